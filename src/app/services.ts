@@ -1,0 +1,34 @@
+import { createFeedClient, createStormCellFeed, createWarningFeed } from '../feeds';
+import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
+import { createLocationStore } from '../locations';
+import type { LocationStore } from '../locations/types';
+import type { Platform } from '../platform';
+import type { Settings } from '../settings';
+
+/** The app-wide services: built once per page, shared by every map screen the app creates. */
+export interface AppServices {
+  platform: Platform;
+  settings: Settings;
+  feeds: FeedClient;
+  stormCells: StormCellFeed;
+  warnings: WarningFeed;
+  locations: LocationStore;
+}
+
+export function createAppServices(platform: Platform, settings: Settings): AppServices {
+  const feeds = createFeedClient({
+    durable: platform.durable,
+    http: platform.http,
+    clock: platform.clock,
+    events: platform.events,
+    feedHost: settings.feedHost,
+  });
+  return {
+    platform,
+    settings,
+    feeds,
+    stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars }),
+    warnings: createWarningFeed({ feeds, clock: platform.clock }),
+    locations: createLocationStore(platform.durable),
+  };
+}

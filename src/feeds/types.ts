@@ -1,0 +1,105 @@
+import type { LatLon } from '../geo/types';
+
+export type Position = number[];
+
+export type Geometry =
+  | { type: 'Point'; coordinates: Position }
+  | { type: 'LineString'; coordinates: Position[] }
+  | { type: 'Polygon'; coordinates: Position[][] }
+  | { type: string; coordinates?: unknown };
+
+export interface Feature<P = Record<string, unknown>, G = Geometry> {
+  type: 'Feature';
+  geometry: G;
+  properties: P;
+  [member: string]: unknown;
+}
+
+export interface FeatureCollection<F = Feature> {
+  type: 'FeatureCollection';
+  features: F[];
+  [member: string]: unknown;
+}
+
+/** Derived fields of a storm cell; the feed's raw properties stay beside them. */
+export interface StormCellProperties {
+  probTornado: number;
+  probWind: number;
+  probHail: number;
+  hailSize: string;
+  lightningStrikesPerMin: number;
+  lightningStrikesPerMinPct: number;
+  lightningStrikesPerMile: number;
+  lightningStrikesPerMilePct: number;
+  cityState: string;
+  strokeColor: string;
+  fillColor: string;
+  strokeThickness: number;
+  timestamp: string | undefined;
+  centroid: LatLon | undefined;
+  id: string;
+  speed_kts: number;
+  bearing: number;
+  [raw: string]: unknown;
+}
+
+export type StormCell = Feature<StormCellProperties>;
+export type StormCellCollection = FeatureCollection<StormCell>;
+
+export interface WarningLocation {
+  lat: number;
+  lon: number;
+  address?: string;
+  probTor: number;
+  probWind: number;
+  probHail: number;
+  hailSize?: number;
+  windSpeed?: number;
+  stormCellID?: string;
+}
+
+export interface EtaPoint {
+  address: string;
+  time: string;
+  datetime: Date | undefined;
+  lat: number;
+  lon: number;
+  distance: number;
+  probTor: number;
+  probWind: number;
+  probHail: number;
+}
+
+/** A joined warning. The mock warning leaves some fields absent, so consumers tell absent from 0. */
+export interface StormWarningProperties {
+  id: string;
+  stormType?: string;
+  event: string;
+  severity: string;
+  urgency: string;
+  certainty: string;
+  headline: string;
+  description: string;
+  instruction: string;
+  location: string;
+  originationCounty?: string;
+  confirmationType?: string;
+  populationInPath?: number;
+  housingUnitsInPath?: number;
+  onset: Date | undefined;
+  expires: Date | undefined;
+  speed_kts?: number;
+  bearing?: number;
+  icon: string;
+  corridorPath: number[][];
+  currentLocation: WarningLocation | undefined;
+  etas: EtaPoint[];
+  /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
+  nowPosition?: LatLon;
+}
+
+export type StormWarning = Feature<StormWarningProperties, { type: 'Point'; coordinates: Position }>;
+export type WarningCollection = FeatureCollection<StormWarning>;
+
+/** A warning refresh either gives the collection or says it failed, so callers keep what they show. */
+export type WarningFetchResult = { ok: true; collection: WarningCollection } | { ok: false };

@@ -1,0 +1,25 @@
+import type { LatLon } from '../geo/types';
+
+export interface SavedLocation {
+  id: string;
+  name: string;
+  lat: number;
+  lon: number;
+  timestamp: number;
+  visible?: boolean;
+}
+
+export type LocationMode = 'GPS' | 'MANUAL';
+
+export interface LocationStore {
+  listSavedLocations(): SavedLocation[];
+  saveLocation(location: SavedLocation): SavedLocation[];
+  deleteLocation(id: string): SavedLocation[];
+  toggleLocationVisible(id: string): SavedLocation[];
+  getLocationMode(): LocationMode;
+  setLocationMode(mode: LocationMode): void;
+  getSelectedLocationId(): string | null;
+  setSelectedLocationId(id: string | null): void;
+  getLastGpsFix(): LatLon | null;
+  setLastGpsFix(fix: LatLon): void;
+}

@@ -1,0 +1,46 @@
+import { capacitorBridge, type NativeBridge } from './bridge';
+import { openInSystemBrowser, type OpenExternal } from './browser';
+import { systemClock, type Clock } from './clock';
+import { windowEvents, type AppEvents } from './events';
+import { fetchHttpClient, type HttpClient } from './http';
+import { browserLifecycle, type PageLifecycle } from './lifecycle';
+import { browserPositionSource, type PositionSource } from './position';
+import { mathRandomChars, type RandomChars } from './random';
+import { durableStore, perRunStore, type KeyValueStore } from './storage';
+
+export * from './bridge';
+export * from './browser';
+export * from './clock';
+export * from './events';
+export * from './http';
+export * from './lifecycle';
+export * from './position';
+export * from './random';
+export * from './storage';
+
+/** Everything the app needs from its host, passed to logic so tests can hand in fakes. */
+export interface Platform {
+  durable: KeyValueStore;
+  perRun: KeyValueStore;
+  http: HttpClient;
+  clock: Clock;
+  position: PositionSource;
+  bridge: NativeBridge;
+  events: AppEvents;
+  lifecycle: PageLifecycle;
+  openExternal: OpenExternal;
+  randomChars: RandomChars;
+}
+
+export const browserPlatform = (): Platform => ({
+  durable: durableStore(),
+  perRun: perRunStore(),
+  http: fetchHttpClient(),
+  clock: systemClock(),
+  position: browserPositionSource(),
+  bridge: capacitorBridge(),
+  events: windowEvents(),
+  lifecycle: browserLifecycle(),
+  openExternal: openInSystemBrowser,
+  randomChars: mathRandomChars,
+});

@@ -1,0 +1,19 @@
+/** Notices from the page around the app: returning to the foreground and window resizes. */
+export interface PageLifecycle {
+  onForeground(listener: () => void): () => void;
+  onResize(listener: () => void): () => void;
+}
+
+export const browserLifecycle = (): PageLifecycle => ({
+  onForeground(listener) {
+    const handler = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  },
+  onResize(listener) {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
+});

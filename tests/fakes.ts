@@ -1,0 +1,100 @@
+// Fakes of the platform adapters for unit and component tests.
+import { vi } from 'vitest';
+import {
+  memoryEvents,
+  memoryStore,
+  systemClock,
+  type HttpClient,
+  type HttpResult,
+  type NativeBridge,
+  type PageLifecycle,
+  type Platform,
+  type PositionFix,
+  type PositionSource,
+} from '../src/platform';
+
+export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
+
+/** An HTTP client answering from a table keyed by path (query ignored), recording every URL. */
+export function fakeHttp(routes: Record<string, FakeAnswer> = {}) {
+  const requests: string[] = [];
+  const client: HttpClient & { requests: string[]; routes: Record<string, FakeAnswer> } = {
+    requests,
+    routes,
+    async getJson(url) {
+      requests.push(url);
+      const path = new URL(url, 'http://localhost').pathname;
+      const answer = routes[path];
+      if (!answer) return { ok: false, status: 404 };
+      return typeof answer === 'function' ? answer() : answer;
+    },
+  };
+  return client;
+}
+
+export const okJson = (body: unknown): HttpResult => ({ ok: true, status: 200, body });
+export const failed = (status: number | null = 500): HttpResult => ({ ok: false, status });
+
+/** A position source whose fixes and errors the test pushes by hand. */
+export function fakePosition(available = true) {
+  let onFix: ((fix: PositionFix) => void) | null = null;
+  let onError: ((error: unknown) => void) | null = null;
+  const source: PositionSource & {
+    push(fix: Partial<PositionFix> & { lat: number; lon: number }): void;
+    fail(): void;
+    watching(): boolean;
+  } = {
+    available: () => available,
+    watch(fix, error) {
+      onFix = fix;
+      onError = error;
+      return { clear: () => ((onFix = null), (onError = null)) };
+    },
+    current: () => Promise.reject(new Error('no fix')),
+    push: (fix) => onFix?.({ heading: null, speed: null, ...fix }),
+    fail: () => onError?.(new Error('position unavailable')),
+    watching: () => onFix !== null,
+  };
+  return source;
+}
+
+export function fakeLifecycle() {
+  const foreground = new Set<() => void>();
+  const resize = new Set<() => void>();
+  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; listeners(): number } = {
+    onForeground: (l) => (foreground.add(l), () => void foreground.delete(l)),
+    onResize: (l) => (resize.add(l), () => void resize.delete(l)),
+    foreground: () => foreground.forEach((l) => l()),
+    resize: () => resize.forEach((l) => l()),
+    listeners: () => foreground.size + resize.size,
+  };
+  return lifecycle;
+}
+
+export const fakeBridge = (platform = 'web'): NativeBridge & { spoken: string[] } => {
+  const spoken: string[] = [];
+  return {
+    spoken,
+    platform: () => platform,
+    tts: () => ({
+      speak: async ({ value }) => void spoken.push(value),
+    }),
+  };
+};
+
+/** A whole platform of fakes. The clock uses the global timers, so vi.useFakeTimers() drives it. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    durable: memoryStore(),
+    perRun: memoryStore(),
+    http: fakeHttp(),
+    clock: systemClock(),
+    position: fakePosition(),
+    bridge: fakeBridge(),
+    events: memoryEvents(),
+    lifecycle: fakeLifecycle(),
+    openExternal: vi.fn(),
+    randomChars: (count) => 'x'.repeat(count),
+    ...overrides,
+  };
+}
