@@ -1,0 +1,13 @@
+export type BaseMapMode = 'osm' | 'satellite' | 'hybrid';
+export type OutlookChoice = 'OFF' | 'spcDay1' | 'spcDay2' | 'spcDay3';
+export type PanelName = 'cells' | 'warnings';
+
+export interface LayerVisibility {
+  radar: boolean;
+  spcDay1: boolean;
+  spcDay2: boolean;
+  spcDay3: boolean;
+  warnings: boolean;
+  corridors: boolean;
+  storms: boolean;
+}
