@@ -1,0 +1,25 @@
+export type { LatLon } from './types';
+export {
+  cellSeverityColor,
+  hailSizeColor,
+  THREAT_HIGH,
+  THREAT_LOW,
+  THREAT_MODERATE,
+  threatBandColor,
+  warningThreatColor,
+} from './scales';
+export {
+  countBarModel,
+  formatCount,
+  popupThreatRowModel,
+  readCount,
+  threatBarModel,
+  type BarModel,
+  type PopupThreatRowModel,
+  type ThreatBarInput,
+  type ThreatBarModel,
+} from './barModels';
+export { buildPopupThreatRow } from './popupThreatRowDom';
+export { ThreatBar, type ThreatBarProps } from './ThreatBar';
+export { PopupThreatRow, type PopupThreatRowProps } from './PopupThreatRow';
+export { CountBar, type CountBarProps } from './CountBar';
