@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { MapScreenView } from '../map/MapScreenView';
+import type { AppEvents } from '../platform';
+import { ErrorScreen } from './ErrorScreen';
+import type { AppServices } from './services';
+import { VersionGate } from './VersionGate';
+
+const TEST_MODE_CHANGED = 'testModeChanged';
+
+/** Counts "testModeChanged" events; each one restarts the map screen under the new data mode. */
+function useRestartCounter(events: AppEvents): number {
+  const [restarts, setRestarts] = useState(0);
+  useEffect(() => events.on(TEST_MODE_CHANGED, () => setRestarts((n) => n + 1)), [events]);
+  return restarts;
+}
+
+export function AppRoot({ services }: { services: AppServices }) {
+  const restarts = useRestartCounter(services.platform.events);
+  return (
+    <ErrorScreen>
+      <VersionGate platform={services.platform} settings={services.settings} />
+      <MapScreenView key={restarts} instance={restarts} services={services} />
+    </ErrorScreen>
+  );
+}
