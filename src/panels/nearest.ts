@@ -1,16 +1,83 @@
-import type { StormCellCollection } from '../feeds/types';
+import type { Feature, Geometry, StormCellCollection, StormCellProperties, StormWarning, StormWarningProperties } from '../feeds/types';
+import { distanceMiles } from '../geo';
+import type { LatLon } from '../geo/types';
 
-/** The nearest storm cell to a position, with its distance; null when there is none. */
-export interface NearestStorm {
-  feature: StormCellCollection['features'][number];
-  lat: number;
-  lon: number;
-  distanceMiles: number;
+/** The nearest storm cell: its properties plus the distance from the position it was searched from. */
+export type NearestStorm = StormCellProperties & { distance: number };
+
+/** The nearest warning: its properties plus the distance and the position it was measured to. */
+export type NearestWarning = StormWarningProperties & { distance: number; lat: number; lon: number };
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// Zero is a real latitude or longitude (equator, prime meridian), so test for numbers, not truthiness.
+const asLatLon = (value: unknown): LatLon | undefined => {
+  const candidate = value as Partial<LatLon> | null | undefined;
+  return candidate && isCoordinate(candidate.lat) && isCoordinate(candidate.lon)
+    ? { lat: candidate.lat, lon: candidate.lon }
+    : undefined;
+};
+
+const fromLonLat = (position: unknown): LatLon | undefined =>
+  Array.isArray(position) && isCoordinate(position[1]) && isCoordinate(position[0])
+    ? { lat: position[1], lon: position[0] }
+    : undefined;
+
+/** The point of a Point geometry, else the first vertex of a line or of a polygon's outer ring. */
+export function geometryPosition(geometry: Geometry | null | undefined): LatLon | undefined {
+  if (!geometry || !Array.isArray(geometry.coordinates)) return undefined;
+  const coordinates: unknown[] = geometry.coordinates;
+  switch (geometry.type) {
+    case 'Point':
+      return fromLonLat(coordinates);
+    case 'LineString':
+      return fromLonLat(coordinates[0]);
+    case 'Polygon':
+      return Array.isArray(coordinates[0]) ? fromLonLat(coordinates[0][0]) : undefined;
+    default:
+      return undefined;
+  }
 }
 
-export function findNearestStorm(collection: StormCellCollection, lat: number, lon: number): NearestStorm | null {
-  void collection;
-  void lat;
-  void lon;
-  return null;
+export const stormCellPosition = (cell: Feature<StormCellProperties>): LatLon | undefined =>
+  asLatLon(cell.properties.centroid) ?? geometryPosition(cell.geometry);
+
+export const warningPosition = (warning: StormWarning): LatLon | undefined =>
+  asLatLon(warning.properties.nowPosition) ?? geometryPosition(warning.geometry);
+
+/** Where a tap on the nearest storm moves the camera: its centroid, else its own lat/lon fields. */
+export const nearestStormTarget = (storm: NearestStorm): LatLon | undefined =>
+  asLatLon(storm.centroid) ?? asLatLon(storm);
+
+interface Best<F> {
+  item: F;
+  position: LatLon;
+  distance: number;
+}
+
+// Strict less-than: of equally near candidates the first in list order wins.
+function nearestOf<F>(items: readonly F[], from: LatLon, positionOf: (item: F) => LatLon | undefined): Best<F> | null {
+  let best: Best<F> | null = null;
+  for (const item of items) {
+    const position = positionOf(item);
+    if (!position) continue;
+    const distance = distanceMiles(from.lat, from.lon, position.lat, position.lon);
+    if (!Number.isFinite(distance)) continue;
+    if (best === null || distance < best.distance) best = { item, position, distance };
+  }
+  return best;
+}
+
+export function findNearestStorm(collection: StormCellCollection | null | undefined, lat: number, lon: number): NearestStorm | null {
+  const best = nearestOf(collection?.features ?? [], { lat, lon }, stormCellPosition);
+  return best && { ...best.item.properties, distance: best.distance };
+}
+
+export function nearestWarning(
+  warnings: readonly StormWarning[] | null | undefined,
+  userLocation: LatLon | null | undefined,
+): NearestWarning | null {
+  if (!warnings?.length || !userLocation) return null;
+  const best = nearestOf(warnings, userLocation, warningPosition);
+  return best && { ...best.item.properties, distance: best.distance, lat: best.position.lat, lon: best.position.lon };
 }

@@ -1,0 +1,90 @@
+import type { StormCell, StormWarning } from '../feeds/types';
+import type { LatLon } from '../geo/types';
+import type { LocationMode } from '../locations/types';
+import type { PanelName } from '../map/types';
+import { systemClock, type Clock } from '../platform';
+import { StormCellsPanel } from './StormCellsPanel';
+import { locationColor } from './theme';
+import { formatTimeOfDay } from './timeOfDay';
+import { WarningSummaryPanel } from './WarningSummaryPanel';
+
+export interface PanelOverlayProps {
+  activePanel: PanelName;
+  warnings?: readonly StormWarning[] | null;
+  stormCells?: readonly StormCell[] | null;
+  userLocation?: LatLon | null;
+  locationName: string;
+  locationMode: LocationMode;
+  onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
+  onClose: () => void;
+  clock?: Clock;
+}
+
+const defaultClock = systemClock();
+
+export function PanelOverlay({
+  activePanel,
+  warnings,
+  stormCells,
+  userLocation,
+  locationName,
+  locationMode,
+  onZoomToLocation,
+  onClose,
+  clock = defaultClock,
+}: PanelOverlayProps) {
+  const showsWarnings = activePanel === 'warnings';
+  return (
+    <div
+      className="panel-overlay"
+      role="dialog"
+      style={{
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        right: 0,
+        maxHeight: '70vh',
+        overflowY: 'auto',
+        background: 'rgba(20, 20, 30, 0.96)',
+        color: 'white',
+        padding: 8,
+      }}
+    >
+      <div className="panel-overlay-head" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <div>
+            <b>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
+            <span className="panel-overlay-time" style={{ color: '#aaa', fontSize: 12 }}>
+              {formatTimeOfDay(clock.now())}
+            </span>
+          </div>
+          {locationName && (
+            <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: locationColor(locationMode) }}>
+              {`📍 ${locationName}`}
+            </div>
+          )}
+        </div>
+        <button type="button" aria-label="Close" onClick={onClose} style={{ background: 'none', border: 'none', color: 'white', fontSize: 18 }}>
+          ✕
+        </button>
+      </div>
+      {showsWarnings ? (
+        <WarningSummaryPanel
+          warnings={warnings}
+          userLocation={userLocation}
+          onZoomToLocation={onZoomToLocation}
+          onPanelCollapse={onClose}
+          clock={clock}
+        />
+      ) : (
+        <StormCellsPanel
+          stormCells={stormCells}
+          userLocation={userLocation}
+          onZoomToLocation={onZoomToLocation}
+          onPanelCollapse={onClose}
+          clock={clock}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import type { StormCell, StormWarning } from '../feeds/types';
+import { formatMiles } from '../geo';
+import type { LatLon } from '../geo/types';
+import type { LocationMode } from '../locations/types';
+import type { PanelName } from '../map/types';
+import type { Clock } from '../platform';
+import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
+import { PanelOverlay } from './PanelOverlay';
+import { locationColor, MUTED_GREY, TAPPABLE_CYAN } from './theme';
+
+export const STORM_ZOOM = 8;
+
+export interface StatusHeaderProps {
+  warnings?: readonly StormWarning[] | null;
+  /** The screen's cell outlines (`stormPolygons`). */
+  stormCells?: readonly StormCell[] | null;
+  userLocation?: LatLon | null;
+  nearestStorm?: NearestStorm | null;
+  nearestWarning?: NearestWarning | null;
+  locationName: string;
+  locationMode: LocationMode;
+  isPopupOpen: boolean;
+  activePanel: PanelName | null;
+  onToggle: (panel: PanelName | null) => void;
+  onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
+  onZoomToWarningExtent: (warning: NearestWarning) => void;
+  onSmartZoom: () => void;
+  /** Gives the overlay's time of day and times a panel's close after a tap; the system clock when not given. */
+  clock?: Clock;
+}
+
+const plainButton = { background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' } as const;
+
+/** A distance that moves the camera when there is something to move to, else a grey "None". */
+function NearestValue({ distance, onTap }: { distance: number | undefined; onTap: (() => void) | undefined }) {
+  if (distance === undefined) return <span style={{ color: MUTED_GREY }}>None</span>;
+  const text = formatMiles(distance);
+  const style = { color: TAPPABLE_CYAN, textDecoration: 'underline' };
+  return onTap ? (
+    <button type="button" className="nearest-value" onClick={onTap} style={{ ...plainButton, ...style }}>
+      {text}
+    </button>
+  ) : (
+    <span style={style}>{text}</span>
+  );
+}
+
+function HeaderItem({ symbol, children }: { symbol: string; children: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      {symbol} {children}
+    </span>
+  );
+}
+
+export function StatusHeader(props: StatusHeaderProps) {
+  const { nearestStorm, nearestWarning, userLocation, locationName, locationMode, isPopupOpen, activePanel } = props;
+  const stormTarget = nearestStorm ? nearestStormTarget(nearestStorm) : undefined;
+  const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
+  const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
+  const nameColor = locationColor(locationMode);
+  const name = (
+    <>
+      📍 <i>{locationName}</i>
+    </>
+  );
+
+  return (
+    <div
+      className={isPopupOpen ? 'status-header behind-popup' : 'status-header'}
+      // An open map popup must stay readable above the header strip.
+      style={{ position: 'relative', zIndex: isPopupOpen ? 0 : 1000, background: 'rgba(20, 20, 30, 0.92)', color: 'white', padding: '4px 8px' }}
+    >
+      <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
+        <HeaderItem symbol="⛈️">
+          <NearestValue distance={nearestStorm?.distance} onTap={onStormTap} />
+        </HeaderItem>
+        <span>|</span>
+        <HeaderItem symbol="⚠️">
+          <NearestValue distance={nearestWarning?.distance} onTap={onWarningTap} />
+        </HeaderItem>
+      </div>
+      <div className="status-header-location" style={{ fontSize: 12, color: nameColor }}>
+        {userLocation ? (
+          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, color: nameColor }}>
+            {name}
+          </button>
+        ) : (
+          <span>{name}</span>
+        )}
+      </div>
+      {activePanel && (
+        <PanelOverlay
+          activePanel={activePanel}
+          warnings={props.warnings}
+          stormCells={props.stormCells}
+          userLocation={userLocation}
+          locationName={locationName}
+          locationMode={locationMode}
+          onZoomToLocation={props.onZoomToLocation}
+          onClose={() => props.onToggle(null)}
+          clock={props.clock}
+        />
+      )}
+    </div>
+  );
+}

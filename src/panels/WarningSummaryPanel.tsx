@@ -1,0 +1,130 @@
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import type { StormWarning } from '../feeds/types';
+import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
+import type { LatLon } from '../geo/types';
+import type { Clock } from '../platform';
+import { PanelEmptyState } from './PanelEmptyState';
+import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
+import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
+import { useDelayedCollapse } from './useDelayedCollapse';
+import { WarningIconCount, WarningPicture } from './WarningIcon';
+
+export const WARNING_ZOOM = 10;
+
+export interface WarningSummaryPanelProps {
+  warnings?: readonly StormWarning[] | null;
+  userLocation?: LatLon | null;
+  onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
+  onPanelCollapse?: () => void;
+  /** Times the close after a distance tap; the system clock when not given. */
+  clock?: Clock;
+}
+
+const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
+
+const isConfirmed = (confirmationType: string | undefined) => !!confirmationType?.toLowerCase().includes('confirmed');
+
+const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
+
+export function WarningSummaryPanel({ warnings, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
+  const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
+  const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
+  const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
+
+  if (ranked.length === 0 || !userLocation) return <PanelEmptyState text="No Active Warnings" />;
+
+  const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {
+    event.stopPropagation();
+    if (position) onZoomToLocation?.(position.lat, position.lon, WARNING_ZOOM);
+    collapseSoon();
+  };
+
+  return (
+    <div className="warning-summary-panel">
+      <div className="panel-controls" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 6 }}>
+        <span>Active Warnings</span>
+        <span style={{ display: 'flex', gap: 4 }}>
+          {iconCounts.map(({ icon, count }) => (
+            <WarningIconCount key={icon} icon={icon} count={count} />
+          ))}
+        </span>
+      </div>
+      <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+        <thead>
+          <tr>
+            <th style={{ textAlign: 'center' }}>Type</th>
+            <th style={headStyle}>
+              Miles Away
+              <div style={{ fontSize: '0.75em' }}>(Tap to ZOOM)</div>
+            </th>
+            <th style={{ textAlign: 'left' }}>Threat %</th>
+          </tr>
+        </thead>
+        <tbody>
+          {ranked.map((entry, index) => (
+            <WarningRows key={index} entry={entry} from={userLocation} onDistanceTap={zoomTo(entry.position)} />
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+interface WarningRowsProps {
+  entry: Measured<StormWarning>;
+  from: LatLon;
+  onDistanceTap: (event: MouseEvent) => void;
+}
+
+function WarningRows({ entry: { item, position, distance }, from, onDistanceTap }: WarningRowsProps) {
+  const warning = item.properties;
+  const tornado = orZero(warning.currentLocation?.probTor);
+  const hail = orZero(warning.currentLocation?.probHail);
+  const wind = orZero(warning.currentLocation?.probWind);
+  const tornadoWarning = isTornadoWarning(warning);
+  const rowStyle: CSSProperties = {
+    borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
+    background: tornadoWarning && isConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+  };
+  const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
+
+  return (
+    <>
+      <tr className="warning-row" style={rowStyle}>
+        <td style={{ textAlign: 'center' }}>
+          {warning.icon ? <WarningPicture icon={warning.icon} severity={warning.severity} /> : warning.severity || 'Warn'}
+        </td>
+        <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
+          <div style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>{formatMiles(distance)}</div>
+          <div>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</div>
+        </td>
+        <td>
+          <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
+          <ThreatLine symbol="🧊" value={hail} label={Math.round(hail)} />
+          <ThreatLine symbol="💨" value={wind} label={wind} />
+        </td>
+      </tr>
+      <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
+        <td colSpan={3}>
+          <div style={{ fontSize: 12, fontWeight: 'bold', color: 'white' }}>
+            {warning.currentLocation?.address || warning.location || 'Location Unknown'}
+          </div>
+          <div style={{ fontSize: 11, color: '#aaa' }}>
+            {(warning.headline || 'Warning Area') + suffix}
+          </div>
+        </td>
+      </tr>
+    </>
+  );
+}
+
+function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '1px 0' }}>
+      <span>{symbol}</span>
+      <div style={{ flex: 1 }}>
+        <ThreatBar value={value} label={label} height={12} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+/** Colours that carry meaning across the header and panels. */
+export const TAPPABLE_CYAN = '#00d4ff';
+export const MANUAL_YELLOW = '#F4D35E';
+export const MUTED_GREY = '#aaa';
+export const CONFIRMED_TORNADO_BACKGROUND = 'rgba(255, 0, 0, 0.3)';
+
+export const locationColor = (mode: string): string => (mode === 'MANUAL' ? MANUAL_YELLOW : TAPPABLE_CYAN);
