@@ -23,3 +23,7 @@ export { buildPopupThreatRow } from './popupThreatRowDom';
 export { ThreatBar, type ThreatBarProps } from './ThreatBar';
 export { PopupThreatRow, type PopupThreatRowProps } from './PopupThreatRow';
 export { CountBar, type CountBarProps } from './CountBar';
+export { knotsToMph, mphToKnots, mpsToMph } from './units';
+export { destinationPoint, distanceMiles, featureBounds, type Bounds } from './geodesy';
+export { compassPoint, headingName, type CompassPoint } from './compass';
+export { formatMiles } from './formatMiles';
