@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { createLocationStore, type SavedLocation } from '../../../src/locations';
+import { memoryStore } from '../../../src/platform';
+
+const KEY = 'vorlane_saved_locations';
+const place = (id: string, name = `Place ${id}`): SavedLocation => ({ id, name, lat: 35.5, lon: -97.25, timestamp: Number(id) });
+
+function storeWith(initial: Record<string, string> = {}) {
+  const durable = memoryStore(initial);
+  return { durable, store: createLocationStore(durable) };
+}
+
+function storeOfThree() {
+  const setup = storeWith();
+  ['1', '2', '3'].forEach((id) => setup.store.saveLocation(place(id)));
+  return setup;
+}
+
+describe('location store', () => {
+  it('reads defaults when nothing is stored', () => {
+    const { store } = storeWith();
+    expect(store.listSavedLocations()).toEqual([]);
+    expect(store.getLocationMode()).toBe('GPS');
+    expect(store.getSelectedLocationId()).toBeNull();
+    expect(store.getLastGpsFix()).toBeNull();
+  });
+
+  it.each(['', 'not json', '{"id":"1"}', '42', 'null'])('treats a stored list of %j as empty', (text) => {
+    const { durable, store } = storeWith({ [KEY]: text });
+    expect(store.listSavedLocations()).toEqual([]);
+    expect(store.saveLocation(place('7'))).toEqual([place('7')]);
+    expect(JSON.parse(durable.get(KEY)!)).toEqual([place('7')]);
+  });
+
+  it.each(['', 'garbage', '[1,2]', 'null', '{"lat":"35"}'])('treats a stored fix of %j as none', (text) => {
+    expect(storeWith({ vorlane_last_real_coords: text }).store.getLastGpsFix()).toBeNull();
+  });
+
+  it('writes records with their members in stored order', () => {
+    const { durable, store } = storeWith();
+    store.saveLocation({ timestamp: 1700000000123, lon: -97.123456789012, visible: undefined, lat: 35.1, name: ' Home ', id: '1700000000123' });
+    expect(durable.get(KEY)).toBe(
+      '[{"id":"1700000000123","name":" Home ","lat":35.1,"lon":-97.123456789012,"timestamp":1700000000123}]',
+    );
+  });
+
+  it('replaces a record in place and appends a new one', () => {
+    const { store } = storeOfThree();
+    expect(store.saveLocation(place('2', 'Renamed')).map((l) => l.name)).toEqual(['Place 1', 'Renamed', 'Place 3']);
+    expect(store.saveLocation(place('4')).map((l) => l.id)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('toggles visibility, written after the timestamp', () => {
+    const { durable, store } = storeOfThree();
+    expect(store.toggleLocationVisible('2')[1].visible).toBe(true);
+    expect(durable.get(KEY)).toContain('"id":"2","name":"Place 2","lat":35.5,"lon":-97.25,"timestamp":2,"visible":true}');
+    expect(store.toggleLocationVisible('2')[1].visible).toBe(false);
+    expect(store.listSavedLocations().map((l) => l.visible)).toEqual([undefined, false, undefined]);
+  });
+
+  it('writes nothing when toggling an unknown id', () => {
+    const { durable, store } = storeWith({ [KEY]: 'broken' });
+    expect(store.toggleLocationVisible('9')).toEqual([]);
+    expect(durable.get(KEY)).toBe('broken');
+  });
+
+  it.each([
+    ['2', ['1', '3']],
+    ['9', ['1', '2', '3']],
+  ])('deleting %s leaves %j and writes the list back', (id, left) => {
+    const { durable, store } = storeOfThree();
+    durable.set(KEY, durable.get(KEY)!.replace('"timestamp":1', '"timestamp":1.0'));
+    expect(store.deleteLocation(id).map((l) => l.id)).toEqual(left);
+    expect(durable.get(KEY)).not.toContain('1.0');
+  });
+
+  it('returns lists the caller owns', () => {
+    const { store } = storeOfThree();
+    store.listSavedLocations()[0].name = 'changed';
+    expect(store.listSavedLocations()[0].name).toBe('Place 1');
+  });
+
+  it.each([
+    ['MANUAL', 'MANUAL'],
+    ['GPS', 'GPS'],
+    ['', 'GPS'],
+    ['manual', 'GPS'],
+  ])('reads a stored mode of %j as %s', (text, mode) => {
+    expect(storeWith({ vorlane_location_mode: text }).store.getLocationMode()).toBe(mode);
+  });
+
+  it('stores the mode, the selection and the last fix', () => {
+    const { durable, store } = storeWith();
+    store.setLocationMode('MANUAL');
+    store.setSelectedLocationId('1700000000123');
+    store.setLastGpsFix({ lat: 35.123456789, lon: -97.5, extra: 1 } as never);
+    expect(durable.entries()).toEqual({
+      vorlane_location_mode: 'MANUAL',
+      vorlane_selected_location_id: '1700000000123',
+      vorlane_last_real_coords: '{"lat":35.123456789,"lon":-97.5}',
+    });
+    expect(store.getSelectedLocationId()).toBe('1700000000123');
+    expect(store.getLastGpsFix()).toEqual({ lat: 35.123456789, lon: -97.5 });
+  });
+
+  it('stores no selection as the text null, which selects no saved location', () => {
+    const { store } = storeOfThree();
+    store.setSelectedLocationId(null);
+    const selected = store.getSelectedLocationId();
+    expect(selected).toBe('null');
+    expect(store.listSavedLocations().find((l) => l.id === selected)).toBeUndefined();
+  });
+});
