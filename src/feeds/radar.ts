@@ -1,0 +1,39 @@
+import { settings } from '../settings';
+
+const LOOP_FRAMES = [
+  '900913-m30m',
+  '900913-m25m',
+  '900913-m20m',
+  '900913-m15m',
+  '900913-m10m',
+  '900913-m05m',
+  '900913',
+] as const;
+
+export interface RadarWmsOptions {
+  format: 'image/png';
+  transparent: true;
+  attribution: string;
+  opacity: number;
+  zIndex: number;
+}
+
+/** The IEM base-reflectivity WMS service. */
+export const radarWmsUrl = (radarHost: string = settings.radarHost) => `${radarHost}/cgi-bin/wms/nexrad/n0r.cgi`;
+
+export const radarLayerName = () => 'nexrad-n0r-900913';
+
+export const radarWmsOptions = (): RadarWmsOptions => ({
+  format: 'image/png',
+  transparent: true,
+  attribution: 'Radar © IEM',
+  opacity: 0.35,
+  zIndex: 200,
+});
+
+/** The loop's tile sets, oldest first; the last, without an age suffix, is the latest. */
+export const radarLoopFrames = (): string[] => [...LOOP_FRAMES];
+
+/** Tile address template of one loop frame (n0q product, unlike the n0r WMS layer). */
+export const radarFrameTileUrl = (frame: string, radarHost: string = settings.radarHost) =>
+  `${radarHost}/cache/tile.py/1.0.0/nexrad-n0q-${frame}/{z}/{x}/{y}.png`;

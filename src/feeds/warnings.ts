@@ -1,0 +1,210 @@
+import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
+import { cleanAddress, cleanDescription, parseFeedDate } from './text';
+import { integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, textOr } from './values';
+
+type Row = Record<string, unknown>;
+type RawFeature = { properties?: unknown; geometry?: unknown };
+
+const MOCK_WARNING_LIFETIME_MS = 3_600_000;
+
+const propertiesOf = (feature: unknown): Row | undefined =>
+  isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
+
+/** The coordinates of a feature's geometry when it has any; rows without them cannot be placed. */
+function coordinatesOf(feature: unknown): unknown[] | undefined {
+  const geometry = isRecord(feature) ? feature.geometry : undefined;
+  return isRecord(geometry) && Array.isArray(geometry.coordinates) ? geometry.coordinates : undefined;
+}
+
+const coordinate = (value: unknown) => parseDecimal(value);
+
+/** Where the warning is drawn: a polygon's first vertex, else the geometry's own position. */
+function warningPosition(feature: RawFeature): Position | undefined {
+  const coordinates = coordinatesOf(feature);
+  if (!coordinates) return undefined;
+  if ((feature.geometry as { type?: unknown }).type !== 'Polygon') return coordinates as Position;
+  const ring = coordinates[0];
+  return Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0] as Position) : undefined;
+}
+
+function pointFrom(row: Row, lonKey: string, latKey: string): Position | undefined {
+  return isPresent(row[lonKey]) && isPresent(row[latKey]) ? [parseDecimal(row[lonKey]), parseDecimal(row[latKey])] : undefined;
+}
+
+/** The projected path: start, twenty, forty and target points; unreadable numbers stay NaN for the map to skip. */
+export function buildCorridorPath(summary: RawFeature): number[][] {
+  const row = propertiesOf(summary) ?? {};
+  const geometry = isRecord(summary.geometry) ? summary.geometry : undefined;
+  const hasCoordinates = geometry !== undefined && geometry.coordinates !== undefined && geometry.coordinates !== null;
+  const start = hasCoordinates
+    ? geometry.type === 'Point'
+      ? (geometry.coordinates as number[])
+      : undefined
+    : pointFrom(row, 'OriginLongitude', 'OriginLatitude');
+  const points = [
+    start,
+    pointFrom(row, 'TwentyLongitude', 'TwentyLatitude'),
+    pointFrom(row, 'FortyLongitude', 'FortyLatitude'),
+    pointFrom(row, 'TargetLongitude', 'TargetLatitude'),
+  ];
+  return points.filter((point): point is number[] => point !== undefined);
+}
+
+function warningLocation(row: Row, coordinates: unknown[]): WarningLocation {
+  return {
+    lat: coordinate(coordinates[1]),
+    lon: coordinate(coordinates[0]),
+    address: cleanAddress(textOr(row.Address, '')),
+    probTor: numberOrZero(row.ProbTor),
+    probWind: numberOrZero(row.ProbWind),
+    probHail: numberOrZero(row.ProbHail),
+    hailSize: numberOrZero(row.Mesh),
+    windSpeed: numberOrZero(row.WindSpeedMPH),
+    stormCellID: textOr(row.StormCellID, ''),
+  };
+}
+
+function etaPoint(row: Row, coordinates: unknown[]): EtaPoint {
+  return {
+    address: cleanAddress(textOr(row.ETAAddress, '')),
+    time: textOr(row.ETATime, ''),
+    datetime: parseFeedDate(textOr(row.ETADateTime, '')),
+    lat: coordinate(coordinates[1]),
+    lon: coordinate(coordinates[0]),
+    distance: numberOrZero(row.MilestoStormCenter),
+    probTor: numberOrZero(row.ProbTor),
+    probWind: numberOrZero(row.ProbWind),
+    probHail: numberOrZero(row.ProbHail),
+  };
+}
+
+/** Latest location per warning key; a later row with the same key replaces an earlier one. */
+function indexLocations(locations: readonly unknown[]): Map<unknown, WarningLocation> {
+  const byKey = new Map<unknown, WarningLocation>();
+  for (const feature of locations) {
+    const row = propertiesOf(feature);
+    const coordinates = coordinatesOf(feature);
+    if (row && coordinates && isPresent(row.RowKey)) byKey.set(row.RowKey, warningLocation(row, coordinates));
+  }
+  return byKey;
+}
+
+/** Arrival points per warning key, by their number; equal numbers keep feed order (sort is stable). */
+function groupEtas(etas: readonly unknown[]): Map<unknown, EtaPoint[]> {
+  const groups = new Map<unknown, { order: number; point: EtaPoint }[]>();
+  for (const feature of etas) {
+    const row = propertiesOf(feature);
+    const coordinates = coordinatesOf(feature);
+    if (!row || !coordinates || !isPresent(row.PartitionKey)) continue;
+    let group = groups.get(row.PartitionKey);
+    if (!group) groups.set(row.PartitionKey, (group = []));
+    group.push({ order: integerOrZero(row.RowKey), point: etaPoint(row, coordinates) });
+  }
+  const sorted = new Map<unknown, EtaPoint[]>();
+  for (const [key, group] of groups) sorted.set(key, group.sort((a, b) => a.order - b.order).map((entry) => entry.point));
+  return sorted;
+}
+
+/** A summary the join keeps: it has a key, a readable message without the placeholder, and a position. */
+function isWarningSummary(row: Row | undefined, feature: RawFeature): row is Row {
+  if (!row || !isPresent(row.RowKey)) return false;
+  const message = row.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') return false;
+  if (typeof message === 'string' && message.toLowerCase().includes('no current warnings')) return false;
+  return warningPosition(feature) !== undefined;
+}
+
+const EVENTS = {
+  T: { event: 'Tornado Warning', severity: 'Extreme', icon: 'tor_warn' },
+  M: { event: 'Marine Warning', severity: 'Severe', icon: 'mar_warn' },
+} as const;
+const SEVERE_THUNDERSTORM = { event: 'Severe Thunderstorm Warning', severity: 'Severe', icon: 'svr_warn' } as const;
+
+function stormWarning(
+  summary: RawFeature,
+  row: Row,
+  location: WarningLocation | undefined,
+  etas: EtaPoint[],
+): StormWarning {
+  const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: warningPosition(summary)! },
+    properties: {
+      id: String(row.RowKey),
+      ...(row.StormType !== undefined && { stormType: row.StormType as string }),
+      event: kind.event,
+      severity: kind.severity,
+      urgency: 'Immediate',
+      certainty: textOr(row.DetectionType, 'Observed'),
+      headline: kind.event,
+      description: cleanDescription(textOr(row.StormDescription, '')),
+      instruction: 'Take shelter immediately.',
+      location: textOr(row.Address, ''),
+      originationCounty: textOr(row.County, ''),
+      confirmationType: textOr(row.DetectionType, ''),
+      populationInPath: numberOrZero(row.PopulationInStormPath),
+      housingUnitsInPath: numberOrZero(row.HousingUnitsinStormPath),
+      onset: parseFeedDate(textOr(row.IssueDateTime, '')),
+      expires: parseFeedDate(textOr(row.ExpiresDateTime, '')),
+      speed_kts: integerOrZero(row.StormSpeed),
+      bearing: integerOrZero(row.StormHeading),
+      icon: kind.icon,
+      corridorPath: buildCorridorPath(summary),
+      currentLocation: location,
+      etas,
+    },
+  };
+}
+
+/**
+ * Joins summaries with their current locations and arrival points. Rows that cannot be used
+ * (no position, unreadable message) are skipped one by one so the other warnings still show.
+ */
+export function joinWarnings(
+  summaries: readonly unknown[],
+  locations: readonly unknown[],
+  etas: readonly unknown[],
+): StormWarning[] {
+  const locationByKey = indexLocations(locations);
+  const etasByKey = groupEtas(etas);
+  const warnings: StormWarning[] = [];
+  for (const summary of summaries) {
+    const row = propertiesOf(summary);
+    if (!isWarningSummary(row, summary as RawFeature)) continue;
+    warnings.push(
+      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? []),
+    );
+  }
+  return warnings;
+}
+
+/** The simulated tornado warning of test mode, at the first sample cell; none without a usable first cell. */
+export function buildMockWarning(sample: FeatureCollection<Feature>, now: number): StormWarning | undefined {
+  const first = sample.features[0];
+  const ring = first?.geometry.coordinates;
+  const anchor = Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0][0] as Position | undefined) : undefined;
+  if (!Array.isArray(anchor)) return undefined;
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: anchor },
+    properties: {
+      id: 'mock-warning-1',
+      stormType: 'T',
+      event: 'Tornado Warning',
+      severity: 'Extreme',
+      urgency: 'Immediate',
+      certainty: 'Observed',
+      headline: 'Tornado Warning',
+      description: 'This is a simulated tornado warning for testing purposes.',
+      instruction: 'Take shelter immediately.',
+      location: textOr(first.properties.County, 'Test City'),
+      onset: new Date(now),
+      expires: new Date(now + MOCK_WARNING_LIFETIME_MS),
+      icon: 'tor_warn',
+      corridorPath: [anchor],
+      currentLocation: { lat: anchor[1], lon: anchor[0], probTor: 80, probWind: 90, probHail: 100 },
+      etas: [],
+    },
+  };
+}
