@@ -1,9 +1,121 @@
-import type { StormCellCollection } from '../../feeds/types';
+import L from 'leaflet';
+import bbox from '@turf/bbox';
+import type { AllGeoJSON } from '@turf/helpers';
+import type { Position, StormCell, StormCellCollection, StormCellProperties } from '../../feeds/types';
 import type { MapContext } from '../registries';
+import { OUTLINE_POPUP_OFFSET, stormCellPopupOptions, windowWidthOf } from './popupOptions';
+import { orDefault, stormCellCard } from './stormCellCard';
+import './drawing.css';
+
+const PANE = 'stormCellsPane';
+const DEFAULT_LINE_COLOR = '#FF0000';
+
+// One canvas per map: thousands of cells stay cheap to draw and to hit-test.
+const renderers = new WeakMap<L.Map, L.Canvas>();
+
+function cellRenderer(map: L.Map): L.Canvas {
+  let renderer = renderers.get(map);
+  if (!renderer) {
+    renderer = L.canvas({ pane: PANE });
+    renderers.set(map, renderer);
+  }
+  return renderer;
+}
+
+const latLng = (position: Position): L.LatLngTuple => [position[1], position[0]];
+
+function lineLook(cell: StormCellProperties) {
+  return {
+    color: orDefault(cell.strokeColor, DEFAULT_LINE_COLOR),
+    weight: Number(cell.strokeThickness) || 2,
+  };
+}
+
+/** Bounds of the whole feature as [min lon, min lat, max lon, max lat], ignoring any bbox the feed sent. */
+export const featureBounds = (feature: StormCell): number[] => bbox(feature as AllGeoJSON, { recompute: true });
+
+/** Where an outline's card stands: the middle of the northern edge of its bounds. */
+export function outlinePopupAnchor(feature: StormCell): L.LatLngTuple {
+  const [minLon, , maxLon, maxLat] = featureBounds(feature);
+  return [maxLat, (minLon + maxLon) / 2];
+}
+
+interface DrawEnv {
+  map: L.Map;
+  renderer: L.Canvas;
+  popup: L.PopupOptions;
+}
+
+function outline(env: DrawEnv, feature: StormCell, ring: Position[]): L.Layer {
+  const cell = feature.properties;
+  const polygon = L.polygon(ring.map(latLng), {
+    ...lineLook(cell),
+    fillColor: orDefault(cell.fillColor, DEFAULT_LINE_COLOR),
+    fillOpacity: 0,
+    pane: PANE,
+    renderer: env.renderer,
+  });
+  // The card belongs to the map, so it outlives redraws of the cells.
+  polygon.on('click', (event) => {
+    L.DomEvent.stopPropagation(event);
+    L.popup({ ...env.popup, offset: OUTLINE_POPUP_OFFSET })
+      .setLatLng(outlinePopupAnchor(feature))
+      .setContent(stormCellCard(env.map, cell))
+      .openOn(env.map);
+  });
+  return polygon;
+}
+
+function track(env: DrawEnv, cell: StormCellProperties, line: Position[]): L.Layer {
+  return L.polyline(line.map(latLng), { ...lineLook(cell), pane: PANE, renderer: env.renderer }).bindPopup(
+    () => stormCellCard(env.map, cell),
+    env.popup,
+  );
+}
+
+function pointCell(env: DrawEnv, cell: StormCellProperties, point: Position): L.Layer {
+  return L.circleMarker(latLng(point), {
+    radius: 10,
+    fillColor: orDefault(cell.strokeColor, DEFAULT_LINE_COLOR),
+    fillOpacity: 0.8,
+    color: '#fff',
+    weight: 2,
+    opacity: 1,
+    pane: PANE,
+    renderer: env.renderer,
+  }).bindPopup(() => stormCellCard(env.map, cell), env.popup);
+}
+
+function cellLayer(env: DrawEnv, feature: StormCell): L.Layer | null {
+  const geometry = feature.geometry;
+  switch (geometry.type) {
+    case 'Polygon':
+      return outline(env, feature, (geometry.coordinates as Position[][])[0]);
+    case 'LineString':
+      return track(env, feature.properties, geometry.coordinates as Position[]);
+    case 'Point':
+      return pointCell(env, feature.properties, geometry.coordinates as Position);
+    default:
+      return null;
+  }
+}
 
 /** Replaces the storm-cell objects on the map with those of `collection` (nothing while hidden). */
 export function renderStormCells(ctx: MapContext, collection: StormCellCollection, options: { visible: boolean }): void {
-  void ctx;
-  void collection;
-  void options;
+  const { map, markers } = ctx;
+  for (const layer of markers.storms) layer.remove();
+  markers.storms.length = 0;
+  if (!options.visible) return;
+
+  const env: DrawEnv = { map, renderer: cellRenderer(map), popup: stormCellPopupOptions(windowWidthOf(map)) };
+  for (const feature of collection.features) {
+    try {
+      const layer = cellLayer(env, feature);
+      if (!layer) continue;
+      layer.addTo(map);
+      markers.storms.push(layer);
+    } catch {
+      // A malformed feature is skipped; the rest of the collection still draws.
+    }
+  }
 }

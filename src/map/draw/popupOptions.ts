@@ -1,0 +1,34 @@
+import type L from 'leaflet';
+
+// Phones get nearly the whole width; wider windows a fixed card.
+const PHONE_WIDTH = 768;
+
+export function stormCellPopupOptions(windowWidth: number): L.PopupOptions {
+  return {
+    maxWidth: windowWidth < PHONE_WIDTH ? windowWidth - 60 : 500,
+    minWidth: 250,
+    autoPanPaddingTopLeft: [50, 10],
+    autoPanPaddingBottomRight: [30, 10],
+    className: 'storm-cell-popup-top',
+    closeButton: false,
+  };
+}
+
+/** Outline popups stand 10 pixels above the top of the cell. */
+export const OUTLINE_POPUP_OFFSET: L.PointExpression = [0, -10];
+
+export function nowPopupOptions(windowWidth: number): L.PopupOptions {
+  return {
+    maxWidth: windowWidth < PHONE_WIDTH ? windowWidth - 80 : 350,
+    minWidth: 180,
+    autoPanPaddingTopLeft: [50, 80],
+    autoPanPaddingBottomRight: [30, 10],
+    className: 'storm-cell-popup-top',
+    closeButton: false,
+  };
+}
+
+/** Layout width of the window the map lives in. */
+export function windowWidthOf(map: L.Map): number {
+  return map.getContainer().ownerDocument.defaultView?.innerWidth ?? PHONE_WIDTH;
+}

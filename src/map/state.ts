@@ -1,0 +1,104 @@
+import type { StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
+import type { LatLon } from '../geo/types';
+import type { LocationMode } from '../locations/types';
+import type { NearestStorm } from '../panels/nearest';
+import type { BaseMapMode, LayerVisibility, OutlookChoice, PanelName } from './types';
+
+export interface ManualLocation extends LatLon {
+  name: string;
+}
+
+/** The warnings last handed to the drawing, with the user position they were drawn for. */
+export interface DrawnWarnings extends LatLon {
+  collection: WarningCollection;
+}
+
+export interface MapScreenState {
+  userPosition: LatLon | null;
+  lastGpsFix: LatLon | null;
+  gpsUnavailable: boolean;
+  fallbackName: string | null;
+  loading: boolean;
+  warnings: StormWarning[] | null;
+  stormPolygons: StormCell[] | null;
+  latestStormCells: StormCellCollection | null;
+  nearestStorm: NearestStorm | null;
+  initialFramingDone: boolean;
+  locationMode: LocationMode;
+  manualLocation: ManualLocation | null;
+  followUser: boolean;
+  activePanel: PanelName | null;
+  isPopupOpen: boolean;
+  selectedBaseMap: BaseMapMode;
+  selectedOutlook: OutlookChoice;
+  layerVisibility: LayerVisibility;
+  lastWarnings: DrawnWarnings | null;
+  nowPositions: LatLon[];
+  locationManagerOpen: boolean;
+  pickedLocation: LatLon | null;
+  controlsExpanded: boolean;
+  testModeDialogOpen: boolean;
+  testModeTarget: boolean;
+  /** The warning whose detail page is open (a copy taken at the tap). */
+  detailWarning: StormWarningProperties | null;
+  /** The warning whose arrival-time list is open. */
+  etaWarning: StormWarningProperties | null;
+}
+
+export const initialLayerVisibility: LayerVisibility = Object.freeze({
+  radar: true,
+  spcDay1: false,
+  spcDay2: false,
+  spcDay3: false,
+  warnings: true,
+  corridors: true,
+  storms: true,
+});
+
+export const initialMapScreenState: MapScreenState = Object.freeze({
+  userPosition: null,
+  lastGpsFix: null,
+  gpsUnavailable: false,
+  fallbackName: null,
+  loading: true,
+  warnings: null,
+  stormPolygons: null,
+  latestStormCells: null,
+  nearestStorm: null,
+  initialFramingDone: false,
+  locationMode: 'GPS',
+  manualLocation: null,
+  followUser: false,
+  activePanel: null,
+  isPopupOpen: false,
+  selectedBaseMap: 'osm',
+  selectedOutlook: 'OFF',
+  layerVisibility: initialLayerVisibility,
+  lastWarnings: null,
+  nowPositions: [],
+  locationManagerOpen: false,
+  pickedLocation: null,
+  controlsExpanded: false,
+  testModeDialogOpen: false,
+  testModeTarget: false,
+  detailWarning: null,
+  etaWarning: null,
+});
+
+export interface IconCount {
+  icon: string;
+  count: number;
+}
+
+/** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */
+export function warningCountsByIcon(warnings: readonly StormWarning[] | null): IconCount[] {
+  const counts = new Map<string, number>();
+  for (const warning of warnings ?? []) {
+    const icon = warning.properties.icon || 'svr_warn';
+    counts.set(icon, (counts.get(icon) ?? 0) + 1);
+  }
+  return [...counts].map(([icon, count]) => ({ icon, count }));
+}
+
+export const polygonCells = (collection: StormCellCollection): StormCell[] =>
+  collection.features.filter((f) => f.geometry?.type === 'Polygon');

@@ -1,0 +1,76 @@
+import L from 'leaflet';
+import type { LocationMode } from '../locations/types';
+import type { ManualLocation } from './state';
+
+export const GPS_COLOR = '#00d4ff';
+export const MANUAL_COLOR = '#F4D35E';
+const MPS_TO_MPH = 2.237;
+
+export interface UserMarkerSpec {
+  lat: number;
+  lon: number;
+  /** Degrees clockwise from north; the arrow is drawn only for a GPS fix that has one. */
+  heading: number | null;
+  speed: number;
+  isGpsFix: boolean;
+  locationMode: LocationMode;
+  title: string;
+}
+
+export interface TitleInputs {
+  name: string | null;
+  locationMode: LocationMode;
+  manualLocation: ManualLocation | null;
+  gpsUnavailable: boolean;
+  fallbackName: string | null;
+}
+
+export function userMarkerTitle({ name, locationMode, manualLocation, gpsUnavailable, fallbackName }: TitleInputs): string {
+  if (name) return name;
+  if (locationMode === 'MANUAL') return manualLocation?.name || 'Manual Location';
+  if (gpsUnavailable && fallbackName) return fallbackName;
+  return 'Your Location';
+}
+
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function popupCard(lines: string[]): HTMLElement {
+  const card = element('div', 'user-location-card');
+  card.append(element('strong', 'user-location-title', lines[0]));
+  for (const line of lines.slice(1)) card.append(element('div', 'user-location-line', line));
+  return card;
+}
+
+function headingArrow(heading: number): L.DivIcon {
+  const arrow = element('div', 'user-heading-arrow');
+  arrow.style.transform = `rotate(${heading}deg)`;
+  return L.divIcon({ html: arrow, className: 'user-marker', iconSize: [20, 20], iconAnchor: [10, 10] });
+}
+
+function dot(color: string): L.DivIcon {
+  const body = element('div', 'user-dot');
+  body.style.backgroundColor = color;
+  return L.divIcon({ html: body, className: 'user-marker', iconSize: [22, 22], iconAnchor: [11, 11] });
+}
+
+export function createUserMarker(spec: UserMarkerSpec): L.Marker {
+  const withArrow = spec.isGpsFix && spec.heading !== null;
+  const icon = withArrow
+    ? headingArrow(spec.heading!)
+    : dot(spec.locationMode === 'MANUAL' ? MANUAL_COLOR : GPS_COLOR);
+  const lines = withArrow
+    ? [
+        'Your Location',
+        `Heading: ${Math.round(spec.heading!)}°`,
+        `Speed: ${(spec.speed * MPS_TO_MPH).toFixed(1)} mph`,
+      ]
+    : [spec.title];
+  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000 }).bindPopup(popupCard(lines), {
+    className: 'user-location-popup',
+  });
+}
