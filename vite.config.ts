@@ -1,13 +1,39 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin';
 
-export default defineConfig({
-  plugins: [react(), feedServicePlugin()],
-  server: { host: '127.0.0.1', port: 5173 },
-  test: {
-    include: ['tests/unit/**/*.test.{ts,tsx}'],
-    environment: 'node',
-    restoreMocks: true,
-  },
+const E2E_MODE = 'e2e';
+const TEST_PAGES = 'tests/browser/pages';
+
+// index.html names the font host as %VITE_FONT_HOST%, which Vite only fills from the environment.
+function defaultFontHost(mode: string): void {
+  if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_FONT_HOST) {
+    process.env.VITE_FONT_HOST = 'https://fonts.googleapis.com';
+  }
+}
+
+// The e2e build also carries the browser tests' own pages, which drive parts of the map alone.
+function e2eInputs(): Record<string, string> {
+  const pages = (existsSync(TEST_PAGES) ? readdirSync(resolve(TEST_PAGES), { withFileTypes: true }) : [])
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(TEST_PAGES, entry.name)]);
+  return { index: resolve('index.html'), ...Object.fromEntries(pages) };
+}
+
+export default defineConfig(({ mode }) => {
+  defaultFontHost(mode);
+  const e2e = mode === E2E_MODE;
+  return {
+    plugins: [react(), feedServicePlugin()],
+    server: { host: '127.0.0.1', port: 5173 },
+    build: e2e ? { outDir: 'dist-e2e', rollupOptions: { input: e2eInputs() } } : {},
+    test: {
+      include: ['tests/unit/**/*.test.{ts,tsx}'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
 });
