@@ -20,29 +20,40 @@ const collectionOf = (features: StormCellCollection['features']): StormCellColle
 
 export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeedDeps): StormCellFeed {
   let current = collectionOf([]);
+  // Whether the current list came from test data (sample or test file); live mode must not keep it.
+  let currentIsSimulated = false;
   let lastSignature: string | undefined;
   let pollTimer: TimerHandle | undefined;
   // Each poll gets a fresh token; a load finishing after its poll was replaced or stopped sees a stale one.
   let pollToken: object | undefined;
 
-  /** Fetches and replaces the current list; false when the answer left it as it was. */
-  async function refresh(): Promise<boolean> {
-    const { stormCells } = FEED_ENDPOINTS;
-    const testMode = feeds.isTestMode();
-    const url = feeds.feedUrl(stormCells);
+  /** The raw features a load puts in place, or undefined to keep the current list. */
+  async function fetchFeatures(testMode: boolean): Promise<unknown[] | undefined> {
+    const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const result = await feeds.feedRequest(url);
     const answer = classifyStormCellAnswer(result.ok, result.ok ? result.body : undefined);
-    let features: unknown[];
     if (testMode) {
-      features = answer.kind === 'features' && answer.features.length > 0 ? answer.features : sampleStormCells.features;
-    } else if (answer.kind === 'nothing') {
-      // Live mode: a failed or broken answer keeps what the user sees; sample storms would be false alarms.
-      return false;
-    } else {
-      features = answer.kind === 'features' ? answer.features : [];
+      return answer.kind === 'features' && answer.features.length > 0 ? answer.features : sampleStormCells.features;
     }
-    current = collectionOf(normalizeStormCells(features, randomChars));
-    return true;
+    if (answer.kind === 'features') return answer.features;
+    if (answer.kind === 'empty') return [];
+    // A failed or broken live answer keeps what the user sees; sample storms would be false alarms.
+    // Cells left from test mode are simulated, so they go.
+    return currentIsSimulated ? [] : undefined;
+  }
+
+  /** Fetches and replaces the current list; false when the list was left as it was. */
+  async function refresh(): Promise<boolean> {
+    try {
+      const testMode = feeds.isTestMode();
+      const features = await fetchFeatures(testMode);
+      if (features === undefined) return false;
+      current = collectionOf(normalizeStormCells(features, randomChars));
+      currentIsSimulated = testMode;
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   function stopStormCellPoll() {

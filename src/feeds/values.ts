@@ -8,8 +8,11 @@ export const isPresent = (value: unknown): boolean =>
 export const parseInteger = (value: unknown): number => Number.parseInt(String(value), 10);
 
 /** The longest decimal number at the start of the text form ("2 in" → 2); NaN when there is none. */
-export const parseDecimal = (value: unknown): number =>
-  typeof value === 'number' ? value : Number.parseFloat(String(value));
+export function parseDecimal(value: unknown): number {
+  const parsed = typeof value === 'number' ? value : Number.parseFloat(String(value));
+  // parseFloat also reads "Infinity", which is a word, not a number.
+  return Number.isFinite(parsed) ? parsed : Number.NaN;
+}
 
 /** A present value's text form, or `fallback`. */
 export const textOr = (value: unknown, fallback: string): string => (isPresent(value) ? String(value) : fallback);

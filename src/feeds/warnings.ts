@@ -109,8 +109,7 @@ function groupEtas(etas: readonly unknown[]): Map<unknown, EtaPoint[]> {
 function isWarningSummary(row: Row | undefined, feature: RawFeature): row is Row {
   if (!row || !isPresent(row.RowKey)) return false;
   const message = row.message;
-  if (message !== undefined && message !== null && typeof message !== 'string') return false;
-  if (typeof message === 'string' && message.toLowerCase().includes('no current warnings')) return false;
+  if (typeof message !== 'string' || message.toLowerCase().includes('no current warnings')) return false;
   return warningPosition(feature) !== undefined;
 }
 
