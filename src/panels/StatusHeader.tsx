@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
 import type { LatLon } from '../geo/types';
@@ -32,24 +31,25 @@ export interface StatusHeaderProps {
 
 const plainButton = { background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' } as const;
 
-/** A distance that moves the camera when there is something to move to, else a grey "None". */
-function NearestValue({ distance, onTap }: { distance: number | undefined; onTap: (() => void) | undefined }) {
-  if (distance === undefined) return <span style={{ color: MUTED_GREY }}>None</span>;
-  const text = formatMiles(distance);
-  const style = { color: TAPPABLE_CYAN, textDecoration: 'underline' };
+const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
+
+/** A symbol and its distance; the whole item moves the camera when there is something to move to. */
+function NearestItem({ symbol, distance, onTap }: { symbol: string; distance: number | undefined; onTap: (() => void) | undefined }) {
+  const value =
+    distance === undefined ? (
+      <span style={{ color: MUTED_GREY }}>None</span>
+    ) : (
+      <span className="nearest-value" style={{ color: TAPPABLE_CYAN, textDecoration: 'underline' }}>
+        {formatMiles(distance)}
+      </span>
+    );
   return onTap ? (
-    <button type="button" className="nearest-value" onClick={onTap} style={{ ...plainButton, ...style }}>
-      {text}
+    <button type="button" className="nearest-item" onClick={onTap} style={{ ...plainButton, ...itemStyle, color: 'inherit' }}>
+      {symbol} {value}
     </button>
   ) : (
-    <span style={style}>{text}</span>
-  );
-}
-
-function HeaderItem({ symbol, children }: { symbol: string; children: ReactNode }) {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      {symbol} {children}
+    <span className="nearest-item" style={itemStyle}>
+      {symbol} {value}
     </span>
   );
 }
@@ -60,11 +60,7 @@ export function StatusHeader(props: StatusHeaderProps) {
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
   const nameColor = locationColor(locationMode);
-  const name = (
-    <>
-      📍 <i>{locationName}</i>
-    </>
-  );
+  const name = `📍 ${locationName}`;
 
   return (
     <div
@@ -74,17 +70,13 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
-        <HeaderItem symbol="⛈️">
-          <NearestValue distance={nearestStorm?.distance} onTap={onStormTap} />
-        </HeaderItem>
+        <NearestItem symbol="⛈️" distance={nearestStorm?.distance} onTap={onStormTap} />
         <span>|</span>
-        <HeaderItem symbol="⚠️">
-          <NearestValue distance={nearestWarning?.distance} onTap={onWarningTap} />
-        </HeaderItem>
+        <NearestItem symbol="⚠️" distance={nearestWarning?.distance} onTap={onWarningTap} />
       </div>
-      <div className="status-header-location" style={{ fontSize: 12, color: nameColor }}>
+      <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
-          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, color: nameColor }}>
+          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, fontStyle: 'italic', color: nameColor }}>
             {name}
           </button>
         ) : (

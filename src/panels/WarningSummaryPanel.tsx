@@ -22,7 +22,9 @@ export interface WarningSummaryPanelProps {
 
 const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
-const isConfirmed = (confirmationType: string | undefined) => !!confirmationType?.toLowerCase().includes('confirmed');
+// Feed text: anything that is not a text cannot say "confirmed".
+const isConfirmed = (confirmationType: unknown) =>
+  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
