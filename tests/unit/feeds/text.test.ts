@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { cleanAddress, cleanDescription, parseFeedDate } from '../../../src/feeds';
+
+const nwsText = (name: string) => readFileSync(new URL(`../../fixtures/nws/${name}`, import.meta.url), 'utf8');
+
+describe('cleanDescription', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['TORNADO\nWARNING', 'O\nWARNING'],
+    ['TOROAX\n\t  Tornado Warning', 'Tornado Warning'],
+    ['TORNAD warning', 'warning'],
+    ['TORNA warning', 'TORNA warning'],
+    ['At 458 PM CDT, moving', 'At 458 PM Central Daylight Time, moving'],
+    ['UNTIL 1100 PM CST.', 'UNTIL 1100 PM Central Standard Time.'],
+    ['CSTX and XCST stay', 'CSTX and XCST stay'],
+    ['cst stays, CST_ stays', 'cst stays, CST_ stays'],
+    ['PST PDT MST MDT EST EDT', 'Pacific Standard Time Pacific Daylight Time Mountain Standard Time Mountain Daylight Time Eastern Standard Time Eastern Daylight Time'],
+    ['5 NM off shore at 30 MPH', '5 Nautical Miles off shore at 30 Miles Per Hour'],
+    ['45 mph stays', '45 mph stays'],
+    ['  padded  ', 'padded'],
+  ])('%j becomes %j', (raw, cleaned) => {
+    expect(cleanDescription(raw)).toBe(cleaned);
+  });
+
+  it('spells out the capitals warning from Wichita', () => {
+    const text = cleanDescription(nwsText('tornado-emergency-wichita-2012-04-14.txt'));
+    expect(text.startsWith('535 \nWFUS53 KICT 150327')).toBe(true);
+    expect(text).toContain('1027 PM Central Daylight Time SAT APR 14 2012');
+    expect(text).toContain('* UNTIL 1100 PM Central Daylight Time\n');
+    expect(text).toContain('* AT 1019 PM Central Daylight Time...TORNADO EMERGENCY FOR THE WICHITA METRO AREA.');
+    expect(text).toContain('MOVING NORTHEAST AT 50 Miles Per Hour.');
+    expect(text).toContain('0326Z 230DEG 45KT 3763 9725');
+    expect(text).not.toMatch(/\bCDT\b|\bMPH\b/);
+    expect(text.endsWith('GARGAN')).toBe(true);
+  });
+
+  it('spells out the mixed-case warning from Omaha and leaves lower-case units', () => {
+    const text = cleanDescription(nwsText('tornado-warning-omaha-2024-04-26.txt'));
+    expect(text).toContain('459 PM Central Daylight Time Fri Apr 26 2024');
+    expect(text).toContain('* Until 600 PM Central Daylight Time.');
+    expect(text).toContain('Treynor around 515 PM Central Daylight Time.');
+    expect(text).toContain('moving \n  north at 45 mph.');
+    expect(text).toContain('Offutt AFB');
+    expect(text.endsWith('BLB')).toBe(true);
+  });
+
+  it('drops a product code at the start of a real text', () => {
+    const raw = nwsText('tornado-emergency-wichita-2012-04-14.txt');
+    expect(cleanDescription(raw.slice(raw.indexOf('TORICT')))).toMatch(/^KSC015-173-150400-\n/);
+    // Digits among the first six characters keep the heading.
+    expect(cleanDescription(raw.slice(raw.indexOf('WFUS53')))).toMatch(/^WFUS53 KICT/);
+  });
+});
+
+describe('cleanAddress', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['1234 Elm Road, Anytown, TX 75001', 'Elm Road, Anytown, TX'],
+    ['12 miles NE of Anytown', '12 miles NE of Anytown'],
+    ['5 MILES', '5 MILES'],
+    ['5 milestone Road', 'milestone Road'],
+    ['Main St, Anytown, TX 75001-1234', 'Main St, Anytown, TX'],
+    ['Anytown, ,  75001', 'Anytown'],
+    ['Route 66 1234567', 'Route 66 12'],
+    ['Anytown 7500', 'Anytown 7500'],
+    ['  42 Oak Lane  ', '42 Oak Lane'],
+    ['42', ''],
+    ['75001', ''],
+  ])('%j becomes %j', (raw, cleaned) => {
+    expect(cleanAddress(raw)).toBe(cleaned);
+  });
+
+  it('stays linear on long runs of separators', () => {
+    expect(cleanAddress(`Anytown${' ,'.repeat(50_000)}x 75001`)).toMatch(/x$/);
+  });
+});
+
+describe('parseFeedDate', () => {
+  it.each([undefined, ''])('%j gives none', (text) => {
+    expect(parseFeedDate(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['2025-12-17T12:28:00Z', Date.UTC(2025, 11, 17, 12, 28)],
+    ['2025-12-17T12:28:00-06:00', Date.UTC(2025, 11, 17, 18, 28)],
+    ['2025-12-17', Date.UTC(2025, 11, 17)],
+    ['2025-12-17T12:28:00', new Date(2025, 11, 17, 12, 28).getTime()],
+  ])('%s names its instant', (text, ms) => {
+    expect(parseFeedDate(text)?.getTime()).toBe(ms);
+  });
+
+  it('gives an invalid instant, not none, for an unreadable text', () => {
+    const date = parseFeedDate('soon');
+    expect(date).toBeInstanceOf(Date);
+    expect(Number.isNaN(date!.getTime())).toBe(true);
+  });
+});
