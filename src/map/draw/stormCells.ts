@@ -1,6 +1,5 @@
 import L from 'leaflet';
-import bbox from '@turf/bbox';
-import type { AllGeoJSON } from '@turf/helpers';
+import { featureBounds } from '../../geo';
 import type { Position, StormCell, StormCellCollection, StormCellProperties } from '../../feeds/types';
 import type { MapContext } from '../registries';
 import { OUTLINE_POPUP_OFFSET, stormCellPopupOptions, windowWidthOf } from './popupOptions';
@@ -30,9 +29,6 @@ function lineLook(cell: StormCellProperties) {
     weight: Number(cell.strokeThickness) || 2,
   };
 }
-
-/** Bounds of the whole feature as [min lon, min lat, max lon, max lat], ignoring any bbox the feed sent. */
-export const featureBounds = (feature: StormCell): number[] => bbox(feature as AllGeoJSON, { recompute: true });
 
 /** Where an outline's card stands: the middle of the northern edge of its bounds. */
 export function outlinePopupAnchor(feature: StormCell): L.LatLngTuple {

@@ -1,0 +1,63 @@
+import L from 'leaflet';
+import type { StormWarning } from '../../feeds/types';
+import type { LatLon } from '../../geo/types';
+import type { BaseMapMode } from '../types';
+import { overlayTextColor, pulsingMarkerClass } from './baseMapColors';
+import { closeControl, element } from './dom';
+import { nowPopupOptions, windowWidthOf } from './popupOptions';
+import { threatRow } from './threatRow';
+
+const UNKNOWN_ADDRESS = 'Location Unknown';
+
+export function nowAddress(warning: StormWarning): string {
+  const address = warning.properties.currentLocation?.address;
+  return address ? String(address) : UNKNOWN_ADDRESS;
+}
+
+/** The NOW pin's card: the storm's threats at its present location. */
+export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
+  const current = warning.properties.currentLocation;
+  const hailSize = current?.hailSize ?? 0;
+  const card = element('div', 'popup-card now-card');
+  card.append(
+    closeControl(map),
+    element('div', 'now-card-heading', 'NOW LOCATION'),
+    element('div', 'popup-card-title now-card-address', nowAddress(warning)),
+    threatRow('Tornado %', current?.probTor ?? 0),
+    threatRow('Wind %', current?.probWind ?? 0),
+    threatRow('Hail %', current?.probHail ?? 0),
+    threatRow('Hail Size', hailSize, 3, `${hailSize}"`),
+  );
+  return card;
+}
+
+function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
+  const box = element('div', 'now-pin');
+  box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
+  return box;
+}
+
+/** A 40 px tap target centred on the storm's present position, with its card bound to it. */
+export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode): L.Marker {
+  return L.marker([at.lat, at.lon], {
+    pane: 'nowPinsPane',
+    icon: L.divIcon({
+      html: pinContent(warning, baseMap),
+      iconSize: [40, 40],
+      iconAnchor: [20, 20],
+      className: 'now-hit-target',
+    }),
+  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidthOf(map)));
+}
+
+/** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */
+export function nowLabel(at: LatLon, baseMap: BaseMapMode): L.Marker {
+  const word = element('span', 'now-label-text', 'NOW');
+  word.style.color = overlayTextColor(baseMap);
+  return L.marker([at.lat, at.lon], {
+    interactive: false,
+    keyboard: false,
+    zIndexOffset: 5000,
+    icon: L.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [15, 11 + 13], className: 'now-label' }),
+  });
+}
