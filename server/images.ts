@@ -31,8 +31,12 @@ export function solidPng(colour: Rgba, size = 256): Buffer {
   ]);
 }
 
+// Built once at load; each host gets its own colour so a screenshot tells them apart.
 export const standInImages = {
-  transparent: solidPng([0, 0, 0, 0]),
+  radarImage: solidPng([0, 200, 0, 90]),
+  radarTile: solidPng([0, 160, 255, 90]),
+  outlookImage: solidPng([255, 150, 0, 70]),
   streetTile: solidPng([221, 221, 221, 255]),
   imageryTile: solidPng([46, 84, 128, 255]),
+  referenceTile: solidPng([255, 255, 255, 40]),
 };

@@ -1,0 +1,177 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AnswerRules, type AnswerRule } from './answerRules';
+import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles';
+import { jsonReply, notFound, send, type Reply } from './reply';
+import { RequestLog, type RecordedRequest } from './requestLog';
+import { answerStandIn } from './standInHosts';
+import { staticFiles } from './staticFiles';
+
+export type { AnswerRule } from './answerRules';
+export type { RecordedRequest } from './requestLog';
+
+export interface FeedService {
+  url: string;
+  port: number;
+  answer(rule: AnswerRule): void;
+  requests(pathPrefix?: string): RecordedRequest[];
+  reset(): void;
+  setClock(now: number | null): void;
+  close(): Promise<void>;
+}
+
+export interface FeedServiceOptions extends FeedFileOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** A built app to serve beside the feeds, with index.html for unknown non-file paths. */
+  distDir?: string;
+}
+
+export const APP_CONFIG_PATH = '/app-config.json';
+export const DEFAULT_APP_CONFIG = { minVersion: '1.0' };
+const CONTROL_PREFIX = '/__feed/';
+
+/** What the service knows between requests; shared by the standalone server and the dev-server middleware. */
+export class FeedServiceState {
+  readonly rules = new AnswerRules();
+  readonly log = new RequestLog();
+  private fixedClock: number | null = null;
+  readonly files: Map<string, FeedFile>;
+
+  constructor(options: FeedFileOptions = {}) {
+    this.files = feedFiles(options);
+  }
+
+  now(): number {
+    return this.fixedClock ?? Date.now();
+  }
+
+  setClock(now: number | null): void {
+    if (now !== null && !Number.isFinite(now)) throw new Error('clock must be a number of milliseconds or null');
+    this.fixedClock = now;
+  }
+
+  reset(): void {
+    this.rules.clear();
+    this.log.clear();
+    this.fixedClock = null;
+  }
+}
+
+type Next = (error?: unknown) => void;
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  return text ? JSON.parse(text) : undefined;
+}
+
+function ruleReply(rule: AnswerRule, fallback: () => Reply): Reply {
+  const status = rule.status ?? 200;
+  if (rule.raw !== undefined) return { status, contentType: 'application/json; charset=utf-8', body: rule.raw };
+  if (rule.body !== undefined) return jsonReply(rule.body, status);
+  // A rule that only delays or changes the status keeps the normal content of a success.
+  if (status >= 200 && status < 300) return { ...fallback(), status };
+  return { status, contentType: 'text/plain; charset=utf-8', body: '' };
+}
+
+async function control(state: FeedServiceState, req: IncomingMessage, action: string): Promise<Reply> {
+  try {
+    if (req.method === 'GET' && action === 'requests') return jsonReply(state.log.list());
+    if (req.method !== 'POST') return { ...jsonReply({ error: 'use POST' }), status: 405 };
+    const body = (await readJson(req)) as Record<string, unknown> | undefined;
+    if (action === 'answer') state.rules.add(body as unknown as AnswerRule);
+    else if (action === 'reset') state.reset();
+    else if (action === 'clock') state.setClock((body?.now ?? null) as number | null);
+    else return notFound();
+    return jsonReply({ ok: true });
+  } catch (error) {
+    return jsonReply({ error: String((error as Error).message ?? error) }, 400);
+  }
+}
+
+function originOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/**
+ * Handles the feed paths, app-config.json, the stand-in hosts and the control paths; everything
+ * else goes to `next` (the dev server, or the built app when serving one).
+ */
+export function createFeedMiddleware(state: FeedServiceState = new FeedServiceState()) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
+    const url = new URL(req.url ?? '/', 'http://feed.local');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      void control(state, req, path.slice(CONTROL_PREFIX.length)).then((reply) => send(res, reply, method));
+      return;
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const file = state.files.get(path);
+    const normal = (): Reply | undefined => {
+      if (file) return jsonReply(file(state.now()));
+      if (path === APP_CONFIG_PATH) return jsonReply(DEFAULT_APP_CONFIG);
+      return answerStandIn(path, url.searchParams, originOf(req));
+    };
+    const rule = state.rules.take(path);
+    const reply = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
+    if (!reply) {
+      next();
+      return;
+    }
+    state.log.record(method, path, url.searchParams, Date.now());
+    const delay = rule?.delayMs ?? 0;
+    if (delay > 0) void wait(delay).then(() => send(res, reply, method));
+    else send(res, reply, method);
+  };
+}
+
+export async function startFeedService(options: FeedServiceOptions = {}): Promise<FeedService> {
+  const state = new FeedServiceState(options);
+  const feeds = createFeedMiddleware(state);
+  const app = options.distDir ? staticFiles(options.distDir) : undefined;
+
+  const server = createServer((req, res) => {
+    feeds(req, res, () => {
+      const url = new URL(req.url ?? '/', 'http://feed.local');
+      state.log.record(req.method ?? 'GET', url.pathname, url.searchParams, Date.now());
+      void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(res, reply ?? notFound(), req.method));
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => ready());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    answer: (rule) => state.rules.add(rule),
+    requests: (pathPrefix) => state.log.list(pathPrefix),
+    reset: () => state.reset(),
+    setClock: (now) => state.setClock(now),
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

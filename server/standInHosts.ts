@@ -1,0 +1,91 @@
+import { standInImages } from './images';
+import { jsonReply, notFound, pngReply, type Reply } from './reply';
+
+/** Prefix of every stand-in host on the service's own origin. */
+export const HOSTS_PREFIX = '/hosts/';
+
+const RADAR_WMS = '/cgi-bin/wms/nexrad/n0r.cgi';
+const RADAR_TILE = /^\/cache\/tile\.py\/1\.0\.0\/nexrad-n0q-[\w-]+\/\d+\/\d+\/\d+\.png$/;
+const OUTLOOK_SERVICE = '/vector/rest/services/outlooks/SPC_wx_outlks/MapServer';
+
+const WEB_MERCATOR = { wkid: 102100, latestWkid: 3857 };
+
+const EXTENT = [-14_000_000, 2_500_000, -7_000_000, 6_500_000];
+const extent = () => {
+  const [xmin, ymin, xmax, ymax] = EXTENT;
+  return { xmin, ymin, xmax, ymax, spatialReference: WEB_MERCATOR };
+};
+
+const outlookLayers = [1, 9, 17].map((id) => ({
+  id,
+  name: `Day ${(id - 1) / 8 + 1} Convective Outlook`,
+  parentLayerId: -1,
+  defaultVisibility: true,
+  subLayerIds: null,
+  minScale: 0,
+  maxScale: 0,
+}));
+
+// Just enough of an ArcGIS map-service description for a client to accept the service.
+const outlookServiceDescription = {
+  currentVersion: 10.81,
+  serviceDescription: 'Local stand-in for the SPC outlooks',
+  mapName: 'SPC_wx_outlks',
+  capabilities: 'Map,Query',
+  supportedImageFormatTypes: 'PNG32,PNG24,PNG,JPG',
+  singleFusedMapCache: false,
+  layers: outlookLayers,
+  spatialReference: WEB_MERCATOR,
+  initialExtent: extent(),
+  fullExtent: extent(),
+  units: 'esriMeters',
+};
+
+function parseBbox(text: string | null): number[] | undefined {
+  const parts = (text ?? '').split(',').map(Number);
+  return parts.length === 4 && parts.every(Number.isFinite) ? parts : undefined;
+}
+
+function outlook(rest: string, query: URLSearchParams, origin: string): Reply {
+  if (rest !== OUTLOOK_SERVICE && !rest.startsWith(`${OUTLOOK_SERVICE}/`)) return notFound();
+  const asJson = /^p?json$/i.test(query.get('f') ?? '');
+  if (rest !== `${OUTLOOK_SERVICE}/export`) return asJson ? jsonReply(outlookServiceDescription) : notFound();
+  if (!asJson) return pngReply(standInImages.outlookImage);
+  // The JSON form of an export names the image to load next; point it back here.
+  const image = new URLSearchParams(query);
+  image.set('f', 'image');
+  const [xmin, ymin, xmax, ymax] = parseBbox(query.get('bbox')) ?? EXTENT;
+  const [width, height] = (query.get('size') ?? '256,256').split(',').map(Number);
+  return jsonReply({
+    href: `${origin}${HOSTS_PREFIX}noaa${OUTLOOK_SERVICE}/export?${image}`,
+    width,
+    height,
+    extent: { xmin, ymin, xmax, ymax, spatialReference: WEB_MERCATOR },
+    scale: 0,
+  });
+}
+
+/** What a stand-in host answers, or undefined when the path is not under one. */
+export function answerStandIn(path: string, query: URLSearchParams, origin: string): Reply | undefined {
+  if (!path.startsWith(HOSTS_PREFIX)) return undefined;
+  const slash = path.indexOf('/', HOSTS_PREFIX.length);
+  const host = path.slice(HOSTS_PREFIX.length, slash < 0 ? undefined : slash);
+  const rest = slash < 0 ? '' : path.slice(slash);
+  switch (host) {
+    case 'radar':
+      if (rest === RADAR_WMS) return pngReply(standInImages.radarImage);
+      return RADAR_TILE.test(rest) ? pngReply(standInImages.radarTile) : notFound();
+    case 'noaa':
+      return outlook(rest, query, origin);
+    case 'osm':
+      return pngReply(standInImages.streetTile);
+    case 'esri-imagery':
+      return pngReply(standInImages.imageryTile);
+    case 'esri-reference':
+      return pngReply(standInImages.referenceTile);
+    case 'fonts':
+      return { status: 200, contentType: 'text/css; charset=utf-8', body: '' };
+    default:
+      return notFound();
+  }
+}
