@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StormCell, StormCellCollection } from '../../../src/feeds/types';
+import type { StormCell, StormCellCollection, StormWarning } from '../../../src/feeds/types';
 import { findNearestStorm, locationName, nearestWarning, type LocationNameInputs } from '../../../src/panels';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
 
@@ -70,6 +70,15 @@ describe('nearestWarning', () => {
       { lat: 0, lon: 0 },
     );
     expect(found).toMatchObject({ headline: 'first', lat: 0, lon: 0.5 });
+  });
+
+  it.each<[string, Partial<StormWarning>, { lat: number; lon: number }]>([
+    ['its NOW position', { properties: { ...stormWarning(away(9)).properties, nowPosition: { lat: 35.2, lon: -97 } } }, { lat: 35.2, lon: -97 }],
+    ['its point', {}, away(9)],
+    ['the first vertex of an outline', { geometry: { type: 'Polygon', coordinates: [[[-97.1, 35], [-97, 35.3], [-97.1, 35]]] } as never }, { lat: 35, lon: -97.1 }],
+  ])('measures a warning to %s', (_, change, target) => {
+    const found = nearestWarning([{ ...stormWarning(away(9)), ...change }], HOME);
+    expect(found).toMatchObject(target);
   });
 
   it('skips a warning without any position', () => {
