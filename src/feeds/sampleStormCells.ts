@@ -33,7 +33,7 @@ const CELLS: SampleCell[] = [
   { county: 'Pontotoc', state: 'OK', lat: 34.72, lon: -96.68, size: 0.06, heading: 'NNE', probTor: 2, probWind: 8, probHail: 6, mesh: '0.25', windMph: '30', flashRate: '4', flashRatePct: '11', flashDensity: '0.08', flashDensityPct: '6', beamMiles: '1.64' },
   { county: 'Garvin', state: 'OK', lat: 34.7, lon: -97.3, size: 0.05, heading: 'N', probTor: 1, probWind: 5, probHail: 10, mesh: '0.50', windMph: '25', flashRate: '2', flashRatePct: '5', flashDensity: '0.03', flashDensityPct: '2', beamMiles: '1.98' },
   { county: 'Logan', state: 'OK', lat: 35.9, lon: -97.42, size: 0.11, heading: 'E', probTor: 8, probWind: 55, probHail: 22, mesh: '0.85', windMph: '65', flashRate: '26', flashRatePct: '63', flashDensity: '0.72', flashDensityPct: '55', beamMiles: '2.41' },
-  { county: 'Okfuskee', state: 'OK', lat: 35.45, lon: -96.3, size: 0.07, heading: 'ENE', probTor: 20, probWind: 11, probHail: 30, mesh: '1.25', windMph: '40', flashRate: '11', flashRatePct: '29', flashDensity: '0.33', flashDensityPct: '24', beamMiles: '2.87' },
+  { county: 'Okfuskee', state: 'OK', lat: 35.45, lon: -96.3, size: 0.07, heading: 'ENE', probTor: 20, probWind: 11, probHail: 30, mesh: '1.25', windMph: '40', flashRate: '11', flashRatePct: '29', flashDensity: '0.33', flashDensityPct: '17', beamMiles: '2.87' },
 ];
 
 /** Half an hour of motion, in degrees of latitude and longitude. */

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_ENDPOINTS, TEST_MODE_CHANGED_EVENT, createFeedClient } from '../../../src/feeds';
+import { memoryEvents, systemClock } from '../../../src/platform';
+import { fakeHttp, okJson } from '../../fakes';
+import { FEED_HOST, feedSetup } from './setup';
+
+const NOW = Date.UTC(2025, 11, 17, 12, 28, 5, 123);
+
+describe('FeedClient', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [false, 'https://feeds.example/probsevere/CurrentProbSevere.geojson'],
+    [true, 'https://feeds.example/vorlane-handheld/Test-CurrentProbSevere.geojson'],
+  ])('test mode %s: the storm-cell request goes to %s with the time as _ts', async (testMode, address) => {
+    const { feeds, http } = feedSetup({}, { testMode });
+    await feeds.feedRequest(feeds.feedUrl(FEED_ENDPOINTS.stormCells));
+    expect(http.requests).toEqual([`${address}?_ts=${NOW}`]);
+  });
+
+  it('reads the stored flag on every call and keeps it across a restart', () => {
+    const { feeds, durable, events } = feedSetup();
+    const changes = vi.fn();
+    events.on(TEST_MODE_CHANGED_EVENT, changes);
+    expect(feeds.isTestMode()).toBe(false);
+    expect(feeds.pickFeedUrl('/live', '/test')).toBe('/live');
+
+    feeds.setTestMode(true);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(feeds.pickFeedUrl('/live', '/test')).toBe('/test');
+    const restarted = createFeedClient({ durable, http: fakeHttp(), clock: systemClock(), events: memoryEvents(), feedHost: FEED_HOST });
+    expect(restarted.isTestMode()).toBe(true);
+
+    feeds.setTestMode(false);
+    expect(restarted.isTestMode()).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes a given time as a whole number and reports a throwing client as a failed request', async () => {
+    const { feeds, http } = feedSetup({ '/a': okJson({}) });
+    expect(await feeds.feedRequest(`${FEED_HOST}/a`, 1234.9)).toEqual(okJson({}));
+    expect(http.requests).toEqual([`${FEED_HOST}/a?_ts=1234`]);
+    http.routes['/b'] = () => Promise.reject(new Error('offline'));
+    expect(await feeds.feedRequest(`${FEED_HOST}/b`)).toEqual({ ok: false, status: null });
+  });
+});

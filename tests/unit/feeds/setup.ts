@@ -1,0 +1,26 @@
+// Builds the feed objects over fakes; the clock is the system one, so vi.useFakeTimers() drives it.
+import { createFeedClient, createStormCellFeed, createWarningFeed, TEST_MODE_KEY } from '../../../src/feeds';
+import { memoryEvents, memoryStore, systemClock } from '../../../src/platform';
+import { fakeHttp, type FakeAnswer } from '../../fakes';
+
+export const FEED_HOST = 'https://feeds.example';
+
+export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = false } = {}) {
+  const durable = memoryStore(testMode ? { [TEST_MODE_KEY]: 'true' } : {});
+  const http = fakeHttp(routes);
+  const events = memoryEvents();
+  const clock = systemClock();
+  const feeds = createFeedClient({ durable, http, clock, events, feedHost: FEED_HOST });
+  let serial = 0;
+  const randomChars = (count: number) => String(++serial).padStart(count, '0');
+  return {
+    durable,
+    http,
+    events,
+    feeds,
+    stormCells: createStormCellFeed({ feeds, clock, randomChars }),
+    warnings: createWarningFeed({ feeds, clock }),
+  };
+}
+
+export const tsOf = (url: string) => new URL(url).searchParams.get('_ts');
