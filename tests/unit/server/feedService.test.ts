@@ -1,0 +1,181 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
+import { startFeedService, type FeedService } from '../../../server/feedService';
+import { readPng } from './pngCheck';
+
+let service: FeedService;
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'feed-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
+  service = await startFeedService({ port: 0, distDir });
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+const get = (path: string, init?: RequestInit) => fetch(service.url + path, init);
+const post = (path: string, body?: unknown) =>
+  get(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+const feedPaths = Object.values(FEED_ENDPOINTS).flatMap((endpoint) => [endpoint.live, endpoint.test]);
+
+describe('feed paths', () => {
+  it.each(feedPaths)('%s answers an uncached feature collection to any origin', async (path) => {
+    const answer = await get(`${path}?_ts=1700000000000`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('cache-control')).toMatch(/no-store/);
+    const body = await answer.json();
+    expect(body.type).toBe('FeatureCollection');
+    expect(Array.isArray(body.features)).toBe(true);
+  });
+
+  it('serves app-config.json with the minimum version', async () => {
+    expect(await (await get('/app-config.json')).json()).toEqual({ minVersion: '1.0' });
+  });
+});
+
+describe('answer rules', () => {
+  const path = FEED_ENDPOINTS.stormCells.live;
+  const bodyOf = async () => {
+    const answer = await get(`${path}?_ts=${Math.random()}`);
+    return { status: answer.status, text: await answer.text() };
+  };
+
+  it('answers a rule the given number of times, then the normal content, whatever the query', async () => {
+    service.answer({ path, body: { features: ['x'] }, times: 2 });
+    const answers = [await bodyOf(), await bodyOf(), await bodyOf()];
+    expect(answers.map((a) => a.text.includes('"x"'))).toEqual([true, true, false]);
+  });
+
+  it('queues counted rules in order and then keeps answering the sticky one until reset', async () => {
+    service.answer({ path, raw: 'sticky', sticky: true });
+    service.answer({ path, raw: 'first' });
+    service.answer({ path, raw: 'second' });
+    expect([(await bodyOf()).text, (await bodyOf()).text, (await bodyOf()).text, (await bodyOf()).text]).toEqual([
+      'first',
+      'second',
+      'sticky',
+      'sticky',
+    ]);
+    service.reset();
+    expect((await bodyOf()).text).toContain('FeatureCollection');
+  });
+
+  it.each([
+    { rule: { status: 503 }, status: 503, text: '' },
+    { rule: { status: 404, body: { error: 'gone' } }, status: 404, text: '{"error":"gone"}' },
+    { rule: { raw: '{"type":"FeatureColl' }, status: 200, text: '{"type":"FeatureColl' },
+    { rule: { body: {} }, status: 200, text: '{}' },
+  ])('answers $rule', async ({ rule, status, text }) => {
+    service.answer({ path, ...rule });
+    expect(await bodyOf()).toEqual({ status, text });
+  });
+
+  it('delays an answer without holding up other paths', async () => {
+    service.answer({ path, delayMs: 300 });
+    const started = Date.now();
+    const order: string[] = [];
+    const slow = get(path).then(() => order.push('slow'));
+    const fast = get('/app-config.json').then(() => order.push('fast'));
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast', 'slow']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('can be set over HTTP', async () => {
+    expect((await post('/__feed/answer', { path: '/app-config.json', body: { minVersion: '1.2' } })).status).toBe(200);
+    expect(await (await get('/app-config.json')).json()).toEqual({ minVersion: '1.2' });
+    expect((await post('/__feed/answer', { status: 500 })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path and parsed query in order, filtered by prefix', async () => {
+    await get('/vorlane-handheld/Test-CurrentStormSummaries.geojson?_ts=42');
+    await get('/app-config.json');
+    await get('/hosts/osm/7/29/51.png?x=1&y=2');
+    expect(service.requests().map(({ method, path, query }) => ({ method, path, query }))).toEqual([
+      { method: 'GET', path: '/vorlane-handheld/Test-CurrentStormSummaries.geojson', query: { _ts: '42' } },
+      { method: 'GET', path: '/app-config.json', query: {} },
+      { method: 'GET', path: '/hosts/osm/7/29/51.png', query: { x: '1', y: '2' } },
+    ]);
+    expect(service.requests('/hosts/').map((r) => r.path)).toEqual(['/hosts/osm/7/29/51.png']);
+    const overHttp = await (await get('/__feed/requests')).json();
+    expect(overHttp).toHaveLength(3);
+    await post('/__feed/reset');
+    expect(service.requests()).toEqual([]);
+  });
+});
+
+describe('stand-in hosts', () => {
+  it.each([
+    ['/hosts/radar/cgi-bin/wms/nexrad/n0r.cgi?SERVICE=WMS&REQUEST=GetMap&LAYERS=nexrad-n0r-900913&WIDTH=256&HEIGHT=256'],
+    ['/hosts/radar/cache/tile.py/1.0.0/nexrad-n0q-900913-m15m/7/29/51.png'],
+    ['/hosts/radar/cache/tile.py/1.0.0/nexrad-n0q-900913/7/29/51.png'],
+    ['/hosts/noaa/vector/rest/services/outlooks/SPC_wx_outlks/MapServer/export?bbox=0,0,1,1&layers=show:1&f=image'],
+    ['/hosts/osm/7/29/51.png'],
+    ['/hosts/esri-imagery/ArcGIS/rest/services/World_Imagery/MapServer/tile/7/51/29'],
+    ['/hosts/esri-reference/ArcGIS/rest/services/Reference/World_Transportation/MapServer/tile/7/51/29'],
+  ])('%s is a valid PNG', async (path) => {
+    const answer = await get(path);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect(readPng(Buffer.from(await answer.arrayBuffer()))).toEqual({ width: 256, height: 256 });
+  });
+
+  it('gives each tile host its own colour', async () => {
+    const bytes = await Promise.all(
+      ['/hosts/osm/1/1/1.png', '/hosts/esri-imagery/x', '/hosts/esri-reference/x'].map(async (p) =>
+        Buffer.from(await (await get(p)).arrayBuffer()).toString('base64'),
+      ),
+    );
+    expect(new Set(bytes).size).toBe(3);
+  });
+
+  it('describes the outlook service and its exported image as JSON when asked', async () => {
+    const service_ = await (await get('/hosts/noaa/vector/rest/services/outlooks/SPC_wx_outlks/MapServer?f=json')).json();
+    expect(service_.layers.map((l: { id: number }) => l.id)).toEqual([1, 9, 17]);
+    const exported = await (
+      await get('/hosts/noaa/vector/rest/services/outlooks/SPC_wx_outlks/MapServer/export?bbox=1,2,3,4&size=300,200&f=json')
+    ).json();
+    expect(exported).toMatchObject({ width: 300, height: 200, extent: { xmin: 1, ymin: 2, xmax: 3, ymax: 4 } });
+    const image = await get(new URL(exported.href).pathname + new URL(exported.href).search);
+    expect(image.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([['/hosts/radar/elsewhere.png'], ['/hosts/unknown/x']])('%s is not found', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('answers the font stylesheet with empty CSS', async () => {
+    const answer = await get('/hosts/fonts/css2?family=Inter:wght@400;500;600;700&display=swap');
+    expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
+    expect(await answer.text()).toBe('');
+  });
+});
+
+describe('built app', () => {
+  it.each([
+    ['/', 'text/html', '<!doctype html><title>app</title>'],
+    ['/some/route', 'text/html', '<!doctype html><title>app</title>'],
+    ['/assets/main.js', 'text/javascript', 'export {}'],
+  ])('%s answers %s', async (path, type, text) => {
+    const answer = await get(path);
+    expect(answer.headers.get('content-type')).toContain(type);
+    expect(await answer.text()).toBe(text);
+  });
+
+  it.each([['/assets/missing.js'], ['/..%2f..%2fetc%2fhostname'], ['/assets%2f..%2f..%2f..%2fetc%2fhostname']])(
+    '%s is not found',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+});
