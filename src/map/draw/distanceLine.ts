@@ -1,29 +1,10 @@
 import L from 'leaflet';
-import { distanceMiles } from '../../geo';
 import type { LatLon } from '../../geo/types';
 import type { MapContext } from '../registries';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor } from './baseMapColors';
 import { element } from './dom';
-
-export interface Nearest {
-  position: LatLon;
-  miles: number;
-}
-
-/** The position nearest to `user`; only a strictly nearer one replaces the best, so the first of equals wins. */
-export function nearestPosition(user: LatLon, positions: readonly LatLon[]): Nearest | null {
-  let best: Nearest | null = null;
-  for (const position of positions) {
-    const miles = distanceMiles(user.lat, user.lon, position.lat, position.lon);
-    // An unreadable position measures NaN and never counts as nearest.
-    if (Number.isFinite(miles) && (best === null || miles < best.miles)) best = { position, miles };
-  }
-  return best;
-}
-
-// Always one decimal, unlike the header's distance text, which drops it beyond 50 miles.
-export const distanceLabelText = (miles: number): string => `${miles.toFixed(1)} mi`;
+import { distanceLabelText, nearestPosition } from './nowPositions';
 
 function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marker {
   const text = element('span', 'distance-label-text', distanceLabelText(miles));

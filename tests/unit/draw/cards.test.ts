@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import L from 'leaflet';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { outlinePopupAnchor } from '../../../src/map/draw/stormCells';
+import { stormCellCard } from '../../../src/map/draw/stormCellCard';
+import { nowCard } from '../../../src/map/draw/nowPins';
+import type { StormCell } from '../../../src/feeds/types';
+import { HOME, stormCell, stormWarning } from '../panels/fixtures';
+
+let map: L.Map;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="map" style="width:400px;height:400px"></div>';
+  map = L.map('map', { center: [35, -97], zoom: 7 });
+});
+
+const rows = (card: HTMLElement) =>
+  [...card.querySelectorAll('.popup-threat-row')].map((row) => [
+    row.querySelector('.popup-threat-label')!.textContent,
+    row.querySelector('.threat-bar-text')!.textContent,
+  ]);
+
+describe('storm-cell card', () => {
+  const cell = stormCell(HOME, {
+    cityState: '',
+    probTornado: 12.5,
+    hailSize: '0.75 in',
+    lightningStrikesPerMin: 2,
+    lightningStrikesPerMinPct: 2,
+    lightningStrikesPerMile: 0.05,
+    lightningStrikesPerMilePct: 4,
+  });
+
+  it('has six rows without a beam height, titled "Storm Cell" when the place is empty', () => {
+    const card = stormCellCard(map, cell.properties);
+    expect(card.querySelector('.popup-card-title')!.textContent).toBe('Storm Cell');
+    expect(rows(card)).toEqual([
+      ['Tornado %', '13'],
+      ['Wind %', '0'],
+      ['Hail %', '0'],
+      ['Hail Size', '0.75 in'],
+      ['⚡/Min', '2'],
+      ['⚡/Mile', '0.05'],
+    ]);
+  });
+
+  it('adds a seventh "Beam Height" row when the feed gives one', () => {
+    const card = stormCellCard(map, { ...cell.properties, BeamHeightMiles: '0.68' });
+    expect(rows(card)).toHaveLength(7);
+    expect(rows(card)[6]).toEqual(['Beam Height', '0.68 mi']);
+    const fill = card.querySelectorAll<HTMLElement>('.threat-bar-fill')[6];
+    expect(fill.style.width).toBe(`${(0.68 / 3.75) * (100 / 0.75)}%`);
+  });
+
+  it('closes every open popup from its own ×', () => {
+    L.popup().setLatLng([35, -97]).setContent('a').openOn(map);
+    L.popup({ autoClose: false }).setLatLng([36, -97]).setContent('b').addTo(map);
+    stormCellCard(map, cell.properties).querySelector('button')!.click();
+    let open = 0;
+    map.eachLayer((layer) => void (layer instanceof L.Popup && open++));
+    expect(open).toBe(0);
+  });
+});
+
+describe('outline popup anchor', () => {
+  it('is the middle of the northern edge of the bounds', () => {
+    const square: StormCell = {
+      ...stormCell(HOME),
+      geometry: { type: 'Polygon', coordinates: [[[-98, 35], [-97, 35], [-97, 36], [-98, 36], [-98, 35]]] },
+    };
+    expect(outlinePopupAnchor(square)).toEqual([36, -97.5]);
+  });
+});
+
+describe('NOW card', () => {
+  it.each([
+    [{ address: 'Moore, OK', probTor: 40, hailSize: 1.25 }, 'Moore, OK', '1.25"'],
+    [{ hailSize: 0 }, 'Location Unknown', '0"'],
+  ])('reads the current location %j', (currentLocation, address, hailText) => {
+    const card = nowCard(map, stormWarning(HOME, { currentLocation }));
+    expect(card.querySelector('.now-card-heading')!.textContent).toBe('NOW LOCATION');
+    expect(card.querySelector('.now-card-address')!.textContent).toBe(address);
+    expect(rows(card).map(([label]) => label)).toEqual(['Tornado %', 'Wind %', 'Hail %', 'Hail Size']);
+    expect(rows(card)[3][1]).toBe(hailText);
+  });
+});
+
+describe('feed texts stay text', () => {
+  const attack = '<img src=x onerror="window.__owned=1">';
+  it.each([
+    ['storm-cell card', () => stormCellCard(map, stormCell(HOME, { cityState: attack, hailSize: attack }).properties)],
+    ['NOW card', () => nowCard(map, stormWarning(HOME, { currentLocation: { address: attack } }))],
+  ])('%s shows the markup as characters', (_name, build) => {
+    const card = build();
+    expect(card.querySelector('img')).toBeNull();
+    expect(card.textContent).toContain(attack);
+  });
+});
