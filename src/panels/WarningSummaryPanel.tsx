@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
@@ -120,7 +120,8 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   );
 }
 
-function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
+// A new position changes only the distance cells; the bars of hundreds of warnings need not be redrawn.
+const ThreatLine = memo(function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '1px 0' }}>
       <span>{symbol}</span>
@@ -129,4 +130,4 @@ function ThreatLine({ symbol, value, label }: { symbol: string; value: number; l
       </div>
     </div>
   );
-}
+});
