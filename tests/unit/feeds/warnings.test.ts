@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings, sampleStormCells } from '../../../src/feeds';
+import { failed, okJson } from '../../fakes';
+import { feedSetup, tsOf } from './setup';
+
+type Props = Record<string, unknown>;
+const point = (lon: number, lat: number) => ({ type: 'Point', coordinates: [lon, lat] });
+const summary = (properties: Props, geometry: unknown = point(-97, 35)) => ({
+  type: 'Feature',
+  geometry,
+  properties: { message: 'Warning in effect', ...properties },
+});
+const location = (properties: Props, geometry: unknown = point(-96.5, 35.5)) => ({ type: 'Feature', geometry, properties });
+const eta = location;
+
+const joinOne = (properties: Props, geometry?: unknown) => joinWarnings([summary(properties, geometry)], [], [])[0];
+
+describe('joinWarnings', () => {
+  it.each([
+    ['T', { stormType: 'T', event: 'Tornado Warning', headline: 'Tornado Warning', severity: 'Extreme', icon: 'tor_warn' }],
+    ['M', { stormType: 'M', event: 'Marine Warning', headline: 'Marine Warning', severity: 'Severe', icon: 'mar_warn' }],
+    ['S', { stormType: 'S', event: 'Severe Thunderstorm Warning', severity: 'Severe', icon: 'svr_warn' }],
+    ['t', { stormType: 't', event: 'Severe Thunderstorm Warning', icon: 'svr_warn' }],
+  ])('StormType %s', (stormType, expected) => {
+    expect(joinOne({ RowKey: 'w1', StormType: stormType }).properties).toMatchObject(expected);
+  });
+
+  it('fills every field of a full summary', () => {
+    const warning = joinOne({
+      RowKey: 'w1', StormType: 'T', DetectionType: 'Radar Indicated', StormDescription: 'TORNAD at 5 PM CDT',
+      Address: '12 Main St, Town, OK 73001', County: 'Cleveland', PopulationInStormPath: '12,500',
+      HousingUnitsinStormPath: 4800, IssueDateTime: '2025-12-17T12:28:00Z', ExpiresDateTime: '2025-12-17T13:00:00Z',
+      StormSpeed: '35.6', StormHeading: '045',
+    });
+    expect(warning).toEqual({
+      type: 'Feature',
+      geometry: point(-97, 35),
+      properties: {
+        id: 'w1', stormType: 'T', event: 'Tornado Warning', severity: 'Extreme', urgency: 'Immediate',
+        certainty: 'Radar Indicated', headline: 'Tornado Warning', description: 'at 5 PM Central Daylight Time',
+        instruction: 'Take shelter immediately.', location: '12 Main St, Town, OK 73001', originationCounty: 'Cleveland',
+        confirmationType: 'Radar Indicated', populationInPath: 12500, housingUnitsInPath: 4800,
+        onset: new Date('2025-12-17T12:28:00Z'), expires: new Date('2025-12-17T13:00:00Z'), speed_kts: 35, bearing: 45,
+        icon: 'tor_warn', corridorPath: [[-97, 35]], currentLocation: undefined, etas: [],
+      },
+    });
+  });
+
+  it('uses defaults for a bare summary and leaves stormType absent', () => {
+    const { properties } = joinOne({ RowKey: 'w1', StormSpeed: 'fast' });
+    expect(properties).not.toHaveProperty('stormType');
+    expect(properties).toMatchObject({
+      certainty: 'Observed', confirmationType: '', description: '', location: '', originationCounty: '',
+      populationInPath: 0, housingUnitsInPath: 0, onset: undefined, expires: undefined, speed_kts: 0, bearing: 0,
+    });
+  });
+
+  it('places a polygon summary at its first vertex without a corridor start', () => {
+    const polygon = { type: 'Polygon', coordinates: [[[-97, 35], [-96, 35], [-96, 36], [-97, 35]]] };
+    const warning = joinOne({ RowKey: 'w1', TwentyLongitude: '-96.8', TwentyLatitude: '35.2' }, polygon);
+    expect(warning.geometry).toEqual(point(-97, 35));
+    expect(warning.properties.corridorPath).toEqual([[-96.8, 35.2]]);
+  });
+
+  it('drops placeholder rows and rows without a key, in feed order otherwise', () => {
+    const warnings = joinWarnings(
+      [
+        summary({ RowKey: 'a' }),
+        summary({ RowKey: 'x', message: 'There are NO CURRENT WARNINGS at this time' }),
+        summary({ RowKey: '' }),
+        { type: 'Feature', geometry: point(0, 0) },
+        summary({ RowKey: 'b' }),
+      ],
+      [],
+      [],
+    );
+    expect(warnings.map((w) => w.properties.id)).toEqual(['a', 'b']);
+  });
+
+  it('joins the latest location of the same key and cleans its address', () => {
+    const [warning] = joinWarnings(
+      [summary({ RowKey: 'w1' })],
+      [
+        location({ RowKey: 'w1', Address: 'old' }),
+        location({ RowKey: 'w2', Address: 'other storm' }),
+        location({ Address: 'no key' }),
+        location({ RowKey: 'w1', Address: '1234 Elm Road, Anytown, TX 75001', ProbTor: '45', ProbWind: 60, Mesh: '1.75', WindSpeedMPH: '70', StormCellID: 'C7' }, point(-96.4, 35.6)),
+      ],
+      [],
+    );
+    expect(warning.properties.currentLocation).toEqual({
+      lat: 35.6, lon: -96.4, address: 'Elm Road, Anytown, TX', probTor: 45, probWind: 60, probHail: 0, hailSize: 1.75,
+      windSpeed: 70, stormCellID: 'C7',
+    });
+  });
+
+  it('orders arrival points by their number; unreadable and absent count as 0 and keep feed order', () => {
+    const [warning] = joinWarnings(
+      [summary({ RowKey: 'w1' })],
+      [],
+      [
+        eta({ PartitionKey: 'w1', RowKey: '10', ETAAddress: 'ten' }),
+        eta({ PartitionKey: 'w1', RowKey: '2', ETAAddress: 'two' }),
+        eta({ PartitionKey: 'w2', RowKey: '1', ETAAddress: 'other storm' }),
+        eta({ PartitionKey: 'w1', RowKey: 'x', ETAAddress: 'x' }),
+        eta({ RowKey: '1', ETAAddress: 'no key' }),
+        eta({ PartitionKey: 'w1', ETAAddress: 'absent' }),
+      ],
+    );
+    expect(warning.properties.etas.map((p) => p.address)).toEqual(['x', 'absent', 'two', 'ten']);
+  });
+
+  it('builds arrival points with their values', () => {
+    const [warning] = joinWarnings(
+      [summary({ RowKey: 'w1' })],
+      [],
+      [eta({ PartitionKey: 'w1', ETAAddress: '9 Oak Ln, Town, OK 73001', ETATime: '5:10 PM', ETADateTime: '2025-12-17T17:10:00Z', MilestoStormCenter: '4.2', ProbTor: 30 }, point(-96, 36))],
+    );
+    expect(warning.properties.etas).toEqual([{
+      address: 'Oak Ln, Town, OK', time: '5:10 PM', datetime: new Date('2025-12-17T17:10:00Z'), lat: 36, lon: -96,
+      distance: 4.2, probTor: 30, probWind: 0, probHail: 0,
+    }]);
+  });
+
+  // Each of these rows made the whole refresh empty; now only the row itself goes.
+  it.each([
+    ['a kept summary without geometry', [{ type: 'Feature', properties: { RowKey: 'bad', message: 'Warning' } }, summary({ RowKey: 'w1' })], [], [], ['w1']],
+    ['a summary whose geometry has no coordinates', [summary({ RowKey: 'bad' }, { type: 'Point' }), summary({ RowKey: 'w1' })], [], [], ['w1']],
+    ['a summary whose message is a number', [summary({ RowKey: 'bad', message: 42 }), summary({ RowKey: 'w1' })], [], [], ['w1']],
+    ['a summary without a message', [summary({ RowKey: 'bad', message: undefined }), summary({ RowKey: 'w1' })], [], [], ['w1']],
+  ])('skips %s and keeps the others', (_, summaries, locations, etas, ids) => {
+    expect(joinWarnings(summaries, locations, etas).map((w) => w.properties.id)).toEqual(ids);
+  });
+
+  it('skips a location or an arrival point without geometry and keeps the warning', () => {
+    const [warning] = joinWarnings(
+      [summary({ RowKey: 'w1' })],
+      [location({ RowKey: 'w1', Address: 'placed' }), { type: 'Feature', properties: { RowKey: 'w1', Address: 'unplaced' } }],
+      [{ type: 'Feature', geometry: null, properties: { PartitionKey: 'w1', ETAAddress: 'unplaced' } }, eta({ PartitionKey: 'w1', ETAAddress: 'placed' })],
+    );
+    expect(warning.properties.currentLocation?.address).toBe('placed');
+    expect(warning.properties.etas.map((p) => p.address)).toEqual(['placed']);
+  });
+});
+
+describe('buildCorridorPath', () => {
+  const path = { TwentyLongitude: '-96.8', TwentyLatitude: '35.2', FortyLongitude: -96.6, FortyLatitude: 35.4, TargetLongitude: '-96.4', TargetLatitude: '35.6' };
+  it.each<[string, unknown, Props, number[][]]>([
+    ['a point start and all three points', point(-97, 35), path, [[-97, 35], [-96.8, 35.2], [-96.6, 35.4], [-96.4, 35.6]]],
+    ['no coordinates: the origin fields', { type: 'Point' }, { ...path, OriginLongitude: '-97.1', OriginLatitude: '34.9' }, [[-97.1, 34.9], [-96.8, 35.2], [-96.6, 35.4], [-96.4, 35.6]]],
+    ['a polygon: no start, origin fields unread', { type: 'Polygon', coordinates: [[[0, 0]]] }, { OriginLongitude: '1', OriginLatitude: '1', TargetLongitude: '2', TargetLatitude: '3' }, [[2, 3]]],
+    ['a missing half drops the point', point(-97, 35), { TwentyLongitude: '-96.8', FortyLatitude: '35.4' }, [[-97, 35]]],
+    ['a zero counts as missing', point(-97, 35), { TargetLongitude: 0, TargetLatitude: '35' }, [[-97, 35]]],
+    ['not-a-number stays for the map to skip', point(-97, 35), { TargetLongitude: 'east', TargetLatitude: '35' }, [[-97, 35], [Number.NaN, 35]]],
+  ])('%s', (_, geometry, properties, expected) => {
+    expect(buildCorridorPath({ geometry, properties })).toEqual(expected);
+  });
+});
+
+describe('the mock warning', () => {
+  it('stands at the first vertex of the first sample cell for an hour', () => {
+    const now = Date.UTC(2025, 11, 17, 12, 28);
+    const anchor = (sampleStormCells.features[0].geometry.coordinates as number[][][])[0][0];
+    const mock = buildMockWarning(sampleStormCells, now)!;
+    expect(mock.geometry).toEqual({ type: 'Point', coordinates: anchor });
+    expect(mock.properties).toMatchObject({
+      id: 'mock-warning-1', stormType: 'T', event: 'Tornado Warning', severity: 'Extreme', certainty: 'Observed',
+      location: sampleStormCells.features[0].properties.County, onset: new Date(now), expires: new Date(now + 3_600_000),
+      corridorPath: [anchor], etas: [], icon: 'tor_warn',
+      currentLocation: { lat: anchor[1], lon: anchor[0], probTor: 80, probWind: 90, probHail: 100 },
+    });
+    for (const absent of ['originationCounty', 'confirmationType', 'populationInPath', 'housingUnitsInPath', 'speed_kts', 'bearing']) {
+      expect(mock.properties).not.toHaveProperty(absent);
+    }
+    expect(mock.properties.currentLocation).not.toHaveProperty('address');
+  });
+
+  it('is named "Test City" without a county and is absent without sample cells', () => {
+    const cell = { ...sampleStormCells.features[0], properties: {} };
+    expect(buildMockWarning({ type: 'FeatureCollection', features: [cell] }, 0)?.properties.location).toBe('Test City');
+    expect(buildMockWarning({ type: 'FeatureCollection', features: [] }, 0)).toBeUndefined();
+  });
+});
+
+describe('fetchWarnings', () => {
+  const NOW = Date.UTC(2025, 11, 17, 12, 28, 5, 321);
+  const { stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
+  const empty = okJson({ type: 'FeatureCollection', features: [] });
+  const routes = (mode: 'live' | 'test', summaries = empty) => ({
+    [stormSummaries[mode]]: summaries,
+    [warnedStormLocations[mode]]: empty,
+    [stormEtas[mode]]: empty,
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('requests the three feeds with one _ts; a minute later with a value 60000 higher', async () => {
+    const setup = feedSetup(routes('live'));
+    await setup.warnings.fetchWarnings();
+    vi.setSystemTime(NOW + 60_000);
+    await setup.warnings.fetchWarnings();
+    expect(setup.http.requests.map((url) => new URL(url).pathname)).toEqual([
+      stormSummaries.live, warnedStormLocations.live, stormEtas.live, stormSummaries.live, warnedStormLocations.live, stormEtas.live,
+    ]);
+    expect(setup.http.requests.map(tsOf)).toEqual([...Array(3).fill(String(NOW)), ...Array(3).fill(String(NOW + 60_000))]);
+  });
+
+  it('joins the answers of the test files in test mode', async () => {
+    const setup = feedSetup(routes('test', okJson({ features: [summary({ RowKey: 'w1', StormType: 'M' })] })), { testMode: true });
+    const result = await setup.warnings.fetchWarnings();
+    expect(result.ok && result.collection.features.map((w) => w.properties.event)).toEqual(['Marine Warning']);
+  });
+
+  it.each([
+    ['live', false, []],
+    ['test', true, ['mock-warning-1']],
+  ])('%s mode, no warnings: the empty collection, in test mode with the mock warning', async (_, testMode, ids) => {
+    const setup = feedSetup(routes(testMode ? 'test' : 'live', okJson({ features: [summary({ message: 'No current warnings', RowKey: 'x' })] })), { testMode });
+    const result = await setup.warnings.fetchWarnings();
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.collection.type).toBe('FeatureCollection');
+    expect(result.collection.features.map((w) => w.properties.id)).toEqual(ids);
+    if (testMode) expect(result.collection.features[0].properties.expires).toEqual(new Date(NOW + 3_600_000));
+  });
+
+  // A failed refresh is told apart from "no warnings", so the map keeps the warnings it shows.
+  it.each([
+    ['a network failure', failed(null)],
+    ['a non-2xx status', failed(502)],
+    ['a body that is not JSON', okJson('<html>')],
+    ['a body without features', okJson({ type: 'FeatureCollection' })],
+    ['features that are not a list', okJson({ features: {} })],
+  ])('%s on one feed fails the refresh, without the mock warning in test mode', async (_, answer) => {
+    for (const testMode of [false, true]) {
+      const mode = testMode ? 'test' : 'live';
+      const setup = feedSetup({ ...routes(mode), [warnedStormLocations[mode]]: answer }, { testMode });
+      expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
+    }
+  });
+});
