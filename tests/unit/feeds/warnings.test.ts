@@ -124,12 +124,12 @@ describe('joinWarnings', () => {
 
   // Each of these rows made the whole refresh empty; now only the row itself goes.
   it.each([
-    ['a kept summary without geometry', [{ type: 'Feature', properties: { RowKey: 'bad', message: 'Warning' } }, summary({ RowKey: 'w1' })], [], [], ['w1']],
-    ['a summary whose geometry has no coordinates', [summary({ RowKey: 'bad' }, { type: 'Point' }), summary({ RowKey: 'w1' })], [], [], ['w1']],
-    ['a summary whose message is a number', [summary({ RowKey: 'bad', message: 42 }), summary({ RowKey: 'w1' })], [], [], ['w1']],
-    ['a summary without a message', [summary({ RowKey: 'bad', message: undefined }), summary({ RowKey: 'w1' })], [], [], ['w1']],
-  ])('skips %s and keeps the others', (_, summaries, locations, etas, ids) => {
-    expect(joinWarnings(summaries, locations, etas).map((w) => w.properties.id)).toEqual(ids);
+    ['a kept summary without geometry', [{ type: 'Feature', properties: { RowKey: 'bad', message: 'Warning' } }, summary({ RowKey: 'w1' })], ['w1']],
+    ['a summary whose geometry has no coordinates', [summary({ RowKey: 'bad' }, { type: 'Point' }), summary({ RowKey: 'w1' })], ['w1']],
+    ['a summary whose message is a number', [summary({ RowKey: 'bad', message: 42 }), summary({ RowKey: 'w1' })], ['w1']],
+    ['a summary without a message', [summary({ RowKey: 'bad', message: undefined }), summary({ RowKey: 'w1' })], ['w1']],
+  ])('skips %s and keeps the others', (_, summaries, ids) => {
+    expect(joinWarnings(summaries, [], []).map((w) => w.properties.id)).toEqual(ids);
   });
 
   it('skips a location or an arrival point without geometry and keeps the warning', () => {
