@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { startFeedService } from './feedService';
+import { BUNDLED_SCAN, readProbSevereScan } from './replay';
 
 const { values } = parseArgs({
   options: {
@@ -7,6 +8,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     dist: { type: 'string' },
     replay: { type: 'string' },
+    'replay-bundled': { type: 'boolean', default: false },
   },
 });
 
@@ -16,8 +18,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = await startFeedService({ port, host: values.host, distDir: values.dist });
-console.log(`VORLANE feed service at ${service.url}${values.dist ? ` (app from ${values.dist})` : ''}`);
+const replayFile = values.replay ?? (values['replay-bundled'] ? BUNDLED_SCAN : undefined);
+const replayCells = replayFile ? readProbSevereScan(replayFile) : undefined;
+
+const service = await startFeedService({ port, host: values.host, distDir: values.dist, replayCells });
+console.log(`VORLANE feed service at ${service.url}`);
+if (values.dist) console.log(`  app from ${values.dist}`);
+if (replayFile) console.log(`  live storm cells replay ${replayFile} (${replayCells!.features.length} features)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void service.close().then(() => process.exit(0)));
