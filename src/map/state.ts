@@ -2,6 +2,7 @@ import type { StormCell, StormCellCollection, StormWarning, StormWarningProperti
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
+import { countWarningIcons } from '../panels/rankings';
 import type { BaseMapMode, LayerVisibility, OutlookChoice, PanelName } from './types';
 
 export interface ManualLocation extends LatLon {
@@ -85,20 +86,10 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   etaWarning: null,
 });
 
-export interface IconCount {
-  icon: string;
-  count: number;
-}
-
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */
-export function warningCountsByIcon(warnings: readonly StormWarning[] | null): IconCount[] {
-  const counts = new Map<string, number>();
-  for (const warning of warnings ?? []) {
-    const icon = warning.properties.icon || 'svr_warn';
-    counts.set(icon, (counts.get(icon) ?? 0) + 1);
-  }
-  return [...counts].map(([icon, count]) => ({ icon, count }));
-}
+export const warningCountsByIcon = (warnings: readonly StormWarning[] | null): IconCount[] => countWarningIcons(warnings ?? []);
+
+export type IconCount = { icon: string; count: number };
 
 export const polygonCells = (collection: StormCellCollection): StormCell[] =>
   collection.features.filter((f) => f.geometry?.type === 'Polygon');

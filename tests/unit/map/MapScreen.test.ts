@@ -1,0 +1,317 @@
+// @vitest-environment happy-dom
+import L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
+import type { MapScreen } from '../../../src/map/MapScreen';
+import { stormWarning } from '../panels/fixtures';
+import { animationFrames, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
+
+type Setup = ReturnType<typeof screenSetup>;
+let setup: Setup;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stubCanvas();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await animationFrames();
+  for (const screen of setup?.screens ?? []) screen.destroy();
+  document.body.innerHTML = '';
+});
+
+async function started(options: Parameters<typeof screenSetup>[0] = {}): Promise<MapScreen> {
+  setup = screenSetup(options);
+  const screen = setup.start();
+  await settle();
+  return screen;
+}
+
+const userMarkerAt = (screen: MapScreen) => {
+  const at = screen.markers.user!.getLatLng();
+  return { lat: at.lat, lon: at.lng };
+};
+
+const cabin = savedLocation('Cabin', 36.1, -95.9);
+const home = savedLocation('Home', 37.7, -97.3);
+
+describe('start-up and first position', () => {
+  it('in GPS mode without a fix waits 10 s, then loads once at 35, -97', async () => {
+    const screen = await started({ cells: [rawCell({ lat: 35.2, lon: -97.2 }), rawCell({ lat: 36, lon: -96 })] });
+    setup.warningFeed.answer([stormWarning({ lat: 35.5, lon: -97.5 }), stormWarning({ lat: 35.6, lon: -97.6 })]);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(screen.getState()).toMatchObject({ loading: true, userPosition: null });
+    expect(setup.http.requests).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getState()).toMatchObject({
+      loading: false,
+      userPosition: { lat: 35, lon: -97 },
+      gpsUnavailable: true,
+      fallbackName: null,
+      initialFramingDone: true,
+    });
+    expect(screen.getState().stormPolygons).toHaveLength(2);
+    expect(screen.getState().warnings).toHaveLength(2);
+    expect(screen.getState().nearestStorm).not.toBeNull();
+    expect(setup.cellRequests()).toHaveLength(1);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the stored last fix, unnamed', { lastFix: { lat: 33, lon: -98 }, saved: [home] }, { lat: 33, lon: -98 }, null],
+    ['the first saved location with its name', { saved: [home, cabin] }, { lat: home.lat, lon: home.lon }, 'Home'],
+  ])('the loading timeout falls back to %s', async (_, stored, position, name) => {
+    const screen = await started({ stored });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(screen.getState()).toMatchObject({ userPosition: position, fallbackName: name, gpsUnavailable: true });
+  });
+
+  it('a stored last fix alone does not start the first load', async () => {
+    const screen = await started({ stored: { lastFix: { lat: 33, lon: -98 } } });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(screen.getState()).toMatchObject({ loading: true, userPosition: null, lastGpsFix: { lat: 33, lon: -98 } });
+  });
+
+  it('in MANUAL mode starts at the saved location at once; GPS fixes only update the stored last fix', async () => {
+    const screen = await started({ stored: { mode: 'MANUAL', saved: [home, cabin], selectedId: cabin.id } });
+    expect(screen.getState()).toMatchObject({ loading: false, userPosition: { lat: cabin.lat, lon: cabin.lon } });
+    expect(setup.cellRequests()).toHaveLength(1);
+
+    setup.position.push({ lat: 40, lon: -100 });
+    await settle();
+    expect(JSON.parse(setup.durable.get(LAST_GPS_FIX_KEY)!)).toEqual({ lat: 40, lon: -100 });
+    expect(screen.getState().userPosition).toEqual({ lat: cabin.lat, lon: cabin.lon });
+    expect(userMarkerAt(screen)).toEqual({ lat: cabin.lat, lon: cabin.lon });
+    const marker = screen.markers.user!;
+    expect((marker.getElement()!.querySelector('.user-dot') as HTMLElement).style.backgroundColor).toMatch(/#F4D35E|rgb\(244, 211, 94\)/i);
+    expect(marker.getPopup()!.getContent()).toHaveProperty('textContent', 'Cabin');
+  });
+
+  it('a second position during the first load starts no second load', async () => {
+    setup = screenSetup();
+    const screen = setup.start();
+    setup.position.push({ lat: 35.1, lon: -97.1 });
+    setup.position.push({ lat: 35.2, lon: -97.2 });
+    await settle();
+    expect(setup.cellRequests()).toHaveLength(1);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(1);
+    expect(screen.getState().userPosition).toEqual({ lat: 35.2, lon: -97.2 });
+  });
+
+  it('a fix after the fallback moves the marker and fetches nothing', async () => {
+    const screen = await started();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const requests = setup.http.requests.length;
+
+    setup.position.push({ lat: 36.5, lon: -96.5 });
+    await settle();
+    expect(screen.getState()).toMatchObject({ gpsUnavailable: false, fallbackName: null, userPosition: { lat: 36.5, lon: -96.5 } });
+    expect(userMarkerAt(screen)).toEqual({ lat: 36.5, lon: -96.5 });
+    expect(setup.http.requests).toHaveLength(requests);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a position error falls back to the first saved location, but not once a position is known', async () => {
+    const screen = await started({ stored: { saved: [home] } });
+    setup.position.fail();
+    await settle();
+    expect(screen.getState()).toMatchObject({ userPosition: { lat: home.lat, lon: home.lon }, fallbackName: 'Home', gpsUnavailable: true });
+    expect(screen.markers.user!.getPopup()!.getContent()).toHaveProperty('textContent', 'Home');
+
+    setup.position.push({ lat: 36, lon: -96 });
+    setup.position.fail();
+    expect(screen.getState()).toMatchObject({ userPosition: { lat: 36, lon: -96 }, gpsUnavailable: false });
+  });
+
+  it('without any position service falls back at once', async () => {
+    const screen = await started({ positionAvailable: false });
+    expect(screen.getState()).toMatchObject({ userPosition: { lat: 35, lon: -97 }, gpsUnavailable: true, loading: false });
+  });
+});
+
+describe('framing and refreshes', () => {
+  it('frames the user and the nearest warning after the first load', async () => {
+    setup = screenSetup({ warnings: [stormWarning({ lat: 36, lon: -95 }), stormWarning({ lat: 35.3, lon: -97.4 })] });
+    const screen = setup.start();
+    const fitted = vi.spyOn(screen.map!, 'flyToBounds');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fitted).toHaveBeenCalledTimes(1);
+    const [bounds, options] = fitted.mock.calls[0];
+    expect((bounds as L.LatLngBounds).equals(L.latLngBounds([35, -97.4], [35.3, -97]))).toBe(true);
+    expect(options).toMatchObject({ paddingTopLeft: [20, 120], paddingBottomRight: [20, 80], maxZoom: 13, duration: 1.5 });
+  });
+
+  it.each([['no warnings', []], ['a failing feed', 'fail']] as const)(
+    'with %s the Warned count is 0 and the view flies to the user at zoom 12',
+    async (_, warnings) => {
+      setup = screenSetup({ warnings: warnings === 'fail' ? 'fail' : [...warnings] });
+      const screen = setup.start();
+      const flown = vi.spyOn(screen.map!, 'flyTo');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(screen.getState().warnings).toEqual([]);
+      expect(flown).toHaveBeenCalledWith([35, -97], 12, { duration: 1.5 });
+      expect(screen.getState().stormPolygons).toHaveLength(1);
+    },
+  );
+
+  it('refreshes warnings and polls cells every 60 s; a failed refresh keeps what is shown', async () => {
+    const screen = await started({ warnings: [stormWarning({ lat: 35.5, lon: -97.5 })] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(setup.cellRequests()).toHaveLength(1);
+
+    setup.warningFeed.answer([stormWarning({ lat: 35.5, lon: -97.5 }), stormWarning({ lat: 35.6, lon: -97.6 })]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(2);
+    expect(setup.cellRequests()).toHaveLength(2);
+    expect(screen.getState().warnings).toHaveLength(2);
+
+    setup.warningFeed.answer('fail');
+    const shown = screen.getState().warnings;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(3);
+    expect(screen.getState().warnings).toBe(shown);
+  });
+
+  it('on return to the foreground re-measures and refreshes the warnings', async () => {
+    const screen = await started();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const remeasured = vi.spyOn(screen.map!, 'invalidateSize');
+    setup.lifecycle.foreground();
+    await settle();
+    expect(remeasured).toHaveBeenCalled();
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-measures 250 ms after loading ends and at once on resize', async () => {
+    const screen = await started();
+    const remeasured = vi.spyOn(screen.map!, 'invalidateSize');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(remeasured).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000 - 250 + 249);
+    expect(remeasured).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(remeasured).toHaveBeenCalledTimes(2);
+    setup.lifecycle.resize();
+    expect(remeasured).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('map view', () => {
+  const onMap = (screen: MapScreen) =>
+    (['osm', 'satellite', 'roads', 'labels'] as const).filter((name) => screen.map!.hasLayer(baseLayer(screen, name)));
+  const baseLayer = (screen: MapScreen, name: 'osm' | 'satellite' | 'roads' | 'labels') =>
+    (screen as unknown as { view: { baseLayers: Record<string, L.Layer> } }).view.baseLayers[name];
+
+  it('switches base maps with their layers and container class, redrawing only drawn warnings', async () => {
+    const screen = await started();
+    const container = screen.map!.getContainer();
+    expect(onMap(screen)).toEqual(['osm']);
+    expect(container.classList).toContain('mode-osm');
+
+    screen.setBaseMap('hybrid');
+    expect(onMap(screen)).toEqual(['satellite', 'roads', 'labels']);
+    expect(screen.getState().lastWarnings).toBeNull();
+
+    screen.setBaseMap('satellite');
+    expect(onMap(screen)).toEqual(['satellite', 'labels']);
+    expect([...container.classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
+    expect(screen.getState().selectedBaseMap).toBe('satellite');
+  });
+
+  it('sets zoom classes only once the first load is over', async () => {
+    const screen = await started();
+    const container = screen.map!.getContainer();
+    const zoomClasses = () => [...container.classList].filter((c) => c.startsWith('hide-'));
+    screen.map!.setZoom(6, { animate: false });
+    expect(zoomClasses()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    const atZoom = (zoom: number) => {
+      screen.map!.setZoom(zoom, { animate: false });
+      return zoomClasses();
+    };
+    expect(atZoom(6)).toEqual(['hide-extras', 'hide-now-labels']);
+    expect(atZoom(8)).toEqual([]);
+    expect(atZoom(13)).toEqual(['hide-now-labels-tight']);
+  });
+
+  it('tracks popups into isPopupOpen', async () => {
+    const screen = await started({ positionAvailable: false });
+    screen.markers.user!.openPopup();
+    expect(screen.getState().isPopupOpen).toBe(true);
+    screen.map!.closePopup();
+    expect(screen.getState().isPopupOpen).toBe(false);
+  });
+});
+
+describe('operations', () => {
+  it.each([
+    [null, 'cells', 'cells'],
+    ['cells', 'cells', null],
+    ['cells', 'warnings', 'warnings'],
+    ['warnings', null, null],
+  ] as const)('togglePanel from %s with %s gives %s', async (from, panel, to) => {
+    const screen = await started();
+    if (from) screen.togglePanel(from);
+    screen.togglePanel(panel);
+    expect(screen.getState().activePanel).toBe(to);
+  });
+
+  it('GPS fix with heading 90.4 and 10 m/s: arrow turned 90.4 degrees, popup with 90 and 22.4', async () => {
+    const screen = await started();
+    setup.position.push({ lat: 35.3, lon: -97.3, heading: 90.4, speed: 10 });
+    const marker = screen.markers.user!;
+    const arrow = marker.getElement()!.querySelector('.user-heading-arrow') as HTMLElement;
+    expect(arrow.style.transform).toBe('rotate(90.4deg)');
+    const lines = [...(marker.getPopup()!.getContent() as HTMLElement).children].map((line) => line.textContent);
+    expect(lines).toEqual(['Your Location', 'Heading: 90°', 'Speed: 22.4 mph']);
+  });
+
+  it('installs the speech hook and removes it at teardown', async () => {
+    const screen = await started();
+    await setup.hookHost.playWarningDescription!('Take cover');
+    expect(setup.bridge.spoken).toEqual(['Take cover']);
+    screen.destroy();
+    expect(setup.hookHost.playWarningDescription).toBeUndefined();
+    expect(setup.hookHost.speechSynthesis!.cancel).toHaveBeenCalled();
+  });
+});
+
+describe('teardown', () => {
+  it('ten restarts leave only the last screen with its poll, two refresh timers, watch and listeners', async () => {
+    setup = screenSetup();
+    for (let i = 0; i < 10; i++) {
+      setup.screens.at(-1)?.destroy();
+      setup.start();
+      await vi.advanceTimersByTimeAsync(i % 2 ? 10_250 : 10);
+    }
+    const last = setup.screens.at(-1)!;
+    await vi.advanceTimersByTimeAsync(10_250);
+    expect(last.getState().loading).toBe(false);
+    expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(3);
+    expect(setup.lifecycle.listeners()).toBe(2);
+    expect(setup.position.watching()).toBe(true);
+
+    const polls = setup.cellRequests().length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(setup.cellRequests().length - polls).toBe(1);
+
+    last.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(setup.lifecycle.listeners()).toBe(0);
+    expect(setup.position.watching()).toBe(false);
+    expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(0);
+  });
+
+  it('a load finishing after teardown starts nothing', async () => {
+    setup = screenSetup();
+    const screen = setup.start();
+    setup.position.push({ lat: 35.1, lon: -97.1 });
+    screen.destroy();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(setup.warningFeed.fetchWarnings).not.toHaveBeenCalled();
+  });
+});
