@@ -39,7 +39,9 @@ if (unit) {
 // A suite that could not report (a crash, a file that failed to load) counts as one failure.
 if (!unitOk && (!unit || unit.numFailedTests === 0)) failed += 1;
 
-const built = run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+const built = run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+});
 const browserOk =
   built &&
   run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: BROWSER_JSON });
