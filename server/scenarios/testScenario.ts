@@ -48,7 +48,7 @@ const STORMS: readonly FixedStorm[] = [
   },
   {
     name: 'ada-growing', center: at(34.8, -96.6), heading: 55, speedKts: 25, radiusMiles: 4,
-    probTor: 22, probWind: 28, probHail: 41, meshInches: 0.88, windMph: 40, flashRate: 30, flashDensity: 0.3,
+    probTor: 22, probWind: 28, probHail: 33, meshInches: 0.88, windMph: 40, flashRate: 30, flashDensity: 0.3,
     beamHeightMiles: 1.0,
   },
 ];
