@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapScreenView } from '../../../src/map/MapScreenView';
+import { stormWarning } from '../panels/fixtures';
+import { animationFrames, rawCell, screenSetup, stubCanvas } from './screenSetup';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stubCanvas();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await animationFrames();
+  cleanup();
+});
+
+function mount(options: Parameters<typeof screenSetup>[0]) {
+  const setup = screenSetup(options);
+  const view = render(<MapScreenView services={setup.services} instance={3} />);
+  return { ...setup, ...view };
+}
+
+const button = (word: string) => screen.getByRole('button', { name: new RegExp(word) });
+const badge = (word: string) => button(word).querySelector('.count-badge') as HTMLElement;
+
+describe('MapScreenView', () => {
+  it('shows the loading overlay until the first load, then the feed counts with their colours', async () => {
+    const { container } = mount({
+      cells: [],
+      warnings: [
+        stormWarning({ lat: 35.1, lon: -97 }, { icon: 'tor_warn' }),
+        stormWarning({ lat: 35.2, lon: -97 }, { icon: 'mar_warn' }),
+        stormWarning({ lat: 35.3, lon: -97 }, { icon: 'tor_warn' }),
+      ],
+    });
+    const root = screen.getByTestId('map-screen');
+    expect(root.dataset.instance).toBe('3');
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('VORLANE')).toBeTruthy();
+    expect([badge('Cells').textContent, badge('Cells').style.background]).toEqual(['0', '#2e7d32']);
+    expect([badge('Warned').textContent, badge('Warned').style.background]).toEqual(['3', '#D32F2F']);
+    const iconCounts = [...container.querySelectorAll('.screen-header-icon-counts .warning-icon-chip')].map((chip) => [
+      chip.querySelector('img')!.getAttribute('src'),
+      chip.textContent,
+    ]);
+    expect(iconCounts).toEqual([
+      ['/icons/tor_warn.png', '2'],
+      ['/icons/mar_warn.png', '1'],
+    ]);
+  });
+
+  it('a count button opens and closes its panel', async () => {
+    mount({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(badge('Cells').textContent).toBe('1');
+    fireEvent.click(button('Cells'));
+    expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
+    expect(button('Cells').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(button('Cells'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('leaves no timers, listeners or watch behind when unmounted', async () => {
+    const { unmount, lifecycle, position } = mount({});
+    await act(() => vi.advanceTimersByTimeAsync(10_300));
+    expect(vi.getTimerCount()).toBe(3);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(lifecycle.listeners()).toBe(0);
+    expect(position.watching()).toBe(false);
+  });
+});
