@@ -97,6 +97,23 @@ describe('answer rules', () => {
   });
 });
 
+describe('scenario clock', () => {
+  const stamp = async () =>
+    (await (await get(FEED_ENDPOINTS.stormCells.live)).json()).datetime as string;
+
+  it('fixes the scenario time, in code and over HTTP, until set back to real time', async () => {
+    service.setClock(Date.UTC(2026, 4, 6, 21, 7, 30));
+    expect(await stamp()).toBe('202605062107');
+    await post('/__feed/clock', { now: Date.UTC(2027, 0, 2, 3, 4) });
+    expect(await stamp()).toBe('202701020304');
+    await post('/__feed/clock', { now: null });
+    const minuteOf = () => new Date().toISOString().replace(/\D/g, '').slice(0, 12);
+    const [before, served, after] = [minuteOf(), await stamp(), minuteOf()];
+    expect([before, after]).toContain(served);
+    expect((await post('/__feed/clock', { now: 'soon' })).status).toBe(400);
+  });
+});
+
 describe('request log', () => {
   it('records method, path and parsed query in order, filtered by prefix', async () => {
     await get('/vorlane-handheld/Test-CurrentStormSummaries.geojson?_ts=42');
