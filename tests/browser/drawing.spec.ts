@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCollection } from '../../src/feeds/types';
+import { distanceMiles } from '../../src/geo';
+import type { LatLon } from '../../src/geo/types';
+import { away, HOME, stormCell, stormWarning } from '../unit/panels/fixtures';
+
+const PAGE = '/tests/browser/pages/drawing.html';
+const NOW = Date.UTC(2026, 3, 26, 22, 0);
+const HOUR = 3_600_000;
+
+const cells = (...features: StormCell[]): StormCellCollection => ({ type: 'FeatureCollection', features });
+const warnings = (...features: StormWarning[]): WarningCollection => ({ type: 'FeatureCollection', features });
+const withGeometry = (cell: StormCell, geometry: Geometry): StormCell => ({ ...cell, geometry });
+const SQUARE: Geometry = {
+  type: 'Polygon',
+  coordinates: [[[-98, 35], [-97, 35], [-97, 36], [-98, 36], [-98, 35]]],
+};
+
+async function open(page: Page) {
+  await page.clock.setFixedTime(NOW);
+  await page.goto(PAGE);
+  await page.waitForFunction(() => window.__draw !== undefined);
+}
+
+const drawCells = (page: Page, collection: StormCellCollection, visible = true) =>
+  page.evaluate(([c, v]) => window.__draw.renderStormCells(window.__draw.ctx, c, { visible: v }), [collection, visible] as const);
+
+const drawWarnings = (page: Page, collection: WarningCollection, baseMap = 'osm', visible = true, user: LatLon = HOME) =>
+  page.evaluate(([c, u, b, v]) => window.__draw.drawWarnings(c, u, b as 'osm', v), [collection, user, baseMap, visible] as const);
+
+/** Taps the map at a position, as a finger would. */
+async function tapAt(page: Page, at: LatLon) {
+  const point = await page.evaluate((p) => window.__draw.map.latLngToContainerPoint([p.lat, p.lon]), at);
+  await page.mouse.click(point.x, point.y);
+}
+
+test.beforeEach(async ({ page }) => open(page));
+
+test.describe('storm cells', () => {
+  test('every geometry drawn with its look on one canvas in its pane; a multi-polygon skipped', async ({ page }) => {
+    await drawCells(
+      page,
+      cells(
+        withGeometry(stormCell(HOME, { strokeColor: '#00FF00', strokeThickness: 4, fillColor: '#0000FF' }), SQUARE),
+        withGeometry(stormCell(HOME, { strokeColor: '', strokeThickness: 0, fillColor: '' }), SQUARE),
+        withGeometry(stormCell(HOME), { type: 'MultiPolygon', coordinates: [SQUARE.coordinates] }),
+        withGeometry(stormCell(HOME, { strokeColor: '#FFA500', strokeThickness: 3 }), {
+          type: 'LineString',
+          coordinates: [[-97, 35], [-96.5, 35.5]],
+        }),
+        withGeometry(stormCell(HOME, { strokeColor: '#123456', fillColor: '#654321' }), { type: 'Point', coordinates: [-97, 35] }),
+      ),
+    );
+    const drawn = await page.evaluate(() => {
+      const { L, ctx } = window.__draw;
+      return ctx.markers.storms.map((layer) => {
+        const o = (layer as L.Path).options as L.CircleMarkerOptions;
+        const kind = layer instanceof L.Polygon ? 'outline' : layer instanceof L.Polyline ? 'track' : 'point';
+        const look = { color: o.color, weight: o.weight, fillColor: o.fillColor, fillOpacity: o.fillOpacity };
+        return { kind, pane: o.pane, canvas: o.renderer instanceof L.Canvas, ...look, ...(kind === 'point' && { radius: o.radius, opacity: o.opacity }) };
+      });
+    });
+    const inPane = { pane: 'stormCellsPane', canvas: true };
+    expect(drawn).toEqual([
+      { kind: 'outline', ...inPane, color: '#00FF00', weight: 4, fillColor: '#0000FF', fillOpacity: 0 },
+      { kind: 'outline', ...inPane, color: '#FF0000', weight: 2, fillColor: '#FF0000', fillOpacity: 0 },
+      expect.objectContaining({ kind: 'track', ...inPane, color: '#FFA500', weight: 3 }),
+      { kind: 'point', ...inPane, color: '#fff', weight: 2, fillColor: '#123456', fillOpacity: 0.8, radius: 10, opacity: 1 },
+    ]);
+    await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(1);
+  });
+
+  test('hidden: the cells go and nothing is drawn', async ({ page }) => {
+    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
+    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)), false);
+    expect(await page.evaluate(() => window.__draw.ctx.markers.storms.length)).toBe(0);
+  });
+
+  for (const [width, maxWidth] of [
+    [390, 330],
+    [800, 500],
+  ]) {
+    test(`a tap inside an outline anchors its card at 36, -97.5 (window ${width})`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.evaluate(() => window.__draw.map.setView([35.5, -97.5], 8));
+      await drawCells(page, cells(withGeometry(stormCell(HOME, { cityState: 'Norman, OK' }), SQUARE)));
+      await tapAt(page, { lat: 35.4, lon: -97.6 });
+      const [popup] = await page.evaluate(() => window.__draw.openPopups().map(({ element: _, ...rest }) => rest));
+      expect(popup).toMatchObject({
+        lat: 36,
+        lon: -97.5,
+        options: { maxWidth, minWidth: 250, offset: [0, -10], className: 'storm-cell-popup-top' },
+      });
+      await expect(page.locator('.storm-cell-popup-top .popup-card-title')).toHaveText('Norman, OK');
+    });
+  }
+
+  test('the card has six rows, seven with a beam height, and outlives a redraw with its values', async ({ page }) => {
+    const plain = withGeometry(stormCell(HOME, { cityState: 'Plain' }), SQUARE);
+    await drawCells(page, cells(plain));
+    await tapAt(page, { lat: 35.5, lon: -97.5 });
+    await expect(page.locator('.popup-threat-row')).toHaveCount(6);
+
+    await drawCells(page, cells({ ...plain, properties: { ...plain.properties, cityState: 'Beam', BeamHeightMiles: '0.68' } }));
+    await expect(page.locator('.popup-card-title')).toHaveText('Plain');
+    await page.locator('.popup-card-close').click();
+    await tapAt(page, { lat: 35.5, lon: -97.5 });
+    await expect(page.locator('.popup-card-title')).toHaveText('Beam');
+    await expect(page.locator('.popup-threat-row')).toHaveCount(7);
+    await expect(page.locator('.popup-threat-row').last()).toContainText('0.68 mi');
+  });
+});
+
+const moving = (properties: Parameters<typeof stormWarning>[1] = {}) => ({ speed_kts: 30, bearing: 90, ...properties });
+
+test.describe('warnings', () => {
+  test('a confirmed tornado corridor is solid red 6 px; a radar-indicated one dashed "8, 12", 3 px, 0.8', async ({ page }) => {
+    await drawWarnings(
+      page,
+      warnings(
+        stormWarning(HOME, moving({ stormType: 'T', icon: 'tor_warn', confirmationType: 'Tornado CONFIRMED' })),
+        stormWarning(HOME, moving({ stormType: 'T', icon: 'tor_warn', confirmationType: 'Radar indicated' })),
+      ),
+    );
+    const lines = page.locator('.leaflet-corridors-pane path.storm-corridor');
+    await expect(lines).toHaveCount(2);
+    const attributes = await lines.evaluateAll((paths) =>
+      paths.map((p) => ['stroke', 'stroke-width', 'stroke-opacity', 'stroke-dasharray', 'class'].map((a) => p.getAttribute(a))),
+    );
+    expect(attributes).toEqual([
+      ['#ff0000', '6', '1', null, 'storm-corridor confirmed-tornado-corridor'],
+      ['#ff0000', '3', '0.8', '8, 12', 'storm-corridor'],
+    ]);
+  });
+
+  test('icons and ETA markers with their sizes and anchors; taps reach the callbacks', async ({ page }) => {
+    await drawWarnings(page, warnings(stormWarning(HOME, { id: 'tor', icon: 'tor_warn' })));
+    const icon = page.locator('.leaflet-warnings-pane img.warning-icon-fixed');
+    const siren = page.locator('.leaflet-warnings-pane img.siren-overlay');
+    const box = (el: HTMLElement) => [el.style.width, el.style.height, el.style.marginLeft, el.style.marginTop];
+    expect(await icon.evaluate(box)).toEqual(['40px', '40px', '-16px', '-42px']);
+    expect(await siren.evaluate(box)).toEqual(['32px', '32px', '-16px', '-76px']);
+    await icon.click();
+    await siren.click();
+    expect(await page.evaluate(() => window.__draw.taps)).toEqual([
+      { kind: 'warning', id: 'tor' },
+      { kind: 'eta', id: 'tor' },
+    ]);
+  });
+
+  test('NOW 69.0468 miles east after two hours at 30 kn; none before onset, and then the line goes', async ({ page }) => {
+    const past = stormWarning(HOME, moving({ onset: new Date(NOW - 2 * HOUR) }));
+    const [now] = (await drawWarnings(page, warnings(past)))!;
+    expect(distanceMiles(HOME.lat, HOME.lon, now.lat, now.lon)).toBeCloseTo(69.0468, 6);
+    expect(now.lat).toBeCloseTo(HOME.lat, 1);
+    expect(now.lon).toBeGreaterThan(HOME.lon);
+    await expect(page.locator('.leaflet-nowPins-pane .now-hit-target')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-pane .now-label')).toHaveText('NOW');
+    await expect(page.locator('.distance-label-simple')).toHaveText('69.0 mi');
+
+    const future = stormWarning(HOME, moving({ onset: new Date(NOW + 10 * 60_000) }));
+    expect(await drawWarnings(page, warnings(future))).toEqual([]);
+    await expect(page.locator('.leaflet-corridors-pane path')).toHaveCount(1);
+    await expect(page.locator('.now-hit-target, .now-label, .distance-label-simple')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__draw.ctx.markers.distanceLine)).toBeNull();
+  });
+
+  test('the line goes to the nearer of two NOW positions, labelled "4.3 mi"', async ({ page }) => {
+    const near = away(4.26, 30);
+    await drawWarnings(
+      page,
+      warnings(
+        stormWarning(HOME, moving({ nowPosition: away(12.3, 200) })),
+        stormWarning(HOME, moving({ nowPosition: near })),
+      ),
+    );
+    await expect(page.locator('.distance-label-simple')).toHaveText('4.3 mi');
+    const end = await page.evaluate(() => {
+      const [line] = window.__draw.ctx.markers.distanceLine!.getLayers() as L.Polyline[];
+      return (line.getLatLngs() as L.LatLng[]).map((p) => ({ lat: p.lat, lon: p.lng }));
+    });
+    expect(end).toEqual([HOME, near]);
+  });
+
+  test('the base map recolours the NOW labels, the line and the pulsing marker', async ({ page }) => {
+    const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
+    const looks = async () => ({
+      label: await page.locator('.now-label span').evaluate((el) => el.style.color),
+      distance: await page.locator('.distance-label-simple span').evaluate((el) => el.style.color),
+      line: await page.locator('.leaflet-overlay-pane path').evaluate((el) => [el.getAttribute('stroke'), el.getAttribute('stroke-width'), el.getAttribute('stroke-opacity'), el.getAttribute('stroke-dasharray')]),
+      pulse: await page.locator('.now-pin > div').first().getAttribute('class'),
+    });
+    await drawWarnings(page, collection, 'osm');
+    expect(await looks()).toEqual({ label: 'black', distance: 'black', line: ['black', '3', '0.6', '2, 10'], pulse: 'pulsing-now-marker' });
+    for (const mode of ['satellite', 'hybrid']) {
+      await drawWarnings(page, collection, mode);
+      expect(await looks()).toEqual({ label: 'white', distance: 'white', line: ['white', '3', '0.6', '2, 10'], pulse: 'pulsing-now-marker-satellite' });
+    }
+  });
+
+  test('with warnings off the groups empty and the distance line stays', async ({ page }) => {
+    const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
+    await drawWarnings(page, collection);
+    expect(await drawWarnings(page, collection, 'osm', false)).toBeNull();
+    const counts = await page.evaluate(() => {
+      const { layers, markers } = window.__draw.ctx;
+      return [layers.warnings!.getLayers().length, layers.corridors!.getLayers().length, layers.nowPins!.getLayers().length, markers.distanceLine !== null];
+    });
+    expect(counts).toEqual([0, 0, 0, true]);
+    await expect(page.locator('.distance-label-simple')).toHaveText('8.0 mi');
+  });
+
+  test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {
+    const located = stormWarning(HOME, moving({ currentLocation: { probTor: 40, hailSize: 1.25 } }));
+    await drawWarnings(page, (await page.evaluate((c) => window.__draw.addNowPositions(c, 0), warnings(located))) as WarningCollection);
+    await expect(page.locator('.now-pin-label')).toHaveText('Location Unknown');
+    await page.locator('.now-hit-target').click();
+    await expect(page.locator('.now-card-heading')).toHaveText('NOW LOCATION');
+    await expect(page.locator('.now-card .popup-threat-row').last()).toContainText('1.25"');
+  });
+});
+
+test.describe('zoom classes', () => {
+  for (const [zoomClass, hidden, shown] of [
+    ['hide-extras', ['.siren-overlay', '.now-pin-label'], ['.warning-icon-fixed', '.now-label']],
+    ['hide-now-labels', ['.now-label', '.now-pin-label'], ['.siren-overlay']],
+    ['hide-now-labels-tight', ['.now-pin-label'], ['.now-label']],
+  ] as const) {
+    test(`"${zoomClass}" hides ${hidden.join(', ')}`, async ({ page }) => {
+      await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
+      await page.evaluate((name) => window.__draw.map.getContainer().classList.add(name), zoomClass);
+      for (const selector of hidden) await expect(page.locator(selector)).toBeHidden();
+      for (const selector of shown) await expect(page.locator(selector)).toBeVisible();
+    });
+  }
+});
+
+test.describe('feed texts stay text', () => {
+  const CORPUS = [
+    '<img src=x onerror="window.__owned=(window.__owned||0)+1">',
+    '"><svg onload="window.__owned=1">',
+    '<script>window.__owned=1</script>',
+    "');window.__owned=1;//",
+    'javascript:window.__owned=1',
+  ];
+
+  for (const attack of CORPUS) {
+    test(`${attack} shows as characters in cards and labels and runs nothing`, async ({ page, outsideRequests }) => {
+      page.on('dialog', (dialog) => void dialog.dismiss());
+      const cell = withGeometry(
+        stormCell(HOME, {
+          cityState: attack,
+          hailSize: attack,
+          strokeColor: attack,
+          fillColor: attack,
+          lightningStrikesPerMin: attack as unknown as number,
+          lightningStrikesPerMile: attack as unknown as number,
+          BeamHeightMiles: attack,
+        }),
+        SQUARE,
+      );
+      await drawCells(page, cells(cell));
+      const warning = stormWarning(
+        { lat: 35.2, lon: -97.2 },
+        moving({
+          icon: attack,
+          stormType: attack,
+          confirmationType: attack,
+          location: attack,
+          currentLocation: { address: attack, hailSize: attack as unknown as number, lat: 35.2, lon: -97.2 },
+          nowPosition: { lat: 35.2, lon: -97.2 },
+        }),
+      );
+      await drawWarnings(page, warnings(warning));
+      await expect(page.locator('.now-pin-label')).toHaveText(attack);
+      await page.locator('.now-hit-target').click();
+      await expect(page.locator('.now-card-address')).toHaveText(attack);
+      await expect(page.locator('.now-card')).toContainText(`${attack}"`);
+      await page.locator('.now-card .popup-card-close').click();
+      await tapAt(page, { lat: 35.6, lon: -97.8 });
+      await expect(page.locator('.storm-cell-card .popup-card-title')).toHaveText(attack);
+      await expect(page.locator('.storm-cell-card')).toContainText(`${attack} mi`);
+
+      expect(await page.evaluate(() => (window as { __owned?: unknown }).__owned)).toBeUndefined();
+      await expect(page.locator('.leaflet-popup-pane img, .leaflet-popup-pane svg, .leaflet-popup-pane script')).toHaveCount(0);
+      await expect(page.locator('.leaflet-marker-pane svg, .now-hit-target img, .now-hit-target script')).toHaveCount(0);
+      expect(outsideRequests).toEqual([]);
+    });
+  }
+});
