@@ -21,6 +21,8 @@ export class AnswerRules {
 
   add(rule: AnswerRule): void {
     if (typeof rule?.path !== 'string' || !rule.path.startsWith('/')) throw new Error('rule.path must start with "/"');
+    // Matching is by path alone, so a query written into the rule is dropped.
+    rule = { ...rule, path: rule.path.split('?')[0] };
     this.pending.push({ rule, left: rule.sticky ? Infinity : Math.max(1, Math.floor(rule.times ?? 1)) });
   }
 

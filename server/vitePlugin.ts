@@ -5,6 +5,9 @@ import { createFeedMiddleware, FeedServiceState } from './feedService';
 export function feedServicePlugin(): Plugin {
   return {
     name: 'vorlane-feed-service',
+    configurePreviewServer(server) {
+      server.middlewares.use(createFeedMiddleware(new FeedServiceState()));
+    },
     configureServer(server) {
       server.middlewares.use(createFeedMiddleware(new FeedServiceState()));
       server.httpServer?.once('listening', () => {

@@ -93,4 +93,14 @@ export function liveStorms(now: number): StormState[] {
   return LANES.map((lane) => laneStorm(lane, minute)).filter((storm): storm is StormState => storm !== undefined);
 }
 
-export const liveFeeds = (now: number): FeedSet => feedSet(liveStorms(now), floorToMinute(now));
+// With no warning in force the published summaries file holds one placeholder row instead.
+const NO_WARNINGS_ROW = {
+  type: 'Feature' as const,
+  geometry: { type: 'Point', coordinates: [-97, 35] },
+  properties: { message: 'There are no current warnings.' },
+};
+
+export function liveFeeds(now: number): FeedSet {
+  const set = feedSet(liveStorms(now), floorToMinute(now));
+  return set.stormSummaries.length > 0 ? set : { ...set, stormSummaries: [NO_WARNINGS_ROW] };
+}

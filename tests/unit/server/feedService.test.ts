@@ -50,7 +50,7 @@ describe('answer rules', () => {
   };
 
   it('answers a rule the given number of times, then the normal content, whatever the query', async () => {
-    service.answer({ path, body: { features: ['x'] }, times: 2 });
+    service.answer({ path: `${path}?_ts=5`, body: { features: ['x'] }, times: 2 });
     const answers = [await bodyOf(), await bodyOf(), await bodyOf()];
     expect(answers.map((a) => a.text.includes('"x"'))).toEqual([true, true, false]);
   });

@@ -50,13 +50,16 @@ const LIVE_TIMES = Array.from({ length: 48 }, (_, i) => T0 + i * 5 * MINUTE);
 function checkWarnings(feeds: Feeds, now: number) {
   const scan = Math.floor(now / MINUTE) * MINUTE;
   const joined = joinWarnings(feeds.stormSummaries, feeds.warnedStormLocations, feeds.stormEtas);
-  expect(joined).toHaveLength(feeds.stormSummaries.length);
-  const keys = new Set(feeds.stormSummaries.map((s) => s.properties.RowKey));
-  expect(keys.size).toBe(feeds.stormSummaries.length);
+  const summaries = feeds.stormSummaries.filter((s) => s.properties.RowKey);
+  expect(joined).toHaveLength(summaries.length);
+  // An empty file still has its placeholder row, which the join drops.
+  if (summaries.length === 0) expect(feeds.stormSummaries.map((s) => s.properties.message)).toEqual(['There are no current warnings.']);
+  const keys = new Set(summaries.map((s) => s.properties.RowKey));
+  expect(keys.size).toBe(summaries.length);
   expect(feeds.warnedStormLocations.every((l) => keys.has(l.properties.RowKey))).toBe(true);
   expect(feeds.stormEtas.every((e) => keys.has(e.properties.PartitionKey))).toBe(true);
 
-  for (const summary of feeds.stormSummaries) {
+  for (const summary of summaries) {
     const p = summary.properties;
     const warning = joined.find((w) => w.properties.id === p.RowKey)!.properties;
     const location = warning.currentLocation!;
@@ -127,7 +130,7 @@ describe('test files', () => {
 });
 
 describe('live files', () => {
-  it.each(LIVE_TIMES.filter((_, i) => i % 4 === 0).map((t) => [new Date(t).toISOString(), t]))(
+  it.each(LIVE_TIMES.filter((_, i) => i % 3 === 0).map((t) => [new Date(t).toISOString(), t]))(
     'at %s join every warning and move consistently',
     async (_, now) => {
       checkWarnings(await feedsAt('live', now as number), now as number);
@@ -159,7 +162,9 @@ describe('live files', () => {
 
   it('issue warnings and let them expire', async () => {
     const seen: string[][] = [];
-    for (const t of LIVE_TIMES) seen.push((await feedsAt('live', t)).stormSummaries.map((s) => s.properties.RowKey));
+    for (const t of LIVE_TIMES) {
+      seen.push((await feedsAt('live', t)).stormSummaries.flatMap((s) => (s.properties.RowKey ? [s.properties.RowKey] : [])));
+    }
     const all = new Set(seen.flat());
     expect(all.size).toBeGreaterThan(4);
     for (const key of all) {
