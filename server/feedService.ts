@@ -4,7 +4,7 @@ import { AnswerRules, type AnswerRule } from './answerRules';
 import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles';
 import { jsonReply, notFound, send, type Reply } from './reply';
 import { RequestLog, type RecordedRequest } from './requestLog';
-import { answerStandIn } from './standInHosts';
+import { answerStandIn, HOSTS_PREFIX } from './standInHosts';
 import { staticFiles } from './staticFiles';
 
 export type { AnswerRule } from './answerRules';
@@ -112,7 +112,17 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
       void control(state, req, path.slice(CONTROL_PREFIX.length)).then((reply) => send(res, reply, method));
       return;
     }
+    const file = state.files.get(path);
+    const normal = (): Reply | undefined => {
+      if (file) return jsonReply(file(state.now()));
+      if (path === APP_CONFIG_PATH) return jsonReply(DEFAULT_APP_CONFIG);
+      return answerStandIn(path, url.searchParams, originOf(req));
+    };
     if (method === 'OPTIONS') {
+      if (!file && path !== APP_CONFIG_PATH && !path.startsWith(HOSTS_PREFIX)) {
+        next();
+        return;
+      }
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
@@ -123,12 +133,6 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
       return;
     }
 
-    const file = state.files.get(path);
-    const normal = (): Reply | undefined => {
-      if (file) return jsonReply(file(state.now()));
-      if (path === APP_CONFIG_PATH) return jsonReply(DEFAULT_APP_CONFIG);
-      return answerStandIn(path, url.searchParams, originOf(req));
-    };
     const rule = state.rules.take(path);
     const reply = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
     if (!reply) {

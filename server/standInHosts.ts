@@ -41,6 +41,8 @@ const outlookServiceDescription = {
   units: 'esriMeters',
 };
 
+const STORE_PAGE = '<!doctype html><title>Store listing</title><p>Local stand-in for the app store listing.</p>';
+
 function parseBbox(text: string | null): number[] | undefined {
   const parts = (text ?? '').split(',').map(Number);
   return parts.length === 4 && parts.every(Number.isFinite) ? parts : undefined;
@@ -85,6 +87,8 @@ export function answerStandIn(path: string, query: URLSearchParams, origin: stri
       return pngReply(standInImages.referenceTile);
     case 'fonts':
       return { status: 200, contentType: 'text/css; charset=utf-8', body: '' };
+    case 'store':
+      return { status: 200, contentType: 'text/html; charset=utf-8', body: STORE_PAGE };
     default:
       return notFound();
   }

@@ -171,6 +171,18 @@ describe('stand-in hosts', () => {
     expect((await get(path)).status).toBe(404);
   });
 
+  it('answers the store listing with a page', async () => {
+    const answer = await get('/hosts/store/vorlane-handheld');
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('answers a cross-origin preflight for its own paths only', async () => {
+    const preflight = await get(FEED_ENDPOINTS.stormEtas.live, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await get('/assets/main.js', { method: 'OPTIONS' })).status).not.toBe(204);
+  });
+
   it('answers the font stylesheet with empty CSS', async () => {
     const answer = await get('/hosts/fonts/css2?family=Inter:wght@400;500;600;700&display=swap');
     expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
