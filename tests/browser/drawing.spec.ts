@@ -96,6 +96,15 @@ test.describe('storm cells', () => {
     });
   }
 
+  test('a point cell opens its bound card, which closes when the cells are redrawn', async ({ page }) => {
+    const point = withGeometry(stormCell(HOME, { cityState: 'Point cell' }), { type: 'Point', coordinates: [HOME.lon, HOME.lat] });
+    await drawCells(page, cells(point));
+    await tapAt(page, HOME);
+    await expect(page.locator('.popup-card-title')).toHaveText('Point cell');
+    await drawCells(page, cells(point));
+    await expect(page.locator('.popup-card')).toHaveCount(0);
+  });
+
   test('the card has six rows, seven with a beam height, and outlives a redraw with its values', async ({ page }) => {
     const plain = withGeometry(stormCell(HOME, { cityState: 'Plain' }), SQUARE);
     await drawCells(page, cells(plain));

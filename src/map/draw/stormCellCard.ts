@@ -23,8 +23,8 @@ export function stormCellCard(map: L.Map, cell: StormCellProperties): HTMLElemen
     threatRow('Wind %', cell.probWind),
     threatRow('Hail %', cell.probHail),
     threatRow('Hail Size', hailSize, 3, hailSize),
-    threatRow('⚡/Min', cell.lightningStrikesPerMinPct, 100, String(cell.lightningStrikesPerMin), LIGHTNING_COLOR),
-    threatRow('⚡/Mile', cell.lightningStrikesPerMilePct, 100, String(cell.lightningStrikesPerMile), LIGHTNING_COLOR),
+    threatRow('⚡/Min', cell.lightningStrikesPerMinPct, 100, orDefault(cell.lightningStrikesPerMin, '0'), LIGHTNING_COLOR),
+    threatRow('⚡/Mile', cell.lightningStrikesPerMilePct, 100, orDefault(cell.lightningStrikesPerMile, '0'), LIGHTNING_COLOR),
   );
   const beamHeight = cell.BeamHeightMiles;
   if (beamHeight !== undefined && beamHeight !== null) {
