@@ -9,7 +9,7 @@ import './drawing.css';
 const PANE = 'stormCellsPane';
 const DEFAULT_LINE_COLOR = '#FF0000';
 
-// One canvas per map: thousands of cells stay cheap to draw and to hit-test.
+// One canvas for the cells' pane: thousands of cells stay cheap to draw and to hit-test.
 const renderers = new WeakMap<L.Map, L.Canvas>();
 
 function cellRenderer(map: L.Map): L.Canvas {
