@@ -16,8 +16,9 @@ const initialSnapshot = () => initialMapScreenState;
 
 function CountButton(props: { symbol: string; word: string; count: number; pressed: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
+    <button type="button" className="count-button" aria-label={props.word} aria-pressed={props.pressed} onClick={props.onTap}>
       <span aria-hidden="true">{props.symbol}</span>
+      {/* Hidden on narrow screens; the label keeps the button named there. */}
       <span className="count-button-word">{props.word}</span>
       <span className="count-badge" style={{ background: props.count > 0 ? COUNT_RED : COUNT_GREEN }}>
         {props.count}
