@@ -171,3 +171,34 @@ test('ten data-mode switches leave one map, one poll and the two refresh timers 
   const warningStamps = new Set(requests.filter((r) => !r.path.includes('ProbSevere')).map((r) => r.query._ts));
   expect(warningStamps.size).toBe(1);
 });
+
+test('base maps switch their layers and container class; zoom classes follow the zoom after the load', async ({ page }) => {
+  await openApp(page);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  const container = page.locator('.storm-map-container');
+  const tileHosts = () =>
+    page.evaluate(() => {
+      const screen = window.__vorlane!.mapScreen as { map: { eachLayer(fn: (layer: { _url?: string }) => void): void } };
+      const urls: string[] = [];
+      screen.map.eachLayer((layer) => layer._url && urls.push(layer._url));
+      return urls.map((url) => url.replace(/^.*\/hosts\/([a-z-]+)\/.*?(World_\w+|n0r|\{z\}\/\{x\}).*$/, '$1 $2')).sort();
+    });
+  const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { setBaseMap(m: string): void }).setBaseMap(m), mode);
+
+  await setBaseMap('hybrid');
+  expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'esri-reference World_Transportation', 'radar n0r']);
+  await setBaseMap('satellite');
+  expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'radar n0r']);
+  await expect(container).toHaveClass(/\bmode-satellite\b/);
+  await expect(container).not.toHaveClass(/\bmode-(osm|hybrid)\b/);
+
+  const zoomTo = (zoom: number) =>
+    page.evaluate((z) => (window.__vorlane!.mapScreen as { map: { setZoom(z: number, o: object): void } }).map.setZoom(z, { animate: false }), zoom);
+  const zoomClasses = async () => ((await container.getAttribute('class')) ?? '').split(' ').filter((c) => c.startsWith('hide-')).sort();
+  await zoomTo(6);
+  await expect.poll(zoomClasses).toEqual(['hide-extras', 'hide-now-labels']);
+  await zoomTo(8);
+  await expect.poll(zoomClasses).toEqual([]);
+  await zoomTo(13);
+  await expect.poll(zoomClasses).toEqual(['hide-now-labels-tight']);
+});
