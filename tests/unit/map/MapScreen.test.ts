@@ -268,6 +268,18 @@ describe('operations', () => {
     expect(lines).toEqual(['Your Location', 'Heading: 90°', 'Speed: 22.4 mph']);
   });
 
+  it('a new user position redraws the distance line from it to the nearest NOW position', async () => {
+    const moving = stormWarning({ lat: 35.4, lon: -97.4 }, { bearing: 90, speed_kts: 30, currentLocation: {} });
+    const screen = await started({ warnings: [moving] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(screen.getState().nowPositions).toEqual([{ lat: 35.4, lon: -97.4 }]);
+
+    setup.position.push({ lat: 36, lon: -96 });
+    const line = screen.markers.distanceLine!.getLayers().find((layer) => layer instanceof L.Polyline) as L.Polyline;
+    const [from, to] = line.getLatLngs() as L.LatLng[];
+    expect([from.lat, from.lng, to.lat, to.lng]).toEqual([36, -96, 35.4, -97.4]);
+  });
+
   it('installs the speech hook and removes it at teardown', async () => {
     const screen = await started();
     await setup.hookHost.playWarningDescription!('Take cover');
