@@ -46,8 +46,7 @@ export function centroidOf(geometry: Geometry): LatLon | undefined {
 
 function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCell {
   const raw = feature.properties;
-  const derived: StormCellProperties = {
-    ...raw,
+  const properties: StormCellProperties = {
     probTornado: integerOrZero(raw.ProbTor),
     probWind: integerOrZero(raw.ProbWind),
     probHail: integerOrZero(raw.ProbHail),
@@ -67,7 +66,13 @@ function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCe
     speed_kts: integerOrZero(raw.WindSpeedMPH) * MPH_TO_KNOTS,
     bearing: 0,
   };
-  return { ...feature, properties: derived };
+  // Derived fields first, then the raw ones they do not replace: filling one fixed-shape record is several
+  // times faster than spreading the raw properties into a new one, and a scan holds thousands of cells.
+  for (const key in raw) {
+    // A feed key "__proto__" would be taken as the record's prototype by plain assignment.
+    if (!Object.hasOwn(properties, key) && key !== '__proto__') properties[key] = raw[key];
+  }
+  return { ...feature, properties };
 }
 
 /** A feature the map can place: an object with an object `geometry` and object `properties`. */

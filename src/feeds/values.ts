@@ -5,7 +5,9 @@ export const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 /** The optional sign and digits at the start of the text form ("12.9" → 12); NaN when there are none. */
-export const parseInteger = (value: unknown): number => Number.parseInt(String(value), 10);
+export const parseInteger = (value: unknown): number =>
+  // Whole numbers read as themselves; skipping their text form matters on scans of thousands of cells.
+  Number.isSafeInteger(value) ? (value as number) : Number.parseInt(String(value), 10);
 
 /** The longest decimal number at the start of the text form ("2 in" → 2); NaN when there is none. */
 export function parseDecimal(value: unknown): number {

@@ -48,6 +48,14 @@ describe('normalizeStormCells', () => {
     expect(cell.properties).toMatchObject({ ProbTor: '5', BeamHeightMiles: '1.2', probTornado: 5, strokeColor: 'red)' });
   });
 
+  it('lets derived fields win and takes no prototype from a feed key', () => {
+    const raw = JSON.parse('{"id": "raw", "centroid": 1, "constructor": "kept", "__proto__": {"polluted": true}}');
+    const { properties } = cellWith(raw);
+    expect(properties).toMatchObject({ id: 'cell--aaaaaaaaa', centroid: { lat: 0.8, lon: 0.8 }, constructor: 'kept' });
+    expect(Object.getPrototypeOf(properties)).toBe(Object.prototype);
+    expect(properties).not.toHaveProperty('polluted');
+  });
+
   it.each([
     ['a closed ring weighs its first vertex twice', square, { lat: 0.8, lon: 0.8 }],
     ['a track gives its first vertex', { type: 'LineString', coordinates: [[-97, 35], [-96, 36]] }, { lat: 35, lon: -97 }],
