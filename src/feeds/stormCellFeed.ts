@@ -67,7 +67,8 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
       await refresh();
       return current;
     },
-    currentStormCells: () => current,
+    // Until the first live load completes, cells left from test mode are not shown as real storms.
+    currentStormCells: () => (currentIsSimulated && !feeds.isTestMode() ? collectionOf([]) : current),
     startStormCellPoll(listener) {
       stopStormCellPoll();
       const token = {};

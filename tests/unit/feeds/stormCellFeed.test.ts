@@ -74,6 +74,7 @@ describe('loadStormCells', () => {
     const setup = feedSetup({ [TEST]: okJson({}), [LIVE]: failed() }, { testMode: true });
     expect((await setup.stormCells.loadStormCells()).features).toHaveLength(16);
     setup.durable.remove(TEST_MODE_KEY);
+    expect(setup.stormCells.currentStormCells().features).toEqual([]);
     expect((await setup.stormCells.loadStormCells()).features).toEqual([]);
   });
 
