@@ -8,3 +8,19 @@ export { buildCorridorPath, buildMockWarning, joinWarnings } from './warnings';
 export { cleanAddress, cleanDescription, parseFeedDate } from './text';
 export { radarFrameTileUrl, radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from './radar';
 export type { RadarWmsOptions } from './radar';
+export type { FeedClient, FeedEndpoint, StormCellFeed, WarningFeed } from './contracts';
+export type {
+  EtaPoint,
+  Feature,
+  FeatureCollection,
+  Geometry,
+  Position,
+  StormCell,
+  StormCellCollection,
+  StormCellProperties,
+  StormWarning,
+  StormWarningProperties,
+  WarningCollection,
+  WarningFetchResult,
+  WarningLocation,
+} from './types';
