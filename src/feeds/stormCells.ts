@@ -1,7 +1,7 @@
 import type { LatLon } from '../geo/types';
 import type { RandomChars } from '../platform';
 import type { Feature, Geometry, StormCell, StormCellCollection, StormCellProperties } from './types';
-import { isPresent, isRecord, parseDecimal, parseInteger, textOr } from './values';
+import { isPresent, isRecord, numberOrZero, parseDecimal, parseInteger, textOr } from './values';
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 const MPH_TO_KNOTS = 0.868976;
@@ -58,7 +58,8 @@ function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCe
     cityState: cityStateOf(raw.County, raw.State),
     strokeColor: repairColor(raw.strokeColor, '#FF0000'),
     fillColor: repairColor(raw.fillColor, 'rgba(255, 0, 0, 0.2)'),
-    strokeThickness: isPresent(raw.strokeThickness) ? (raw.strokeThickness as number) : 2,
+    // The feed writes a number; a numeric text is read as one, and an unreadable width draws the default.
+    strokeThickness: numberOrZero(raw.strokeThickness) || 2,
     timestamp: raw.datetime as string | undefined,
     centroid: centroidOf(feature.geometry),
     // A missing analysis time leaves an empty middle part rather than the word "undefined".

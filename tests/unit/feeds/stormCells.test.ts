@@ -32,6 +32,8 @@ describe('normalizeStormCells', () => {
     ['a colour with a space after ")"', { strokeColor: 'rgb(1,2,3) ' }, { strokeColor: 'rgb(1,2,3) ' }],
     ['a thickness of 0', { strokeThickness: 0 }, { strokeThickness: 2 }],
     ['a thickness of 4', { strokeThickness: 4 }, { strokeThickness: 4 }],
+    ['a thickness as the text "3"', { strokeThickness: '3' }, { strokeThickness: 3 }],
+    ['an unreadable thickness', { strokeThickness: 'wide' }, { strokeThickness: 2 }],
     ['wind as the text 40', { WindSpeedMPH: '40' }, { speed_kts: 40 * 0.868976 }],
     ['wind 40.9 mph', { WindSpeedMPH: '40.9 mph' }, { speed_kts: 40 * 0.868976 }],
     ['the analysis time', { datetime: '202512171228' }, { timestamp: '202512171228', id: 'cell-202512171228-aaaaaaaaa' }],
