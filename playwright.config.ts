@@ -18,6 +18,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
+  // Its own folder: the combined test run keeps the unit suite's report beside it.
+  outputDir: 'test-results/browser',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
