@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { normalizeStormCells, sampleStormCells } from '../../../src/feeds';
 import type { StormCell } from '../../../src/feeds/types';
+import { polygonCells } from '../../../src/map/state';
 import { StormCellsPanel } from '../../../src/panels';
 import { away, HOME, stormCell } from './fixtures';
 
@@ -38,6 +40,12 @@ describe('StormCellsPanel', () => {
     expect(screen.getByText('Monitoring 30 Cells...')).toBeTruthy();
     fireEvent.change(selects()[0], { target: { value: 'All' } });
     expect(places(root)).toHaveLength(30);
+  });
+
+  it('counts the eight outlines of the built-in sample set, not their tracks', () => {
+    const cells = normalizeStormCells(sampleStormCells.features, (n) => 'x'.repeat(n));
+    show(polygonCells({ type: 'FeatureCollection', features: cells }));
+    expect(screen.getByText('Monitoring 8 Cells...')).toBeTruthy();
   });
 
   it('keeps cells at equal distances in collection order', () => {
