@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { feedServicePlugin } from './server/vitePlugin';
+import { feedServicePlugin } from './server/vitePlugin.ts';
 
 const E2E_MODE = 'e2e';
 const TEST_PAGES = 'tests/browser/pages';

@@ -1,8 +1,8 @@
-import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
-import { liveFeeds } from './scenarios/liveScenario';
-import type { FeedSet } from './scenarios/storm';
-import { testFeeds } from './scenarios/testScenario';
-import { floorToMinute, scanStamp } from './scenarios/times';
+import { FEED_ENDPOINTS } from '../src/feeds/endpoints.ts';
+import { liveFeeds } from './scenarios/liveScenario.ts';
+import type { FeedSet } from './scenarios/storm.ts';
+import { testFeeds } from './scenarios/testScenario.ts';
+import { floorToMinute, scanStamp } from './scenarios/times.ts';
 
 /** Body of one feed file at a given scenario time. */
 export type FeedFile = (now: number) => unknown;

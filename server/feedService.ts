@@ -1,14 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AnswerRules, type AnswerRule } from './answerRules';
-import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles';
-import { jsonReply, notFound, send, type Reply } from './reply';
-import { RequestLog, type RecordedRequest } from './requestLog';
-import { answerStandIn, HOSTS_PREFIX } from './standInHosts';
-import { staticFiles } from './staticFiles';
+import { AnswerRules, type AnswerRule } from './answerRules.ts';
+import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles.ts';
+import { jsonReply, notFound, send, type Reply } from './reply.ts';
+import { RequestLog, type RecordedRequest } from './requestLog.ts';
+import { answerStandIn, HOSTS_PREFIX } from './standInHosts.ts';
+import { staticFiles } from './staticFiles.ts';
 
-export type { AnswerRule } from './answerRules';
-export type { RecordedRequest } from './requestLog';
+export type { AnswerRule } from './answerRules.ts';
+export type { RecordedRequest } from './requestLog.ts';
 
 export interface FeedService {
   url: string;

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
-import { startFeedService } from './feedService';
-import { BUNDLED_SCAN, readProbSevereScan } from './replay';
+import { startFeedService } from './feedService.ts';
+import { BUNDLED_SCAN, readProbSevereScan } from './replay.ts';
 
 const { values } = parseArgs({
   options: {

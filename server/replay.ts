@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { LatLon } from '../src/geo/types';
-import { cellStyle } from './scenarios/cellStyle';
-import { compassName, destination, MPS_TO_MPH, position } from './scenarios/geo';
-import { nearestPlace } from './scenarios/places';
-import { flashDensityPct, flashRatePct, type Feature } from './scenarios/storm';
+import type { LatLon } from '../src/geo/types.ts';
+import { cellStyle } from './scenarios/cellStyle.ts';
+import { compassName, destination, MPS_TO_MPH, position } from './scenarios/geo.ts';
+import { nearestPlace } from './scenarios/places.ts';
+import { flashDensityPct, flashRatePct, type Feature } from './scenarios/storm.ts';
 
 /** A real scan kept with the service, so a clean checkout can replay it. */
 export const BUNDLED_SCAN = fileURLToPath(new URL('./data/MRMS_PROBSEVERE_20211011_000053.json', import.meta.url));

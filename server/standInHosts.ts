@@ -1,5 +1,5 @@
-import { standInImages } from './images';
-import { jsonReply, notFound, pngReply, type Reply } from './reply';
+import { standInImages } from './images.ts';
+import { jsonReply, notFound, pngReply, type Reply } from './reply.ts';
 
 /** Prefix of every stand-in host on the service's own origin. */
 export const HOSTS_PREFIX = '/hosts/';

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { Reply } from './reply';
+import type { Reply } from './reply.ts';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

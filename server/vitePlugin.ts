@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createFeedMiddleware, FeedServiceState } from './feedService';
+import { createFeedMiddleware, FeedServiceState } from './feedService.ts';
 
 /** Mounts the local feed service into the dev server, so the page's own origin serves the feeds. */
 export function feedServicePlugin(): Plugin {

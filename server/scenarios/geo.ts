@@ -1,4 +1,4 @@
-import type { LatLon } from '../../src/geo/types';
+import type { LatLon } from '../../src/geo/types.ts';
 
 const EARTH_RADIUS_MILES = 3958.8;
 const toRad = (deg: number) => (deg * Math.PI) / 180;

@@ -1,6 +1,6 @@
-import type { LatLon } from '../../src/geo/types';
-import { feedSet, travelled, type FeedSet, type StormState, type WarningKind } from './storm';
-import { floorToMinute, MINUTE } from './times';
+import type { LatLon } from '../../src/geo/types.ts';
+import { feedSet, travelled, type FeedSet, type StormState, type WarningKind } from './storm.ts';
+import { floorToMinute, MINUTE } from './times.ts';
 
 /** A storm that forms at `origin` every cycle, moves on, peaks halfway and dies after `lifeMinutes`. */
 interface Lane {

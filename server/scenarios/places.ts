@@ -1,5 +1,5 @@
-import type { LatLon } from '../../src/geo/types';
-import { bearingDegrees, compassName, distanceMiles } from './geo';
+import type { LatLon } from '../../src/geo/types.ts';
+import { bearingDegrees, compassName, distanceMiles } from './geo.ts';
 
 export interface Place extends LatLon {
   name: string;

@@ -1,9 +1,9 @@
-import type { LatLon } from '../../src/geo/types';
-import { cellStyle } from './cellStyle';
-import { compassName, destination, KNOTS_TO_MPH, position } from './geo';
-import { addressNear, nearestPlace } from './places';
-import { seededRandom } from './random';
-import { centralTime, MINUTE, scanStamp } from './times';
+import type { LatLon } from '../../src/geo/types.ts';
+import { cellStyle } from './cellStyle.ts';
+import { compassName, destination, KNOTS_TO_MPH, position } from './geo.ts';
+import { addressNear, nearestPlace } from './places.ts';
+import { seededRandom } from './random.ts';
+import { centralTime, MINUTE, scanStamp } from './times.ts';
 
 /** "T" tornado, "S" severe thunderstorm, "M" marine: the summaries' `StormType` letters. */
 export type WarningKind = 'T' | 'S' | 'M';

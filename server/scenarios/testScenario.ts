@@ -1,6 +1,6 @@
-import type { LatLon } from '../../src/geo/types';
-import { feedSet, travelled, type FeedSet, type StormState, type WarningKind } from './storm';
-import { floorToMinute, MINUTE } from './times';
+import type { LatLon } from '../../src/geo/types.ts';
+import { feedSet, travelled, type FeedSet, type StormState, type WarningKind } from './storm.ts';
+import { floorToMinute, MINUTE } from './times.ts';
 
 interface FixedStorm extends Omit<StormState, 'warning' | 'cellId'> {
   name: string;
