@@ -46,6 +46,8 @@ type Screen = {
     getZoom(): number;
     getCenter(): { lat: number; lng: number };
     getBounds(): { contains(at: [number, number]): boolean };
+    latLngToContainerPoint(at: [number, number]): { x: number; y: number };
+    getContainer(): HTMLElement;
   };
 };
 
@@ -129,4 +131,25 @@ test('a long place name in the storm cells panel is cut after two lines', async 
   }));
   expect(height).toBeLessThanOrEqual(Math.ceil(line * 2) + 1);
   expect(full).toBeGreaterThan(height);
+});
+
+test('the header stands behind an open map popup until it closes', async ({ page }) => {
+  // Nothing is timed here, and Leaflet's popup moves need animation frames.
+  await page.clock.resume();
+  const statusHeader = page.locator('.status-header');
+  await expect(statusHeader).not.toHaveClass(/behind-popup/);
+  const at = await page.evaluate(() => {
+    const { map } = window.__vorlane!.mapScreen as Screen;
+    // The nearest cell's centroid: a tap there opens its card.
+    const point = map.latLngToContainerPoint([35.125, -97.15]);
+    const box = map.getContainer().getBoundingClientRect();
+    return { x: box.left + point.x, y: box.top + point.y };
+  });
+  await page.mouse.click(at.x, at.y);
+  await expect(page.locator('.leaflet-popup')).toBeVisible();
+  await expect(statusHeader).toHaveClass(/behind-popup/);
+
+  await page.locator('.leaflet-popup').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  await expect(statusHeader).not.toHaveClass(/behind-popup/);
 });
