@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
@@ -6,15 +6,14 @@ import { normalizeStormCells } from '../../../src/feeds/stormCells';
 import { startFeedService, type FeedService } from '../../../server/feedService';
 import { BUNDLED_SCAN, convertProbSevere, readProbSevereScan, scanDatetime } from '../../../server/replay';
 
-// Both real scans sit beside the repository; the first also ships with the service.
-const SHARED_SCANS = fileURLToPath(new URL('../../../../shared/data/probsevere/', import.meta.url));
+// The first real scan ships with the service; the second is the trimmed test copy, whose models keep their PROB.
 const SCANS = [
   [BUNDLED_SCAN, '202110110000', 62],
-  [`${SHARED_SCANS}MRMS_PROBSEVERE_20211011_010058.json`, '202110110100', 87],
+  [fileURLToPath(new URL('../../fixtures/probsevere/MRMS_PROBSEVERE_20211011_010058.json', import.meta.url)), '202110110100', 87],
 ] as const;
 
 describe('ProbSevere replay', () => {
-  it.each(SCANS.filter(([file]) => existsSync(file)))('%s converts to outlines each followed by its track', (file, datetime, objects) => {
+  it.each(SCANS)('%s converts to outlines each followed by its track', (file, datetime, objects) => {
     const raw = JSON.parse(readFileSync(file, 'utf8'));
     const cells = readProbSevereScan(file);
     expect(cells.datetime).toBe(datetime);
