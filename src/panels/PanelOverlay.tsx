@@ -34,6 +34,7 @@ export function PanelOverlay({
   clock = defaultClock,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
+  const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
   return (
     <div
       className="panel-overlay"
@@ -69,21 +70,9 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel
-          warnings={warnings}
-          userLocation={userLocation}
-          onZoomToLocation={onZoomToLocation}
-          onPanelCollapse={onClose}
-          clock={clock}
-        />
+        <WarningSummaryPanel warnings={warnings} {...panelProps} />
       ) : (
-        <StormCellsPanel
-          stormCells={stormCells}
-          userLocation={userLocation}
-          onZoomToLocation={onZoomToLocation}
-          onPanelCollapse={onClose}
-          clock={clock}
-        />
+        <StormCellsPanel stormCells={stormCells} {...panelProps} />
       )}
     </div>
   );
