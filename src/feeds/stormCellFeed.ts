@@ -2,7 +2,7 @@ import type { Clock, RandomChars, TimerHandle } from '../platform';
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { sampleStormCells } from './sampleStormCells';
-import { classifyStormCellAnswer, normalizeStormCells, stormCellSignature } from './stormCells';
+import { classifyStormCellAnswer, normalizeStormCells, rawStormCellSignature, stormCellSignature } from './stormCells';
 import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
 export interface StormCellFeedDeps {
@@ -37,12 +37,14 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
     return currentIsSimulated ? [] : undefined;
   }
 
-  /** Fetches and replaces the current list; false when the list was left as it was. */
+  /** Fetches and replaces the current list; false when the list was left as it was (the answer was unusable). */
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
       const features = await fetchFeatures(testMode);
       if (features === undefined) return false;
+      // An answer with the signature of the current list stands for it unnormalised: thousands of cells a minute otherwise.
+      if (testMode === currentIsSimulated && rawStormCellSignature(features) === stormCellSignature(current)) return true;
       current = collectionOf(normalizeStormCells(features, randomChars));
       currentIsSimulated = testMode;
       return true;

@@ -87,13 +87,27 @@ export function normalizeStormCells(features: readonly unknown[], randomChars: R
   return cells;
 }
 
+const signatureOf = (count: number, first: unknown, last: unknown): string =>
+  count === 0 ? '0' : `${count}-${String(first ?? '')}-${String(last ?? '')}`;
+
 /** Count and end timestamps: cheap, and enough to notice a new analysis. */
 export function stormCellSignature(collection: StormCellCollection): string {
   const { features } = collection;
-  if (features.length === 0) return '0';
-  const first = features[0].properties.timestamp ?? '';
-  const last = features[features.length - 1].properties.timestamp ?? '';
-  return `${features.length}-${first}-${last}`;
+  return signatureOf(features.length, features[0]?.properties.timestamp, features.at(-1)?.properties.timestamp);
+}
+
+/** The signature the raw features will have once normalised, read without normalising them. */
+export function rawStormCellSignature(features: readonly unknown[]): string {
+  let count = 0;
+  let first: Feature | undefined;
+  let last: Feature | undefined;
+  for (const feature of features) {
+    if (!isUsableFeature(feature)) continue;
+    count++;
+    first ??= feature;
+    last = feature;
+  }
+  return signatureOf(count, first?.properties.datetime, last?.properties.datetime);
 }
 
 /** What a storm-cell answer holds: a feature list, a real empty answer, or nothing usable. */

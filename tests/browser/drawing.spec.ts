@@ -220,6 +220,19 @@ test.describe('warnings', () => {
     await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(5);
   });
 
+  test('the NOW pulse animates only transform and opacity, and stands still under reduced motion', async ({ page }) => {
+    const animatedProperties = () =>
+      page.evaluate(() =>
+        document.getAnimations().flatMap((animation) =>
+          (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))),
+        ),
+      );
+    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
+    expect(new Set(await animatedProperties())).toEqual(new Set(['transform', 'opacity']));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await animatedProperties()).toEqual([]);
+  });
+
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {
     const located = stormWarning(HOME, moving({ currentLocation: { probTor: 40, hailSize: 1.25 } }));
     await drawWarnings(page, (await page.evaluate((c) => window.__draw.addNowPositions(c, 0), warnings(located))) as WarningCollection);

@@ -128,6 +128,16 @@ describe('the storm-cell poll', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('a tick that brings the answer on show again keeps the list as it is, unnormalised', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 3)) });
+    await setup.stormCells.loadStormCells();
+    const shown = setup.stormCells.currentStormCells();
+    setup.stormCells.startStormCellPoll(vi.fn());
+    await vi.advanceTimersByTimeAsync(2 * STORM_CELL_POLL_MS);
+    expect(setup.http.requests).toHaveLength(3);
+    expect(setup.stormCells.currentStormCells()).toBe(shown);
+  });
+
   it('keeps the signature across polls: a new poll reports only data the last one did not', async () => {
     const setup = feedSetup({ [LIVE]: okJson(scan('1')) });
     const first = vi.fn();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { normalizeStormCells, sampleStormCells, stormCellSignature } from '../../../src/feeds';
+import { rawStormCellSignature } from '../../../src/feeds/stormCells';
 import type { StormCell, StormCellCollection } from '../../../src/feeds/types';
 
 const square = { type: 'Polygon', coordinates: [[[0, 0], [2, 0], [2, 2], [0, 2], [0, 0]]] };
@@ -105,6 +106,16 @@ describe('stormCellSignature', () => {
     [collection('5', undefined), '2-5-'],
   ])('%#: %s', (cells, signature) => {
     expect(stormCellSignature(cells)).toBe(signature);
+  });
+
+  it.each([
+    ['the sample set', sampleStormCells.features],
+    ['unusable rows at either end', [null, { properties: { datetime: '1' } }, ...sampleStormCells.features, { geometry: {} }]],
+    ['numeric and missing analysis times', [{ geometry: {}, properties: { datetime: 202512171228 } }, { geometry: {}, properties: {} }]],
+    ['no usable row', [7, 'x', { geometry: null, properties: {} }]],
+  ])('read from the raw answer, it is the one the normalised cells will have: %s', (_, raw) => {
+    const cells = normalizeStormCells(raw as unknown[], fixedChars);
+    expect(rawStormCellSignature(raw as unknown[])).toBe(stormCellSignature({ type: 'FeatureCollection', features: cells }));
   });
 
   it('is 16-202512171228-202512171228 for the sample set', () => {
