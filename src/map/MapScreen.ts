@@ -7,7 +7,7 @@ import { smartZoom, zoomToWarningExtent } from './camera';
 import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
-import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { applyVisibility, createMapOverlays, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
 import { ScreenLoads } from './screen/loads';
 import { readLocationChoice, ScreenPosition, FOLLOW_PAN_SECONDS, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
@@ -85,6 +85,7 @@ export class MapScreen {
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
+      slicer: { now: () => deps.platform.clock.now(), defer: (run) => void deps.platform.clock.setTimeout(run, 0) },
     });
     this.view = { ...view, overlays };
     this.upkeep.scheduleRemeasure();
@@ -199,6 +200,7 @@ export class MapScreen {
     this.upkeep.stop();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     try {
+      if (this.view) removeOverlays(this.view.overlays);
       this.view?.map.remove();
     } catch {
       // A map removed mid-animation may complain; it is gone either way.

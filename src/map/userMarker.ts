@@ -51,19 +51,21 @@ function dot(color: string): L.DivIcon {
   return L.divIcon({ html: body, className: 'user-marker', iconSize: [22, 22], iconAnchor: [11, 11] });
 }
 
-export function createUserMarker(spec: UserMarkerSpec): L.Marker {
-  const withArrow = spec.isGpsFix && spec.heading !== null;
-  const icon = withArrow
-    ? headingArrow(spec.heading!)
-    : dot(locationColor(spec.locationMode));
-  const lines = withArrow
-    ? [
-        'Your Location',
-        `Heading: ${Math.round(spec.heading!)}°`,
-        `Speed: ${(spec.speed * mpsToMph).toFixed(1)} mph`,
-      ]
+const hasArrow = (spec: UserMarkerSpec): boolean => spec.isGpsFix && spec.heading !== null;
+
+/** What tells one icon from another: a changed key needs a new icon, an equal one keeps the drawn one. */
+export const userIconKey = (spec: UserMarkerSpec): string =>
+  hasArrow(spec) ? `arrow ${spec.heading}` : `dot ${locationColor(spec.locationMode)}`;
+
+export const userMarkerIcon = (spec: UserMarkerSpec): L.DivIcon =>
+  hasArrow(spec) ? headingArrow(spec.heading!) : dot(locationColor(spec.locationMode));
+
+/** The marker's card: heading and speed for a moving GPS fix, else its title. */
+export function userMarkerCard(spec: UserMarkerSpec): HTMLElement {
+  const lines = hasArrow(spec)
+    ? ['Your Location', `Heading: ${Math.round(spec.heading!)}°`, `Speed: ${(spec.speed * mpsToMph).toFixed(1)} mph`]
     : [spec.title];
-  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000 }).bindPopup(popupCard(lines), {
-    className: 'user-location-popup',
-  });
+  return popupCard(lines);
 }
+
+export const USER_POPUP_OPTIONS: L.PopupOptions = { className: 'user-location-popup' };

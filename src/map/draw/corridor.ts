@@ -20,14 +20,15 @@ export function corridorStyle(warning: StormWarning): L.PolylineOptions {
 export const CORRIDORS_PANE = 'corridorsPane';
 
 /** A straight line from the warned point 50 miles along the storm's heading. */
-export function corridorLine(warning: StormWarning, renderer: L.Renderer): L.Polyline {
+export function corridorPoints(warning: StormWarning): L.LatLngTuple[] {
   const start = warningPoint(warning);
   const end = destinationPoint(start.lat, start.lon, warning.properties.bearing as number, CORRIDOR_MILES);
-  return L.polyline(
-    [
-      [start.lat, start.lon],
-      [end.lat, end.lon],
-    ],
-    { ...corridorStyle(warning), pane: CORRIDORS_PANE, renderer, interactive: false },
-  );
+  return [
+    [start.lat, start.lon],
+    [end.lat, end.lon],
+  ];
+}
+
+export function corridorLine(warning: StormWarning, renderer: L.Renderer): L.Polyline {
+  return L.polyline(corridorPoints(warning), { ...corridorStyle(warning), pane: CORRIDORS_PANE, renderer, interactive: false });
 }

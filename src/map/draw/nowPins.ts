@@ -37,17 +37,17 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
   return box;
 }
 
-/** A 40 px tap target centred on the storm's present position, with its card bound to it. */
-export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
+/** A 40 px tap target centred on the storm's present position; its card is built from `latest` when opened. */
+export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
   return L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: L.divIcon({
-      html: pinContent(warning, baseMap),
+      html: pinContent(latest(), baseMap),
       iconSize: [40, 40],
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidth));
+  }).bindPopup(() => nowCard(map, latest()), nowPopupOptions(windowWidth));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

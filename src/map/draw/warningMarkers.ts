@@ -20,7 +20,7 @@ const OTHER_ICON: IconLook = { size: [32, 32], anchor: [16, 34] };
 
 export const iconLook = (icon: string): IconLook => (Object.hasOwn(ICON_LOOKS, icon) ? ICON_LOOKS[icon] : OTHER_ICON);
 
-export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTap: (w: StormWarning) => void) {
+export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const { icon } = warning.properties;
   const look = iconLook(icon);
   return L.marker(at, {
@@ -31,11 +31,11 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
       iconAnchor: look.anchor,
       className: 'warning-icon-fixed',
     }),
-  }).on('click', () => onTap(warning));
+  }).on('click', onTap);
 }
 
 /** The siren picture stacked just above the warning icon. */
-export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: (w: StormWarning) => void) {
+export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const iconHeight = iconLook(warning.properties.icon).size[1];
   return L.marker(at, {
     pane: PANE,
@@ -48,6 +48,6 @@ export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: (w: S
     }),
   }).on('click', (event) => {
     L.DomEvent.stopPropagation(event);
-    onTap(warning);
+    onTap();
   });
 }

@@ -1,19 +1,23 @@
 import L from 'leaflet';
-import type { WarningCollection } from '../../feeds/types';
-import { corridorLine, CORRIDORS_PANE } from '../draw/corridor';
-import { isMoving } from '../draw/nowPositions';
-import { addEach, layerGroupOverlay } from './layerGroupOverlay';
-import type { Overlay } from './overlay';
-import { isDrawable } from './warningIconsOverlay';
+import type { StormWarning } from '../../feeds/types';
+import { corridorLine, corridorPoints, CORRIDORS_PANE, isConfirmedTornado } from '../draw/corridor';
+import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
+import { warningKey } from './warningIconsOverlay';
 
 /** The 50-mile path ahead of each moving warned storm. */
-export function createCorridorsOverlay(map: L.Map, visible = true): Overlay<WarningCollection> {
+export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
   // SVG keeps the corridor classes on the drawn lines, whatever renderer the map prefers.
   const renderer = L.svg({ pane: CORRIDORS_PANE });
-  return layerGroupOverlay<WarningCollection>(
+  return keyedOverlay<StormWarning>(
     map,
-    (group, collection) =>
-      addEach(group, collection.features.filter((w) => isDrawable(w) && isMoving(w)), (warning) => [corridorLine(warning, renderer)]),
+    {
+      key: warningKey,
+      look: (warning) => String(isConfirmedTornado(warning)),
+      place: (warning) => `${warning.geometry.coordinates.join(',')}@${warning.properties.bearing}`,
+      build: (warning) => [corridorLine(warning, renderer)],
+      move: ([line], warning) => (line as L.Polyline).setLatLngs(corridorPoints(warning)),
+    },
     visible,
+    slicer,
   );
 }

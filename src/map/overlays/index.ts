@@ -1,6 +1,7 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach, type GroupOverlay } from './layerGroupOverlay';
-export { applyVisibility, createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
+export { keyedOverlay, browserSlicer, type KeyedDrawing, type KeyedOverlay, type Slicer } from './keyedOverlay';
+export { applyVisibility, createMapOverlays, OVERLAYS_OF, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
 export { createStormCellsOverlay } from './stormCellsOverlay';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 export { createCorridorsOverlay } from './corridorsOverlay';

@@ -1,12 +1,13 @@
 import type L from 'leaflet';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
-import { nowPinsOf } from '../draw/nowPositions';
+import { isMoving, nowPinsOf } from '../draw/nowPositions';
 import type { BaseMapMode, LayerVisibility } from '../types';
 import { createCorridorsOverlay } from './corridorsOverlay';
 import { createDistanceLineOverlay } from './distanceLineOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
+import type { Slicer } from './keyedOverlay';
 import { createRadarOverlay } from './radarOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';
 import { createUserMarkerOverlay } from './userMarkerOverlay';
@@ -15,18 +16,20 @@ import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warni
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
   visibility: LayerVisibility;
+  /** Where large warning changes are cut into slices; the browser's own timers unless given. */
+  slicer?: Slicer;
 }
 
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap, slicer }: OverlayOptions) {
   return {
     radar: createRadarOverlay(map, radarHost, visibility.radar),
     stormCells: createStormCellsOverlay(map, visibility.storms),
-    corridors: createCorridorsOverlay(map, visibility.warnings),
-    warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings),
-    nowPins: createNowPinsOverlay(map, visibility.warnings),
+    corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
+    warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
+    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
   };
@@ -56,6 +59,11 @@ export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibili
 
 const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];
 
+/** Takes everything off the map for good, with any drawing still under way. */
+export function removeOverlays(overlays: MapOverlays): void {
+  for (const overlay of all(overlays)) overlay.remove();
+}
+
 export function setOverlaysBaseMap(overlays: MapOverlays, mode: BaseMapMode): void {
   for (const overlay of all(overlays)) if ('setBaseMap' in overlay) (overlay as BaseMapAware).setBaseMap(mode);
 }
@@ -66,10 +74,11 @@ export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon)
 
 /** Draws a warning collection on its overlays at the clock's `now`; returns the NOW positions drawn. */
 export function showWarnings(overlays: MapOverlays, collection: WarningCollection, now: number): LatLon[] {
-  const pins = nowPinsOf(collection.features, now, isDrawable);
+  const drawable = collection.features.filter(isDrawable);
+  const pins = nowPinsOf(drawable, now);
   const nowPositions = pins.map((pin) => pin.position);
-  overlays.warningIcons.show(collection);
-  overlays.corridors.show(collection);
+  overlays.warningIcons.show(drawable);
+  overlays.corridors.show(drawable.filter(isMoving));
   overlays.nowPins.show(pins);
   overlays.distanceLine.show(nowPositions);
   return nowPositions;

@@ -1,27 +1,37 @@
 import type L from 'leaflet';
-import { nowLabel, nowPin } from '../draw/nowPins';
+import { nowAddress, nowLabel, nowPin } from '../draw/nowPins';
 import type { NowPin } from '../draw/nowPositions';
 import { windowWidthOf } from '../draw/popupOptions';
 import type { BaseMapMode } from '../types';
-import { addEach, layerGroupOverlay } from './layerGroupOverlay';
-import type { BaseMapAware, Overlay } from './overlay';
+import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
+import type { BaseMapAware } from './overlay';
+import { warningKey } from './warningIconsOverlay';
 
 /** The pulsing NOW pins with their cards and the word "NOW" above each; their colours follow the base map. */
-export function createNowPinsOverlay(map: L.Map, visible = true): Overlay<readonly NowPin[]> & BaseMapAware {
+export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<NowPin> & BaseMapAware {
   let baseMap: BaseMapMode = 'osm';
-  const overlay = layerGroupOverlay<readonly NowPin[]>(
+  // Read once per collection: a layout read per pin costs one forced layout each.
+  let windowWidth = 0;
+  const overlay = keyedOverlay<NowPin>(
     map,
-    (group, pins) => {
-      const windowWidth = windowWidthOf(map);
-      addEach(group, pins, ({ warning, position }) => [
-        nowPin(map, warning, position, baseMap, windowWidth),
-        nowLabel(position, baseMap),
-      ]);
+    {
+      key: (pin) => warningKey(pin.warning),
+      look: (pin) => `${baseMap}|${nowAddress(pin.warning)}`,
+      place: ({ position }) => `${position.lat},${position.lon}`,
+      build: (pin, latest) => [nowPin(map, () => latest().warning, pin.position, baseMap, windowWidth), nowLabel(pin.position, baseMap)],
+      move: (layers, { position }) => {
+        for (const marker of layers as L.Marker[]) marker.setLatLng([position.lat, position.lon]);
+      },
     },
     visible,
+    slicer,
   );
   return {
     ...overlay,
+    show(pins) {
+      windowWidth = windowWidthOf(map);
+      overlay.show(pins);
+    },
     setBaseMap(mode) {
       if (mode === baseMap) return;
       baseMap = mode;

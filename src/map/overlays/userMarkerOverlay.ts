@@ -1,6 +1,6 @@
-import type L from 'leaflet';
+import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import { createUserMarker, type UserMarkerSpec } from '../userMarker';
+import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, type UserMarkerSpec } from '../userMarker';
 import type { Overlay } from './overlay';
 
 export interface UserMarkerOverlay extends Overlay<UserMarkerSpec> {
@@ -8,17 +8,27 @@ export interface UserMarkerOverlay extends Overlay<UserMarkerSpec> {
   shownAt(): LatLon | null;
 }
 
-/** The user's dot or heading arrow with its popup card. */
+/** The user's dot or heading arrow with its card; a fix moves the one marker, and its icon changes only with its looks. */
 export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
   let marker: L.Marker | null = null;
+  let latest: UserMarkerSpec | null = null;
+  let iconKey = '';
   let visible = true;
-  let at: LatLon | null = null;
   return {
     show(spec) {
-      marker?.remove();
-      marker = createUserMarker(spec);
-      at = { lat: spec.lat, lon: spec.lon };
-      if (visible) marker.addTo(map);
+      latest = spec;
+      const key = userIconKey(spec);
+      if (!marker) {
+        marker = L.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000 });
+        marker.bindPopup(() => userMarkerCard(latest!), USER_POPUP_OPTIONS);
+        if (visible) marker.addTo(map);
+      } else {
+        marker.setLatLng([spec.lat, spec.lon]);
+        if (key !== iconKey) marker.setIcon(userMarkerIcon(spec));
+        // An open card follows the fix; a closed one is built when opened.
+        if (marker.isPopupOpen()) marker.getPopup()!.setContent(userMarkerCard(spec));
+      }
+      iconKey = key;
     },
     setVisible(on) {
       visible = on;
@@ -27,9 +37,8 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
     },
     remove() {
       marker?.remove();
-      marker = null;
-      at = null;
+      marker = latest = null;
     },
-    shownAt: () => at,
+    shownAt: () => latest && { lat: latest.lat, lon: latest.lon },
   };
 }

@@ -1,9 +1,8 @@
 import type L from 'leaflet';
-import type { StormWarning, WarningCollection } from '../../feeds/types';
+import type { StormWarning } from '../../feeds/types';
 import { warningPoint } from '../draw/nowPositions';
 import { etaMarker, warningIconMarker } from '../draw/warningMarkers';
-import { addEach, layerGroupOverlay } from './layerGroupOverlay';
-import type { Overlay } from './overlay';
+import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
 
 export interface WarningTaps {
   onWarningTap(warning: StormWarning): void;
@@ -13,16 +12,31 @@ export interface WarningTaps {
 export const isDrawable = (warning: StormWarning): boolean =>
   warning?.geometry?.type === 'Point' && Array.isArray(warning.geometry.coordinates) && Boolean(warning.properties?.icon);
 
-/** Each warning's picture at its point, with the siren for its arrival times stacked above. */
-export function createWarningIconsOverlay(map: L.Map, taps: WarningTaps, visible = true): Overlay<WarningCollection> {
-  return layerGroupOverlay<WarningCollection>(
+export const warningKey = (warning: StormWarning): string => String(warning.properties.id);
+export const warningPlace = (warning: StormWarning): string => warning.geometry.coordinates.join(',');
+
+const latLngOf = (warning: StormWarning): L.LatLngTuple => {
+  const point = warningPoint(warning);
+  return [point.lat, point.lon];
+};
+
+/** Each warning's picture at its point, with the siren for its arrival times stacked above. Taps give the latest warning. */
+export function createWarningIconsOverlay(map: L.Map, taps: WarningTaps, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
+  return keyedOverlay<StormWarning>(
     map,
-    (group, collection) =>
-      addEach(group, collection.features.filter(isDrawable), (warning) => {
-        const point = warningPoint(warning);
-        const at: L.LatLngTuple = [point.lat, point.lon];
-        return [warningIconMarker(warning, at, taps.onWarningTap), etaMarker(warning, at, taps.onEtaTap)];
-      }),
+    {
+      key: warningKey,
+      look: (warning) => String(warning.properties.icon),
+      place: warningPlace,
+      build: (warning, latest) => [
+        warningIconMarker(warning, latLngOf(warning), () => taps.onWarningTap(latest())),
+        etaMarker(warning, latLngOf(warning), () => taps.onEtaTap(latest())),
+      ],
+      move: (layers, warning) => {
+        for (const marker of layers as L.Marker[]) marker.setLatLng(latLngOf(warning));
+      },
+    },
     visible,
+    slicer,
   );
 }

@@ -283,6 +283,25 @@ describe('operations', () => {
     expect(label.textContent).toBe(distanceLabelText(distanceMiles(36, -96, 35.4, -97.4)));
   });
 
+  it('a GPS fix moves the user marker and the distance line and leaves every warning object as it was', async () => {
+    const moving = stormWarning({ lat: 35.4, lon: -97.4 }, { bearing: 90, speed_kts: 30, currentLocation: {} });
+    const screen = await started({ warnings: [moving, stormWarning({ lat: 35.6, lon: -97.6 })] });
+    setup.position.push({ lat: 35.1, lon: -97.1 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const container = screen.map!.getContainer();
+    const warningObjects = () => [...container.querySelectorAll('.warning-icon-fixed, .siren-overlay, .now-hit-target, .now-label, path.storm-corridor')];
+    const before = warningObjects();
+    const marker = userMarker(screen);
+    expect(before).toHaveLength(7);
+
+    setup.position.push({ lat: 36, lon: -96 });
+    expect(warningObjects()).toEqual(before);
+    expect(warningObjects().every((node, i) => node === before[i])).toBe(true);
+    expect(userMarker(screen)).toBe(marker);
+    expect(userMarkerAt(screen)).toEqual({ lat: 36, lon: -96 });
+    expect(container.querySelector('.distance-label-text')!.textContent).toBe(distanceLabelText(distanceMiles(36, -96, 35.4, -97.4)));
+  });
+
   it('installs the speech hook and removes it at teardown', async () => {
     const screen = await started();
     await setup.hookHost.playWarningDescription!('Take cover');
