@@ -1,13 +1,24 @@
 // What one GPS fix costs the header and panels on an outbreak day: 2,000 cells and 300 warnings on screen.
 // Two renderers: react-dom/server (a fresh element tree each fix) and react-dom/client updating one mounted
 // header in a happy-dom document (reconciliation and DOM writes, no layout or paint). React runs in its
-// production build, as the app ships.
+// production build, as the app ships. Last, a whole fix: the map screen's own work on its map (user marker,
+// distance line, searches) with the header re-rendered, against the same fix with every warning object
+// rebuilt as the map did before its overlays kept them.
 import type { StormCellCollection } from '../src/feeds/types';
 import type { LatLon } from '../src/geo/types';
 import type { PanelName } from '../src/panels/types';
 import type { StatusHeaderProps } from '../src/panels';
 
+import { register } from 'node:module';
+
 process.env.NODE_ENV = 'production';
+// The map modules import their style sheets, which Node cannot load; here they are empty.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(
+      "export const load = (url, context, next) => url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);",
+    ),
+);
 const { Window } = await import('happy-dom');
 const page = new Window();
 Object.assign(globalThis, { window: page, document: page.document, navigator: page.navigator });
@@ -98,4 +109,71 @@ const panels: Array<[string, PanelName | null]> = [
 ];
 for (const [label, panel] of panels) timeOf(`fix, ${label}, server`, serverFix(panel));
 for (const [label, panel] of panels) timeOf(`fix, ${label}, client`, clientFix(panel));
+
+// The map screen over these cells and warnings, in the same document; fixes come from a hand-driven watch.
+type Fix = { lat: number; lon: number; heading: number | null; speed: number | null };
+let pushFix: (fix: Fix) => void = noop;
+// happy-dom has no 2D canvas; the cells' canvas renderer only needs calls that do nothing.
+const context2d = new Proxy({}, { get: () => () => {} });
+Object.assign(page.HTMLCanvasElement.prototype, { getContext: () => context2d });
+Object.assign(globalThis, {
+  HTMLElement: page.HTMLElement,
+  Element: page.Element,
+  HTMLCanvasElement: page.HTMLCanvasElement,
+  MouseEvent: page.MouseEvent,
+  getComputedStyle: page.getComputedStyle.bind(page),
+  requestAnimationFrame: (run: () => void) => setTimeout(run, 0),
+  cancelAnimationFrame: (id: number) => clearTimeout(id),
+});
+const { MapScreen } = await import('../src/map/MapScreen');
+const { showWarnings } = await import('../src/map/overlays');
+const { memoryStore, systemClock } = await import('../src/platform');
+const { createLocationStore } = await import('../src/locations');
+const container = page.document.createElement('div') as unknown as HTMLElement;
+page.document.body.append(container as never);
+const screen = new MapScreen(
+  {
+    platform: {
+      clock: systemClock(),
+      position: { available: () => true, watch: (onFix) => ((pushFix = onFix as typeof pushFix), { clear: noop }), current: () => Promise.reject(new Error('none')) },
+      lifecycle: { onForeground: () => noop, onResize: () => noop },
+      bridge: { platform: () => 'web', tts: () => ({ speak: async () => {} }) },
+    },
+    settings: { radarHost: '/radar', osmTileHost: '/osm', esriImageryHost: '/imagery', esriReferenceHost: '/reference' },
+    stormCells: { loadStormCells: async () => collection, startStormCellPoll: noop, stopStormCellPoll: noop },
+    warnings: { fetchWarnings: async () => ({ ok: true, collection: { type: 'FeatureCollection', features: warnings } }) },
+    locations: createLocationStore(memoryStore()),
+  },
+  container,
+  { hookHost: {} },
+);
+pushFix({ ...away(0, 0), heading: null, speed: null });
+while (screen.getState().loading) await new Promise((done) => setTimeout(done, 10));
+const overlays = (screen as unknown as { view: { overlays: import('../src/map/overlays').MapOverlays } }).view.overlays;
+const header = clientFix(null);
+const settled = async () => {
+  while (![overlays.warningIcons, overlays.corridors, overlays.nowPins].every((o) => o.settled())) await new Promise((done) => setTimeout(done, 0));
+};
+async function timeFix(label: string, rebuildWarnings: boolean) {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 5; i++) {
+    const fix = away(i * 0.05, 45 + (rebuildWarnings ? 180 : 0));
+    const start = performance.now();
+    pushFix({ ...fix, heading: null, speed: null });
+    if (rebuildWarnings) {
+      const drawn = screen.getState().lastWarnings!.collection;
+      showWarnings(overlays, { ...drawn, features: [] }, Date.now());
+      showWarnings(overlays, drawn, Date.now());
+    }
+    header(fix);
+    await settled();
+    if (i >= 5) times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
+  console.log(`${label.padEnd(52)} median ${at(0.5).padStart(7)} ms   p95 ${at(0.95).padStart(7)} ms`);
+}
+await timeFix('fix with the map, overlay closed', false);
+await timeFix('same, every warning object rebuilt (as before)', true);
+screen.destroy();
 await page.happyDOM.close();

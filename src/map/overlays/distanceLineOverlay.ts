@@ -1,26 +1,41 @@
+import type L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import { distanceLine } from '../draw/distanceLine';
+import { DistanceLine } from '../draw/distanceLine';
 import type { BaseMapMode } from '../types';
-import { layerGroupOverlay } from './layerGroupOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 
-/** The dashed line from the user to the nearest NOW position, with its distance; none without either. */
+/** The line from the user to the nearest NOW position; a new position moves the one line, which goes when none is left. */
 export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]> & BaseMapAware & UserPositionAware {
+  const drawing = new DistanceLine();
   let user: LatLon | null = null;
+  let nowPositions: readonly LatLon[] = [];
   let baseMap: BaseMapMode = 'osm';
-  const overlay = layerGroupOverlay<readonly LatLon[]>(map, (group, nowPositions) => {
-    const drawn = user && distanceLine(user, nowPositions, baseMap);
-    if (drawn) group.addLayer(drawn);
-  });
+  let visible = true;
+  const draw = () => {
+    const shown = visible && user !== null && drawing.update(user, nowPositions, baseMap);
+    if (shown) drawing.layer.addTo(map);
+    else drawing.layer.remove();
+  };
   return {
-    ...overlay,
+    show(positions) {
+      nowPositions = positions;
+      draw();
+    },
     setUserPosition(position) {
       user = position;
-      overlay.redraw();
+      draw();
     },
     setBaseMap(mode) {
       baseMap = mode;
-      overlay.redraw();
+      draw();
+    },
+    setVisible(on) {
+      visible = on;
+      draw();
+    },
+    remove() {
+      visible = false;
+      draw();
     },
   };
 }

@@ -1,0 +1,187 @@
+// A GPS fix series and a warning refresh as a phone feels them: the built app in Chromium at 4x CPU slow-down,
+// an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
+// measured twice in the same run: on this tree's build and on the build of a baseline commit (before the
+// overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
+// Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startFeedService, type FeedService } from '../server/feedService';
+import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
+import { rawScan, rawWarnings } from './outbreak';
+
+const argument = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const FIXES = Number(argument('fixes', '30'));
+// The last commit before the map drew through overlays: the code path the figures are compared with.
+const BASELINE = argument('baseline', 'effdcdd');
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const USER = { lat: 35, lon: -100 };
+
+const scan = { type: 'FeatureCollection', features: rawScan(2000) };
+const warnings = rawWarnings(300);
+const asCollection = (features: unknown[]) => ({ type: 'FeatureCollection', features });
+
+type RawFeeds = ReturnType<typeof rawWarnings>;
+type RawRow = { geometry: { coordinates: number[] }; properties: { RowKey?: string; PartitionKey?: string } };
+
+/** The refreshed warning feeds: every tenth storm moved on, ten ended and ten new ones. */
+function refreshedWarnings(): RawFeeds {
+  const next = JSON.parse(JSON.stringify(warnings)) as Record<keyof RawFeeds, RawRow[]>;
+  const added = JSON.parse(JSON.stringify(rawWarnings(10)).replace(/"warning-(\d+)"/g, '"new-$1"')) as Record<keyof RawFeeds, RawRow[]>;
+  const keyOf = (row: RawRow) => row.properties.PartitionKey ?? row.properties.RowKey ?? '';
+  const kept = (row: RawRow) => !/^warning-\d$/.test(keyOf(row));
+  const moved = (row: RawRow) => Number(keyOf(row).slice('warning-'.length)) % 10 === 5;
+  for (const row of [...next.summaries, ...next.locations]) {
+    if (moved(row)) row.geometry.coordinates = row.geometry.coordinates.map((c) => c + 0.05);
+  }
+  return {
+    summaries: [...next.summaries.filter(kept), ...added.summaries],
+    locations: [...next.locations.filter(kept), ...added.locations],
+    etas: [...next.etas.filter(kept), ...added.etas],
+  };
+}
+
+function stage(service: FeedService, feeds: ReturnType<typeof rawWarnings>) {
+  const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
+  service.answer({ path: stormCells.live, body: scan, sticky: true });
+  service.answer({ path: stormSummaries.live, body: asCollection(feeds.summaries), sticky: true });
+  service.answer({ path: warnedStormLocations.live, body: asCollection(feeds.locations), sticky: true });
+  service.answer({ path: stormEtas.live, body: asCollection(feeds.etas), sticky: true });
+}
+
+/** The baseline commit's e2e build, made in a scratch folder with this tree's packages. */
+function buildBaseline(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vorlane-baseline-'));
+  execFileSync('sh', ['-c', `git archive ${BASELINE} | tar -x -C ${dir}`]);
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' });
+  return dir;
+}
+
+interface Screen {
+  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null };
+  refreshWarnings(): Promise<void>;
+}
+
+// Runs in the page: long tasks, recorded from the start. (No frame loop: it would itself wake the main thread.)
+function installProbes() {
+  const probe = { tasks: [] as { start: number; duration: number }[] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  (window as unknown as { __probe: typeof probe }).__probe = probe;
+}
+
+/** The longest task in [from, to] (0 when none reached 50 ms) and the number of tasks over 50 ms there. */
+const windowFigures = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) => {
+      const { tasks } = (window as unknown as { __probe: { tasks: { start: number; duration: number }[] } }).__probe;
+      const inside = tasks.filter((t) => t.start + t.duration >= a && t.start <= b);
+      return { longest: Math.max(0, ...inside.map((t) => t.duration)), over: inside.length };
+    },
+    [from, to] as const,
+  );
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) => new Promise<number>((done) => {
+      const next = (left: number) => requestAnimationFrame(() => (left > 1 ? next(left - 1) : done(performance.now())));
+      next(n);
+    }),
+    count,
+  );
+
+async function measureApp(browser: Browser, distDir: string, reducedMotion: boolean) {
+  const service = await startFeedService({ distDir });
+  try {
+    stage(service, warnings);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
+    const page = await context.newPage();
+    if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+    // tsx names the functions it compiles with a helper that the page does not have.
+    await page.addInitScript('window.__name = (fn) => fn');
+    await page.addInitScript(installProbes);
+    await page.goto(service.url);
+    await page.waitForFunction(() => {
+      const state = (window.__vorlane?.mapScreen as Screen | undefined)?.getState();
+      return state && !state.loading && (state.warnings?.length ?? 0) > 0;
+    }, undefined, { timeout: 120_000 });
+    await page.waitForTimeout(3000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const idleFrom = await now(page);
+    await page.waitForTimeout(3000);
+    const idle = await windowFigures(page, idleFrom, await now(page));
+    const fixes: Awaited<ReturnType<typeof windowFigures>>[] = [];
+    for (let i = 1; i <= FIXES; i++) {
+      const fix = { latitude: USER.lat + i * 0.002, longitude: USER.lon + i * 0.002 };
+      const from = await now(page);
+      await cdp.send('Emulation.setGeolocationOverride', { ...fix, accuracy: 5 });
+      await page.waitForFunction((lat) => (window.__vorlane!.mapScreen as Screen).getState().userPosition?.lat === lat, fix.latitude, {
+        timeout: 120_000,
+        polling: 20,
+      });
+      const to = await frames(page, 2);
+      fixes.push(await windowFigures(page, from, to));
+      await page.waitForTimeout(200);
+    }
+
+    stage(service, refreshedWarnings());
+    const from = await now(page);
+    await page.evaluate(() => {
+      const screen = window.__vorlane!.mapScreen as Screen;
+      (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
+      void screen.refreshWarnings();
+    });
+    await page.waitForFunction(
+      () => (window.__vorlane!.mapScreen as Screen).getState().warnings !== (window as unknown as { __shown: unknown }).__shown,
+      undefined,
+      { timeout: 120_000, polling: 20 },
+    );
+    // What is left of the drawing runs in the seconds after the new data is in the state.
+    await page.waitForTimeout(3000);
+    const to = await frames(page, 2);
+    const refresh = await windowFigures(page, from, to);
+    await context.close();
+    return { idle, fixes, refresh };
+  } finally {
+    await service.close();
+  }
+}
+
+
+function report(name: string, figures: Awaited<ReturnType<typeof measureApp>>) {
+  const { idle, fixes, refresh } = figures;
+  const longest = Math.max(...fixes.map((f) => f.longest));
+  const share = fixes.filter((f) => f.over > 0).length / fixes.length;
+  const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+  console.log(`  ${name.padEnd(26)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
+    `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms)`);
+}
+
+const baselineDir = buildBaseline();
+const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
+try {
+  console.log(`Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 2,000 cells with tracks, 300 warnings; tasks count from ${LONG_TASK_MS} ms.`);
+  console.log('Warning refresh: every tenth storm moved, ten ended, ten new.');
+  for (const reducedMotion of [false, true]) {
+    console.log(reducedMotion ? 'NOW pulse stopped (prefers-reduced-motion):' : 'NOW pulse running:');
+    report('this tree', await measureApp(browser, resolve('dist-e2e'), reducedMotion));
+    report(`baseline ${BASELINE}`, await measureApp(browser, join(baselineDir, 'dist-e2e'), reducedMotion));
+  }
+} finally {
+  await browser.close();
+  rmSync(baselineDir, { recursive: true, force: true });
+}
