@@ -1,9 +1,9 @@
 // A GPS fix series and a warning refresh as a phone feels them: the built app in Chromium at 4x CPU slow-down,
 // an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
-// measured twice in the same run: on this tree's build and on the build of a baseline commit (before the
-// overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
+// measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
+// commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -99,76 +99,105 @@ const frames = (page: Page, count: number) =>
     count,
   );
 
-async function measureApp(browser: Browser, distDir: string, reducedMotion: boolean) {
+interface App {
+  name: string;
+  page: Page;
+  cdp: CDPSession;
+  service: FeedService;
+  idle: Figures;
+  fixes: Figures[];
+  refresh: Figures;
+}
+type Figures = Awaited<ReturnType<typeof windowFigures>>;
+
+/** One build in its own page and feed service, loaded with the outbreak day, then slowed down. */
+async function openApp(browser: Browser, name: string, distDir: string, reducedMotion: boolean): Promise<App> {
   const service = await startFeedService({ distDir });
+  stage(service, warnings);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
+  const page = await context.newPage();
+  if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn');
+  await page.addInitScript(installProbes);
+  await page.goto(service.url);
+  await page.waitForFunction(() => {
+    const state = (window.__vorlane?.mapScreen as Screen | undefined)?.getState();
+    return state && !state.loading && (state.warnings?.length ?? 0) > 0;
+  }, undefined, { timeout: 120_000 });
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const none = { longest: 0, over: 0 };
+  return { name, page, cdp, service, idle: none, fixes: [], refresh: none };
+}
+
+async function idle({ page }: App): Promise<Figures> {
+  const from = await now(page);
+  await page.waitForTimeout(3000);
+  return windowFigures(page, from, await now(page));
+}
+
+async function fix({ page, cdp }: App, i: number): Promise<Figures> {
+  const at = { latitude: USER.lat + i * 0.002, longitude: USER.lon + i * 0.002 };
+  const from = await now(page);
+  await cdp.send('Emulation.setGeolocationOverride', { ...at, accuracy: 5 });
+  await page.waitForFunction((lat) => (window.__vorlane!.mapScreen as Screen).getState().userPosition?.lat === lat, at.latitude, {
+    timeout: 120_000,
+    polling: 20,
+  });
+  const to = await frames(page, 2);
+  await page.waitForTimeout(200);
+  return windowFigures(page, from, to);
+}
+
+async function refresh({ page, service }: App): Promise<Figures> {
+  stage(service, refreshedWarnings());
+  const from = await now(page);
+  await page.evaluate(() => {
+    const screen = window.__vorlane!.mapScreen as Screen;
+    (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
+    void screen.refreshWarnings();
+  });
+  await page.waitForFunction(
+    () => (window.__vorlane!.mapScreen as Screen).getState().warnings !== (window as unknown as { __shown: unknown }).__shown,
+    undefined,
+    { timeout: 120_000, polling: 20 },
+  );
+  // What is left of the drawing runs in the seconds after the new data is in the state.
+  await page.waitForTimeout(3000);
+  return windowFigures(page, from, await frames(page, 2));
+}
+
+/** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
+async function measure(browser: Browser, baselineDist: string, reducedMotion: boolean): Promise<App[]> {
+  const apps = [
+    await openApp(browser, 'this tree', resolve('dist-e2e'), reducedMotion),
+    await openApp(browser, `baseline ${BASELINE}`, baselineDist, reducedMotion),
+  ];
   try {
-    stage(service, warnings);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
-    const page = await context.newPage();
-    if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn');
-    await page.addInitScript(installProbes);
-    await page.goto(service.url);
-    await page.waitForFunction(() => {
-      const state = (window.__vorlane?.mapScreen as Screen | undefined)?.getState();
-      return state && !state.loading && (state.warnings?.length ?? 0) > 0;
-    }, undefined, { timeout: 120_000 });
-    await page.waitForTimeout(3000);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const idleFrom = await now(page);
-    await page.waitForTimeout(3000);
-    const idle = await windowFigures(page, idleFrom, await now(page));
-    const fixes: Awaited<ReturnType<typeof windowFigures>>[] = [];
-    for (let i = 1; i <= FIXES; i++) {
-      const fix = { latitude: USER.lat + i * 0.002, longitude: USER.lon + i * 0.002 };
-      const from = await now(page);
-      await cdp.send('Emulation.setGeolocationOverride', { ...fix, accuracy: 5 });
-      await page.waitForFunction((lat) => (window.__vorlane!.mapScreen as Screen).getState().userPosition?.lat === lat, fix.latitude, {
-        timeout: 120_000,
-        polling: 20,
-      });
-      const to = await frames(page, 2);
-      fixes.push(await windowFigures(page, from, to));
-      await page.waitForTimeout(200);
-    }
-
-    stage(service, refreshedWarnings());
-    const from = await now(page);
-    await page.evaluate(() => {
-      const screen = window.__vorlane!.mapScreen as Screen;
-      (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
-      void screen.refreshWarnings();
-    });
-    await page.waitForFunction(
-      () => (window.__vorlane!.mapScreen as Screen).getState().warnings !== (window as unknown as { __shown: unknown }).__shown,
-      undefined,
-      { timeout: 120_000, polling: 20 },
-    );
-    // What is left of the drawing runs in the seconds after the new data is in the state.
-    await page.waitForTimeout(3000);
-    const to = await frames(page, 2);
-    const refresh = await windowFigures(page, from, to);
-    await context.close();
-    return { idle, fixes, refresh };
+    for (const app of apps) app.idle = await idle(app);
+    for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, i));
+    for (const app of apps) app.refresh = await refresh(app);
+    return apps;
   } finally {
-    await service.close();
+    for (const app of apps) {
+      await app.page.context().close();
+      await app.service.close();
+    }
   }
 }
 
-
-function report(name: string, figures: Awaited<ReturnType<typeof measureApp>>) {
-  const { idle, fixes, refresh } = figures;
+function report({ name, idle, fixes, refresh }: App) {
   const longest = Math.max(...fixes.map((f) => f.longest));
   const share = fixes.filter((f) => f.over > 0).length / fixes.length;
   const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
-  console.log(`  ${name.padEnd(26)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
-    `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms)`);
+  console.log(
+    `  ${name.padEnd(18)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
+      `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms)`,
+  );
 }
 
 const baselineDir = buildBaseline();
@@ -178,8 +207,7 @@ try {
   console.log('Warning refresh: every tenth storm moved, ten ended, ten new.');
   for (const reducedMotion of [false, true]) {
     console.log(reducedMotion ? 'NOW pulse stopped (prefers-reduced-motion):' : 'NOW pulse running:');
-    report('this tree', await measureApp(browser, resolve('dist-e2e'), reducedMotion));
-    report(`baseline ${BASELINE}`, await measureApp(browser, join(baselineDir, 'dist-e2e'), reducedMotion));
+    for (const app of await measure(browser, join(baselineDir, 'dist-e2e'), reducedMotion)) report(app);
   }
 } finally {
   await browser.close();

@@ -31,9 +31,22 @@ export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
   return card;
 }
 
+const PULSE_MS = 1600;
+
+/**
+ * Every pulse runs in step with the page's timeline, whenever its pin was built: the browser's main thread
+ * then wakes once per beat for all the pins, not once for each.
+ */
+function pulse(baseMap: BaseMapMode): HTMLElement {
+  const dot = element('div', pulsingMarkerClass(baseMap));
+  const elapsed = Number(document.timeline?.currentTime ?? 0);
+  dot.style.setProperty('--pulse-delay', `${-(elapsed % PULSE_MS).toFixed(0)}ms`);
+  return dot;
+}
+
 function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
   const box = element('div', 'now-pin');
-  box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
+  box.append(pulse(baseMap), element('div', 'now-pin-label', nowAddress(warning)));
   return box;
 }
 

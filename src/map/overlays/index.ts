@@ -1,5 +1,5 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
-export { layerGroupOverlay, addEach, type GroupOverlay } from './layerGroupOverlay';
+export { layerGroupOverlay, addEach } from './layerGroupOverlay';
 export { keyedOverlay, browserSlicer, type KeyedDrawing, type KeyedOverlay, type Slicer } from './keyedOverlay';
 export { applyVisibility, createMapOverlays, OVERLAYS_OF, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
 export { createStormCellsOverlay } from './stormCellsOverlay';

@@ -1,20 +1,11 @@
 import L from 'leaflet';
 import type { Overlay } from './overlay';
 
-/** An overlay kept in one layer group, with a way to redraw its latest data after a change of its own looks. */
-export interface GroupOverlay<Data> extends Overlay<Data> {
-  redraw(): void;
-}
-
 /**
- * The life most overlays share: one layer group, filled from the latest data while visible. A hidden
+ * An overlay kept in one layer group and redrawn whole from each new collection while visible. A hidden
  * overlay only records its data and draws it when shown again, so nothing is built that nobody sees.
  */
-export function layerGroupOverlay<Data>(
-  map: L.Map,
-  fill: (group: L.LayerGroup, data: Data) => void,
-  visible = true,
-): GroupOverlay<Data> {
+export function layerGroupOverlay<Data>(map: L.Map, fill: (group: L.LayerGroup, data: Data) => void, visible = true): Overlay<Data> {
   const group = L.layerGroup();
   let data: Data | undefined;
   let stale = false;
@@ -25,12 +16,12 @@ export function layerGroupOverlay<Data>(
     stale = false;
     if (data !== undefined) fill(group, data);
   };
-  const redraw = () => (visible ? draw() : void (stale = true));
 
   return {
     show(next) {
       data = next;
-      redraw();
+      if (visible) draw();
+      else stale = true;
     },
     setVisible(on) {
       if (on === visible) return;
@@ -39,7 +30,6 @@ export function layerGroupOverlay<Data>(
       if (stale) draw();
       group.addTo(map);
     },
-    redraw,
     remove() {
       group.clearLayers();
       group.remove();
@@ -48,7 +38,7 @@ export function layerGroupOverlay<Data>(
   };
 }
 
-/** Adds what one feature gives; a feature that cannot be drawn is left out and the others still draw. */
+/** Adds what each feature gives; a feature that cannot be drawn is left out and the others still draw. */
 export function addEach<F>(group: L.LayerGroup, features: readonly F[], layersOf: (feature: F) => Iterable<L.Layer>): void {
   for (const feature of features) {
     try {
