@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import { panelOrigin, warningTitle } from '../etas';
 import { EtaTimeButton } from './EtaTimeButton';
@@ -12,11 +12,21 @@ export interface EtaViewProps {
   onPin: (point: EtaPoint) => void;
 }
 
+export interface EtaPanelProps extends EtaViewProps {
+  /** A full page stands over the panel: out of reach until it closes. */
+  covered?: boolean;
+}
+
 /** The arrival times of one warned storm, beside the map, which stays usable around it. */
-export function EtaPanel({ warning, points, onClose, onPin }: EtaViewProps) {
+export function EtaPanel({ warning, points, onClose, onPin, covered = false }: EtaPanelProps) {
   const titleId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  // Set on the element itself: the attribute is not handled alike by every renderer.
+  useEffect(() => {
+    if (frame.current) frame.current.inert = covered;
+  }, [covered]);
   return (
-    <div className="eta-panel-frame">
+    <div ref={frame} className="eta-panel-frame">
       <button type="button" className="eta-panel-close" aria-label="Close Storm ETAs" onClick={onClose}>
         ×
       </button>

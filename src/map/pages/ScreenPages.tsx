@@ -29,7 +29,7 @@ export function ScreenPages(props: ScreenPagesProps) {
       {props.etaPinsShown && <ClearEtasButton onClear={props.onClearEtas} />}
       {etaProps && (
         <Suspense fallback={null}>
-          <EtaPanel {...etaProps} />
+          <EtaPanel {...etaProps} covered={etaList.length > 0 || detailWarning !== null} />
         </Suspense>
       )}
       {etaProps && etaList.length > 0 && (

@@ -87,6 +87,15 @@ describe('ETA panel', () => {
     expect(rows(container)).toEqual([]);
   });
 
+  it('is out of reach while a full page covers it, and back when it goes', () => {
+    const props = { warning: warning(), points: POINTS, onPin: vi.fn(), onClose: vi.fn() };
+    const { container, rerender } = render(<EtaPanel {...props} covered />);
+    const frame = container.querySelector<HTMLElement>('.eta-panel-frame')!;
+    expect(frame.inert).toBe(true);
+    rerender(<EtaPanel {...props} covered={false} />);
+    expect(frame.inert).toBe(false);
+  });
+
   it('leaves the picture out without an icon and titles a nameless warning', () => {
     const { container } = show(EtaPanel, { icon: '', event: '' });
     expect(container.querySelector('img')).toBeNull();
