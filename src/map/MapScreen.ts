@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import type { StormWarning } from '../feeds/types';
+import type { EtaPoint, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
@@ -8,11 +8,13 @@ import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { ScreenEtas } from './screen/etas';
 import { ScreenLoads } from './screen/loads';
 import { readLocationChoice, ScreenPosition, FOLLOW_PAN_SECONDS, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
-import { installSpeechHook, type HookHost } from './speechHook';
+import { createWarningSpeaker } from './speech';
+import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
 import type { BaseMapMode } from './types';
 
@@ -36,6 +38,8 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly etas: ScreenEtas;
+  private readonly hookHost: HookHost;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -65,6 +69,7 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.etas = new ScreenEtas(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -72,9 +77,11 @@ export class MapScreen {
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
-    // 3. Speech hook, until the warning detail brings the full fallback chain.
-    const host = options.hookHost ?? (globalThis as HookHost);
-    this.cleanups.push(installSpeechHook(host, (text) => deps.platform.bridge.tts().speak({ value: text })));
+    // 3. Speech hook: the native plugin, else the synthesiser, which teardown silences.
+    this.hookHost = options.hookHost ?? (globalThis as HookHost);
+    const { bridge, speech, alert } = deps.platform;
+    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
+    this.cleanups.push(installSpeechHook(this.hookHost, speak, () => speech()?.cancel()));
     // 4. Map view with its overlays, then the position watch.
     const view = createMapView(container, deps.settings, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
@@ -127,8 +134,16 @@ export class MapScreen {
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
+  /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
-  showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
+  closeWarningDetail = (): void => this.update({ detailWarning: null });
+  /** The detail page's play button: speaks through the installed hook, when there is one. */
+  playWarningDescription = (text: string): void => void this.hookHost[SPEECH_HOOK]?.(text);
+
+  showStormEtas = (warning: StormWarning): void => this.etas.showStormEtas(warning);
+  closeEtaList = (): void => this.etas.closeEtaList();
+  pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
+  clearEtaPins = (): void => this.etas.clearEtaPins();
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
