@@ -52,6 +52,7 @@ function stage(feedService: FeedService, summaries: unknown[], etas: unknown[] =
 
 type Screen = {
   refreshWarnings(): Promise<void>;
+  setBaseMap(mode: string): void;
   clearEtaPins(): void;
   map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
 };
@@ -232,13 +233,14 @@ test.describe('storm ETAs', () => {
     await expect(panel).toHaveCount(0);
   });
 
-  test('a pin stands through a warning refresh; a tap on it hides its address, another shows it', async ({ page }) => {
+  test('a pin stands through warning refreshes and a base-map switch; a tap on it hides its address, another shows it', async ({ page }) => {
     await openList(page);
     await etaPage(page).getByRole('button', { name: '4:25 PM' }).click();
     await settledOnPin(page);
     const before = await pins(page).boundingBox();
 
     await refreshWarnings(page);
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).setBaseMap('satellite'));
     await refreshWarnings(page);
     await expect(pins(page)).toHaveCount(1);
     expect(await pins(page).boundingBox()).toEqual(before);
