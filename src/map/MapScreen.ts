@@ -16,7 +16,7 @@ import { ViewUpkeep } from './screen/viewUpkeep';
 import { createWarningSpeaker } from './speech';
 import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode } from './types';
+import type { BaseMapMode, LayerVisibility } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -144,6 +144,12 @@ export class MapScreen {
   closeEtaList = (): void => this.etas.closeEtaList();
   pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
   clearEtaPins = (): void => this.etas.clearEtaPins();
+
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => {
+    const { layerVisibility } = this.state;
+    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
+  };
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
