@@ -5,13 +5,20 @@ import type { Position } from './types';
 export const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
+// No feed writes a field as lists nested this deep; writing one out would only run into the stack.
+const MAX_LIST_DEPTH = 32;
+
+const isShallowList = (list: readonly unknown[], depth: number): boolean =>
+  depth <= MAX_LIST_DEPTH && list.every((item) => !Array.isArray(item) || isShallowList(item, depth + 1));
+
 /**
  * A value's text form, or undefined when it has none that can be read: an object whose `toString` is not a
- * function, or a list nested so deeply that writing it out overflows the stack.
+ * function, or lists nested deeper than any feed writes them.
  */
 export function textForm(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return String(value);
+  if (Array.isArray(value) && !isShallowList(value, 1)) return undefined;
   try {
     return String(value);
   } catch {
@@ -59,7 +66,8 @@ export function coordinateOf(value: unknown): number | undefined {
  */
 export function readPosition(value: unknown): Position | undefined {
   if (!Array.isArray(value) || value.length < 2) return undefined;
-  const [lon, lat] = value as unknown[];
+  const lon: unknown = value[0];
+  const lat: unknown = value[1];
   if (typeof lon === 'number' && typeof lat === 'number') {
     return Number.isFinite(lon) && Number.isFinite(lat) ? (value as Position) : undefined;
   }
