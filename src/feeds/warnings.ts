@@ -37,9 +37,10 @@ export function buildCorridorPath(summary: RawFeature): number[][] {
   const row = propertiesOf(summary) ?? {};
   const geometry = isRecord(summary.geometry) ? summary.geometry : undefined;
   const hasCoordinates = geometry !== undefined && geometry.coordinates !== undefined && geometry.coordinates !== null;
+  // The start is read like the warning's own point, so the path begins where the warning is drawn.
   const start = hasCoordinates
     ? geometry.type === 'Point'
-      ? (geometry.coordinates as number[])
+      ? readPosition(geometry.coordinates)
       : undefined
     : pointFrom(row, 'OriginLongitude', 'OriginLatitude');
   const points = [
