@@ -4,7 +4,14 @@ import type { StormCellCollection, StormWarning, WarningCollection } from '../fe
 import type { LatLon } from '../geo/types';
 import { findNearestStorm, type NearestWarning } from '../panels/nearest';
 import type { PositionFix, TimerHandle, WatchHandle } from '../platform';
-import { flyToUser, frameInitialView, smartZoom as frameWarnings, zoomToWarningExtent as frameWarningExtent } from './camera';
+import {
+  centreOn,
+  flyToUser,
+  frameInitialView,
+  panToUser,
+  smartZoom as frameWarnings,
+  zoomToWarningExtent as frameWarningExtent,
+} from './camera';
 import { addNowPositions, renderDistanceLine, renderStormCells, renderWarnings } from './draw';
 import { applyZoomClasses, createMapView, setBaseMapClass, type MapView } from './mapView';
 import { showBaseMap } from './baseLayers';
@@ -22,7 +29,6 @@ export const REMEASURE_DELAY_MS = 250;
 const WATCH_OPTIONS = { enableHighAccuracy: true, maximumAge: 0, timeout: 5000 };
 const LAST_FIX_ZOOM = 10;
 const LOCATION_ZOOM = 10;
-const FOLLOW_PAN_SECONDS = 0.5;
 
 export interface MapScreenOptions {
   /** Holds the app-wide speech hook; the window in the app. */
@@ -210,7 +216,7 @@ export class MapScreen {
 
     const firstLoadBegun = this.layers.radar !== null;
     if (!isGpsFix && firstLoadBegun) this.smartZoom(lat, lon, this.state.lastWarnings?.collection.features);
-    else if (isGpsFix && this.state.followUser) map.panTo([lat, lon], { animate: true, duration: FOLLOW_PAN_SECONDS });
+    else if (isGpsFix && this.state.followUser) panToUser(map, { lat, lon });
 
     if (!firstLoadBegun) {
       void this.firstLoad(lat, lon);
@@ -415,7 +421,8 @@ export class MapScreen {
   };
 
   zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => {
-    this.map?.setView([lat, lon], zoom);
+    const map = this.map;
+    if (map) centreOn(map, lat, lon, zoom);
   };
 
   zoomToWarningExtent = (warning: NearestWarning | null | undefined): void => {
@@ -428,7 +435,7 @@ export class MapScreen {
     this.update({ followUser: on });
     const map = this.map;
     const { userPosition } = this.state;
-    if (on && map && userPosition) map.panTo([userPosition.lat, userPosition.lon], { animate: true, duration: FOLLOW_PAN_SECONDS });
+    if (on && map && userPosition) panToUser(map, userPosition);
   };
 
   setBaseMap = (mode: BaseMapMode): void => {
