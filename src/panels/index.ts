@@ -8,3 +8,4 @@ export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
 export { useDialog } from './dialog';
 export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
+export type { PanelName } from './types';

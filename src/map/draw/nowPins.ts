@@ -4,7 +4,7 @@ import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor, pulsingMarkerClass } from './baseMapColors';
 import { closeControl, element } from './dom';
-import { nowPopupOptions, windowWidthOf } from './popupOptions';
+import { nowPopupOptions } from './popupOptions';
 import { threatRow } from './threatRow';
 
 const UNKNOWN_ADDRESS = 'Location Unknown';
@@ -38,7 +38,7 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 }
 
 /** A 40 px tap target centred on the storm's present position, with its card bound to it. */
-export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode): L.Marker {
+export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
   // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
   const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
   const pin = L.marker([at.lat, at.lon], {
@@ -49,7 +49,7 @@ export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: B
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidthOf(map)));
+  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidth));
   return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 
