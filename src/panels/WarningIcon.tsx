@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { eventOfIcon } from '../feeds/warnings';
+import { eventOfIcon } from '../feeds';
 
 const MARINE_ICON = 'mar_warn';
 
