@@ -14,7 +14,7 @@ import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
 import { installSpeechHook, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode } from './types';
+import type { BaseMapMode, LayerVisibility } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -129,6 +129,12 @@ export class MapScreen {
 
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
   showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
+
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => {
+    const { layerVisibility } = this.state;
+    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
+  };
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });

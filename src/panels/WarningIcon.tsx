@@ -3,7 +3,8 @@ import { eventOfIcon } from '../feeds';
 
 const MARINE_ICON = 'mar_warn';
 
-export const warningIconUrl = (icon: string): string => `/icons/${icon}.png`;
+/** The address of a warning picture; the icon name is feed text, so it is encoded. */
+export const warningIconUrl = (icon: string): string => `/icons/${encodeURIComponent(icon)}.png`;
 
 const chipStyle = (icon: string): CSSProperties =>
   icon === MARINE_ICON

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
+import { warningIconUrl } from '../../panels/WarningIcon';
 
 const PANE = 'warningsPane';
 
@@ -27,7 +28,7 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
     // A tappable picture is read by its event.
     alt: warning.properties.event,
     icon: L.icon({
-      iconUrl: `/icons/${encodeURIComponent(icon)}.png`,
+      iconUrl: warningIconUrl(icon),
       iconSize: look.size,
       iconAnchor: look.anchor,
       className: 'warning-icon-fixed',
