@@ -62,7 +62,13 @@ test.beforeEach(async ({ context, feedService }) => {
 
 const countButton = (page: Page, word: string) => page.getByRole('button', { name: new RegExp(`^${word} \\d+$`) });
 
-async function openPanel(page: Page, word: string, title: string) {
+/** The two list panels: the count button that opens each, and the dialog's name. */
+const PANELS = [
+  { panel: 'storm cells panel', word: 'Cells', title: '⛈️ Storm Cells' },
+  { panel: 'warning summary panel', word: 'Warned', title: '⚠️ Warning Summary' },
+] as const;
+
+async function openPanel(page: Page, { word, title }: { word: string; title: string }) {
   await countButton(page, word).click();
   await expect(page.getByRole('dialog', { name: title })).toBeFocused();
 }
@@ -73,8 +79,7 @@ async function openPanel(page: Page, word: string, title: string) {
  */
 const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: 'map screen', open: async () => {} },
-  { name: 'storm cells panel', open: (page) => openPanel(page, 'Cells', '⛈️ Storm Cells') },
-  { name: 'warning summary panel', open: (page) => openPanel(page, 'Warned', '⚠️ Warning Summary') },
+  ...PANELS.map((panel) => ({ name: panel.panel, open: (page: Page) => openPanel(page, panel) })),
 ];
 
 const AUDIT_RULES = {
@@ -109,7 +114,7 @@ test('header values, count buttons and warning icons are named by the threat', a
     await expect(page.getByRole('button', exact(icon))).toHaveCount(1);
   }
 
-  await openPanel(page, 'Warned', '⚠️ Warning Summary');
+  await openPanel(page, PANELS[1]);
   const panel = page.getByRole('dialog');
   await expect(panel.getByRole('img', exact('Tornado Warning'))).toHaveCount(2);
   await expect(panel.getByRole('button', exact('Tornado Warning 57 miles east'))).toBeVisible();
@@ -127,12 +132,9 @@ test('with nothing near, the header still says what each value is', async ({ pag
   await expect(values.getByRole('button', { name: /Nearest/ })).toHaveCount(0);
 });
 
-for (const [word, title] of [
-  ['Cells', '⛈️ Storm Cells'],
-  ['Warned', '⚠️ Warning Summary'],
-] as const) {
+for (const { panel, word, title } of PANELS) {
   for (const closeBy of ['Escape', 'the close button'] as const) {
-    test(`the ${title.slice(3)} panel takes focus on opening and gives it back when closed by ${closeBy}`, async ({ page }) => {
+    test(`the ${panel} takes focus on opening and gives it back when closed by ${closeBy}`, async ({ page }) => {
       await openScreen(page);
       const opener = countButton(page, word);
       await opener.focus();
@@ -156,8 +158,8 @@ for (const [word, title] of [
 
 test('a switch to the other panel moves focus into it', async ({ page }) => {
   await openScreen(page);
-  await openPanel(page, 'Cells', '⛈️ Storm Cells');
-  await openPanel(page, 'Warned', '⚠️ Warning Summary');
+  await openPanel(page, PANELS[0]);
+  await openPanel(page, PANELS[1]);
   await page.keyboard.press('Escape');
   await expect(countButton(page, 'Warned')).toBeFocused();
 });
@@ -236,11 +238,8 @@ test('header values, panel rows and controls are at least 44 x 44 px on a phone'
         .map(({ element, box }) => `${element.outerHTML.slice(0, 80)} ${box.width}x${box.height}`),
     );
   expect(await tooSmall('.status-header button, .count-button, .leaflet-control-zoom a')).toEqual([]);
-  for (const [word, title] of [
-    ['Cells', '⛈️ Storm Cells'],
-    ['Warned', '⚠️ Warning Summary'],
-  ]) {
-    await openPanel(page, word, title);
+  for (const panel of PANELS) {
+    await openPanel(page, panel);
     expect(await tooSmall('.panel-overlay button, .panel-overlay select')).toEqual([]);
   }
 });
