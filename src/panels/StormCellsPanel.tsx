@@ -136,7 +136,7 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
   const cell = item.properties;
   const border = `4px solid ${cellSeverityColor(typeof cell.severity === 'string' ? cell.severity : undefined)}`;
   const inches = hailInches(cell.hailSize);
-  const direction = position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
   const place = cell.cityState || 'Unknown';
   const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), place].filter(Boolean).join(', ');
   // 44 px rather than 24: the row is what a finger aims at.

@@ -88,7 +88,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
     background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
-  const direction = position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
   const distanceName = [warning.event || 'Warning', spokenMiles(distance), direction && spokenDirection(direction)].filter(Boolean).join(' ');
 
   return (
