@@ -203,7 +203,10 @@ test.describe('storm ETAs', () => {
       const { map } = window.__vorlane!.mapScreen as Screen;
       return { ...map.getCenter(), zoom: map.getZoom() };
     });
-    expect(view).toEqual({ lat: SECOND.lat, lng: SECOND.lon, zoom: 13 });
+    // Within a pixel: the map may re-measure its container after the move.
+    expect(view.zoom).toBe(13);
+    expect(view.lat).toBeCloseTo(SECOND.lat, 3);
+    expect(view.lng).toBeCloseTo(SECOND.lon, 3);
   });
 
   test('two pins, then "Clear ETAs": both pins and the button go, the list stays closed', async ({ page }) => {

@@ -1,17 +1,19 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { useDialog } from '../../panels';
 import './pages.css';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 export interface FullScreenPageProps {
-  /** Ids of the elements that name the page. */
-  labelledBy: string;
   onClose: () => void;
   className: string;
-  children: ReactNode;
+  /** An element that names the page together with its title, such as a subtitle. */
+  alsoNamedBy?: string;
+  /** The page's content; the element holding its title takes `titleId`. */
+  children: (titleId: string) => ReactNode;
 }
 
-/** Keeps Tab and Shift+Tab inside the page. */
+/** Keeps Tab and Shift+Tab inside the page: nothing beneath it can be reached while it is open. */
 function keepFocusInside(event: KeyboardEvent, page: HTMLElement): void {
   const targets = [...page.querySelectorAll<HTMLElement>(FOCUSABLE)];
   if (targets.length === 0) return;
@@ -27,44 +29,26 @@ function keepFocusInside(event: KeyboardEvent, page: HTMLElement): void {
   }
 }
 
-/**
- * A page over the whole screen, a modal dialog to assistive technology: focus moves into it when
- * it opens and back to what had it when it closes; Escape and the "×" close it.
- */
-export function FullScreenPage({ labelledBy, onClose, className, children }: FullScreenPageProps) {
-  const page = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    page.current?.focus();
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
-
+/** A page over the whole screen, a modal dialog with its "×" fixed at the top right. */
+export function FullScreenPage({ onClose, className, alsoNamedBy, children }: FullScreenPageProps) {
+  const { titleId, dialogProps } = useDialog(onClose);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onClose();
-    } else if (event.key === 'Tab' && page.current) {
-      keepFocusInside(event, page.current);
-    }
+    dialogProps.onKeyDown(event);
+    const page = dialogProps.ref.current;
+    if (event.key === 'Tab' && page) keepFocusInside(event, page);
   };
-
   return (
     <div
-      ref={page}
-      className={`full-page ${className}`}
-      role="dialog"
+      {...dialogProps}
+      aria-labelledby={alsoNamedBy ? `${titleId} ${alsoNamedBy}` : titleId}
       aria-modal="true"
-      aria-labelledby={labelledBy}
-      tabIndex={-1}
+      className={`full-page ${className}`}
       onKeyDown={onKeyDown}
     >
       <button type="button" className="full-page-close" aria-label="Close" onClick={onClose}>
         ×
       </button>
-      <div className="full-page-column">{children}</div>
+      <div className="full-page-column">{children(titleId)}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { StormWarningProperties } from '../../feeds/types';
 import { CountBar } from '../../geo';
 import type { Clock } from '../../platform';
@@ -65,50 +65,53 @@ function Heading({ bearing }: { bearing: number | undefined }) {
 
 /** Everything known about one warned storm, as it was when its icon was tapped. */
 export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDetailPageProps) {
-  const titleId = useId();
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
   const until = untilText(expires);
   const { populationInPath: population, housingUnitsInPath: housing } = warning;
 
   return (
-    <FullScreenPage labelledBy={titleId} onClose={onClose} className="warning-detail-page">
-      <WarningTitle icon={warning.icon} title={warningTitle(warning)} titleId={titleId}>
-        <div className="warning-detail-times">
-          <span className="warning-onset">{onsetText(warning)}</span>
-          {until && <span className="warning-until">{until}</span>}
-          {expired && <span className="warning-expired">Expired</span>}
-        </div>
-      </WarningTitle>
-      <p className="warning-detail-location">📍 {warning.location || 'Location Unknown'}</p>
-      <table className="warning-detail-table">
-        <tbody>
-          <Row label="Origination County:">{warning.originationCounty || UNKNOWN}</Row>
-          <Row label="Confirmation Type:">{warning.confirmationType || 'Radar indicated'}</Row>
-          <Row label="Pop. in 60mi Path:">
-            <CountBar text={pathCountText(population)} color={POPULATION_RED} maxValue={100000} />
-          </Row>
-          <Row label="Housing in 60mi Path:">
-            <CountBar text={pathCountText(housing)} color={HOUSING_GREEN} maxValue={40000} />
-          </Row>
-          <Row label="Storm Heading:">
-            <Heading bearing={warning.bearing} />
-          </Row>
-          <Row label="Storm Speed (MPH):">{speedMphText(warning.speed_kts)}</Row>
-          <Row label="Population Per Sq/Mile:">
-            <CountBar text={perSquareMileText(population)} color={POPULATION_RED} maxValue={3000} />
-          </Row>
-          <Row label="Housing Units Per Sq/Mile:">
-            <CountBar text={perSquareMileText(housing)} color={HOUSING_GREEN} maxValue={1200} />
-          </Row>
-        </tbody>
-      </table>
-      <button type="button" className="play-warning-button" onClick={() => onPlay(warning.description ?? '')}>
-        <span aria-hidden="true">🔊</span> Play NWS Warning
-      </button>
-      <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
-        {warning.description || 'No detailed description available.'}
-      </div>
+    <FullScreenPage onClose={onClose} className="warning-detail-page">
+      {(titleId) => (
+        <>
+          <WarningTitle icon={warning.icon} title={warningTitle(warning)} titleId={titleId}>
+            <div className="warning-detail-times">
+              <span className="warning-onset">{onsetText(warning)}</span>
+              {until && <span className="warning-until">{until}</span>}
+              {expired && <span className="warning-expired">Expired</span>}
+            </div>
+          </WarningTitle>
+          <p className="warning-detail-location">📍 {warning.location || 'Location Unknown'}</p>
+          <table className="warning-detail-table">
+            <tbody>
+              <Row label="Origination County:">{warning.originationCounty || UNKNOWN}</Row>
+              <Row label="Confirmation Type:">{warning.confirmationType || 'Radar indicated'}</Row>
+              <Row label="Pop. in 60mi Path:">
+                <CountBar text={pathCountText(population)} color={POPULATION_RED} maxValue={100000} />
+              </Row>
+              <Row label="Housing in 60mi Path:">
+                <CountBar text={pathCountText(housing)} color={HOUSING_GREEN} maxValue={40000} />
+              </Row>
+              <Row label="Storm Heading:">
+                <Heading bearing={warning.bearing} />
+              </Row>
+              <Row label="Storm Speed (MPH):">{speedMphText(warning.speed_kts)}</Row>
+              <Row label="Population Per Sq/Mile:">
+                <CountBar text={perSquareMileText(population)} color={POPULATION_RED} maxValue={3000} />
+              </Row>
+              <Row label="Housing Units Per Sq/Mile:">
+                <CountBar text={perSquareMileText(housing)} color={HOUSING_GREEN} maxValue={1200} />
+              </Row>
+            </tbody>
+          </table>
+          <button type="button" className="play-warning-button" onClick={() => onPlay(warning.description ?? '')}>
+            <span aria-hidden="true">🔊</span> Play NWS Warning
+          </button>
+          <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
+            {warning.description || 'No detailed description available.'}
+          </div>
+        </>
+      )}
     </FullScreenPage>
   );
 }
