@@ -64,7 +64,7 @@ export interface FeedBuilderDeps {
 }
 
 export interface FeedBuilder {
-  /** Reads both products once and keeps what could be read. */
+  /** Reads both products once, after any build under way, and keeps what could be read. */
   build(): Promise<void>;
   /** A live file: the last good build while it is recent enough, otherwise a failure status. */
   reply(name: FeedName): Reply;
@@ -162,7 +162,14 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
     await refresh('warnings', readWarnings);
   }
 
-  const build = () => (running ??= buildOnce().finally(() => (running = undefined)));
+  const run = () => (running = buildOnce().finally(() => (running = undefined)));
+  // A build asked for runs after the one under way, so it reads the products as they are now.
+  const build = async () => {
+    await running;
+    await run();
+  };
+  // A minute tick while a build still waits on a slow host is skipped, so builds never pile up.
+  const tick = () => void (running ?? run());
 
   return {
     build,
@@ -174,8 +181,8 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
     },
     start() {
       if (timer) return;
-      void build();
-      timer = setInterval(() => void build(), BUILD_EVERY_MS);
+      tick();
+      timer = setInterval(tick, BUILD_EVERY_MS);
     },
     stop() {
       if (timer) clearInterval(timer);

@@ -61,17 +61,20 @@ export function createGazetteer(places: readonly GazetteerPlace[]): Gazetteer {
       if (!Number.isFinite(point.lat) || !Number.isFinite(point.lon)) return undefined;
       let best: GazetteerPlace | undefined;
       let bestMiles = Infinity;
+      const consider = (place: GazetteerPlace) => {
+        const miles = distanceMiles(point, place);
+        if (miles < bestMiles) {
+          best = place;
+          bestMiles = miles;
+        }
+      };
       for (let r = 0; r <= MAX_RINGS; r++) {
-        ring(point, r, (place) => {
-          const miles = distanceMiles(point, place);
-          if (miles < bestMiles) {
-            best = place;
-            bestMiles = miles;
-          }
-        });
+        ring(point, r, consider);
         // Anything outside ring r lies at least r squares away.
-        if (best && bestMiles <= r * squareMiles(point, r)) break;
+        if (best && bestMiles <= r * squareMiles(point, r)) return best;
       }
+      // Far out at sea: every place.
+      places.forEach(consider);
       return best;
     },
     around(point, miles) {
