@@ -1,12 +1,15 @@
 // `npm start`: the dev server with real storms; `npm start -- --demo`: with the simulated storm scenario.
-// Other arguments go to Vite as they are.
-import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { createServer } from 'vite';
 
-const args = process.argv.slice(2);
-const demo = args.includes('--demo');
-const vite = spawn('npx', ['vite', ...args.filter((arg) => arg !== '--demo')], {
-  stdio: 'inherit',
-  env: { ...process.env, ...(demo ? { VORLANE_DEMO: '1' } : {}) },
+const { values } = parseArgs({
+  options: { demo: { type: 'boolean', default: false }, port: { type: 'string' }, host: { type: 'string' } },
 });
-vite.on('exit', (code) => process.exit(code ?? 1));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal));
+// The feed service plugin reads the mode when the server starts.
+if (values.demo) process.env.VORLANE_DEMO = '1';
+const server = await createServer({
+  server: { ...(values.port ? { port: Number(values.port) } : {}), ...(values.host ? { host: values.host } : {}) },
+});
+await server.listen();
+server.printUrls();
+server.bindCLIShortcuts({ print: true });

@@ -68,6 +68,8 @@ export interface FeedBuilder {
   build(): Promise<void>;
   /** A live file: the last good build while it is recent enough, otherwise a failure status. */
   reply(name: FeedName): Reply;
+  /** When the content `reply` gives was read from its product. */
+  builtAt(name: FeedName): number | undefined;
   start(): void;
   stop(): void;
 }
@@ -149,7 +151,8 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
       if (failing[source] !== reason) {
         log(
           `Feed builder: cannot read the ${SOURCE_NAMES[source]} (${reason}). ` +
-            `No network? The app keeps the last good files for ${KEEP_LAST_GOOD_MS / 60_000} minutes, then shows them as unavailable.`,
+            `No network? Its live files keep their last good content for up to ${KEEP_LAST_GOOD_MS / 60_000} minutes, ` +
+            'then answer 503 and the app shows them as unavailable.',
         );
       }
       failing[source] = reason;
@@ -171,10 +174,13 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
   // A minute tick while a build still waits on a slow host is skipped, so builds never pile up.
   const tick = () => void (running ?? run());
 
+  const sourceOf = (name: FeedName) => (Object.keys(SOURCE_FEEDS) as Source[]).find((s) => SOURCE_FEEDS[s].includes(name))!;
+
   return {
     build,
+    builtAt: (name) => built[sourceOf(name)]?.at,
     reply(name) {
-      const source = (Object.keys(SOURCE_FEEDS) as Source[]).find((s) => SOURCE_FEEDS[s].includes(name))!;
+      const source = sourceOf(name);
       const last = built[source];
       if (last && now() - last.at <= KEEP_LAST_GOOD_MS && last.bodies[name] !== undefined) return jsonReply(last.bodies[name]);
       return jsonReply({ error: `${SOURCE_NAMES[source]} unavailable`, reason: failing[source] ?? 'not built yet' }, 503);

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
 import { startFeedService, STORM_SOURCE_PATH, type FeedService } from '../../../server/feedService';
@@ -10,6 +12,7 @@ import {
   upstreamSettings,
   type FeedName,
 } from '../../../server/real/feedBuilder';
+import { publishFeeds } from '../../../server/real/publish';
 import { BUNDLED_RECORDINGS, RECORDED_HOSTS } from '../../../server/recordedUpstream';
 
 const SCAN = readFileSync(BUNDLED_RECORDINGS.scans[0], 'utf8');
@@ -147,6 +150,30 @@ describe('feed builder', () => {
     ['<a href="x.json">x</a>', undefined],
   ])('finds the newest scan in %j', (listing, name) => {
     expect(newestScanName(listing)).toBe(name);
+  });
+});
+
+describe('publishing job', () => {
+  it('writes the feed files whole, keeps them through an outage for a few minutes, then removes the live ones', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'feed-host-'));
+    const { builder, clock, up } = builderAt(ALERTS_TIME);
+    const live = Object.values(FEED_ENDPOINTS).map(({ live }) => join(out, live));
+    const test = Object.values(FEED_ENDPOINTS).map(({ test }) => join(out, test));
+    const publish = async (minutes: number) => {
+      clock.now = ALERTS_TIME + minutes * MINUTE;
+      await builder.build();
+      publishFeeds(builder, out, clock.now);
+    };
+    await publish(0);
+    expect(polygons(JSON.parse(readFileSync(live[0], 'utf8')))).toHaveLength(62);
+    const written = live.map((file) => readFileSync(file, 'utf8'));
+    up.state.down = true;
+    await publish(4);
+    expect(live.map((file) => readFileSync(file, 'utf8'))).toEqual(written);
+    expect(statSync(live[0]).mtimeMs).toBe(ALERTS_TIME);
+    await publish(6);
+    expect(live.filter((file) => existsSync(file))).toEqual([]);
+    expect(test.every((file) => existsSync(file))).toBe(true);
   });
 });
 
