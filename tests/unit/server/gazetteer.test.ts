@@ -14,10 +14,15 @@ const POINTS = [
 ];
 
 describe('GeoNames places', () => {
-  // Every place, for the slow and certain answers the grid must match.
-  const all: GazetteerPlace[] = [];
   const places = gazetteer();
-  for (let lat = -90; lat < 90; lat++) for (let lon = -180; lon < 180; lon++) all.push(...places.around({ lat: lat + 0.5, lon: lon + 0.5 }, 0).filter((p) => Math.floor(p.lat) === lat && Math.floor(p.lon) === lon));
+  // Every place, square by square, for the slow and certain answers the grid must match.
+  const all: GazetteerPlace[] = [];
+  for (let lat = -90; lat < 90; lat++) {
+    for (let lon = -180; lon < 180; lon++) {
+      const square = places.around({ lat: lat + 0.5, lon: lon + 0.5 }, 0);
+      all.push(...square.filter((p) => Math.floor(p.lat) === lat && Math.floor(p.lon) === lon));
+    }
+  }
 
   it('holds the US places with their state and everyone else with their country', () => {
     expect(all.length).toBeGreaterThan(130_000);
