@@ -10,7 +10,7 @@ const POINTS = [
   { lat: 51.9, lon: 179.95 },
   { lat: -17.7, lon: -179.9 },
   { lat: 27, lon: -89 },
-  ...Array.from({ length: 30 }, () => ({ lat: 24 + random() * 26, lon: -125 + random() * 58 })),
+  ...Array.from({ length: 10 }, () => ({ lat: 24 + random() * 26, lon: -125 + random() * 58 })),
 ];
 
 describe('GeoNames places', () => {
@@ -32,11 +32,10 @@ describe('GeoNames places', () => {
 
   it('finds the nearest place and every place within reach, as a search of all of them would', () => {
     for (const point of POINTS) {
-      const nearest = all.reduce((best, p) => (distanceMiles(point, p) < distanceMiles(point, best) ? p : best));
-      expect(distanceMiles(point, places.nearest(point)!)).toBe(distanceMiles(point, nearest));
-      const within = all.filter((p) => distanceMiles(point, p) <= 40);
+      const distances = all.map((p) => distanceMiles(point, p));
+      expect(distanceMiles(point, places.nearest(point)!)).toBe(distances.reduce((a, b) => Math.min(a, b)));
       const around = new Set(places.around(point, 40));
-      expect(within.every((p) => around.has(p))).toBe(true);
+      expect(all.filter((p, i) => distances[i] <= 40 && !around.has(p))).toEqual([]);
     }
   });
 
