@@ -25,8 +25,9 @@ const roundOpacity = (value: number) => Math.round(value * 1e6) / 1e6;
  * Fades `from` out from `target` in steps of 0.035 every 50 ms, takes it off the map when the
  * value reaches 0, then fades `to` in the same way up to exactly `target`: about one second in all.
  * `to` is expected on the map already, invisible, loading its images while `from` still shows.
+ * `onDone` hears the end: the fade-in finished, or the old layer gone after a release.
  */
-export function crossFade(clock: Clock, from: OutgoingLayer, to: FadingLayer, target: number): CrossFade {
+export function crossFade(clock: Clock, from: OutgoingLayer, to: FadingLayer, target: number, onDone?: () => void): CrossFade {
   let timer: TimerHandle | null = null;
   let fadingIn = false;
   let released = false;
@@ -47,6 +48,7 @@ export function crossFade(clock: Clock, from: OutgoingLayer, to: FadingLayer, ta
       }
       stop();
       to.setOpacity(target);
+      onDone?.();
     }, FADE_TICK_MS);
   };
 
@@ -60,13 +62,16 @@ export function crossFade(clock: Clock, from: OutgoingLayer, to: FadingLayer, ta
     }
     stop();
     from.remove();
-    if (!released) fadeIn();
+    if (released) onDone?.();
+    else fadeIn();
   }, FADE_TICK_MS);
 
   return {
     release: () => {
       released = true;
-      if (fadingIn) stop();
+      if (!fadingIn || timer === null) return;
+      stop();
+      onDone?.();
     },
     cancel: stop,
   };
