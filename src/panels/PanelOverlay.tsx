@@ -1,7 +1,7 @@
 import type { StormCell, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from '../map/types';
+import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
 import { StormCellsPanel } from './StormCellsPanel';
 import { locationColor } from './theme';

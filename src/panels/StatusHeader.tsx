@@ -2,7 +2,7 @@ import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from '../map/types';
+import type { PanelName } from './types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { PanelOverlay } from './PanelOverlay';

@@ -6,3 +6,4 @@ export { WarningSummaryPanel, type WarningSummaryPanelProps } from './WarningSum
 export { StormCellsPanel, type StormCellsPanelProps } from './StormCellsPanel';
 export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
+export type { PanelName } from './types';

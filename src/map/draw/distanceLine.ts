@@ -1,6 +1,5 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import type { MapContext } from '../registries';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor } from './baseMapColors';
 import { element } from './dom';
@@ -16,18 +15,10 @@ function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marke
   });
 }
 
-/** Redraws the dashed line from `user` to the nearest NOW position; removes it when there is none. */
-export function renderDistanceLine(ctx: MapContext, user: LatLon, nowPositions: LatLon[], baseMap: BaseMapMode): void {
-  const { map, markers } = ctx;
-  if (!nowPositions?.length) {
-    markers.distanceLine?.remove();
-    markers.distanceLine = null;
-    return;
-  }
+/** The dashed line from `user` to the nearest NOW position with its label; none when no position is readable. */
+export function distanceLine(user: LatLon, nowPositions: readonly LatLon[], baseMap: BaseMapMode): L.LayerGroup | null {
   const nearest = nearestPosition(user, nowPositions);
-  if (!nearest) return;
-  markers.distanceLine?.remove();
-
+  if (!nearest) return null;
   const color = overlayTextColor(baseMap);
   const end = nearest.position;
   const line = L.polyline(
@@ -38,5 +29,5 @@ export function renderDistanceLine(ctx: MapContext, user: LatLon, nowPositions: 
     { color, weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' },
   );
   const middle: L.LatLngTuple = [(user.lat + end.lat) / 2, (user.lon + end.lon) / 2];
-  markers.distanceLine = L.layerGroup([line, distanceLabel(middle, nearest.miles, color)]).addTo(map);
+  return L.layerGroup([line, distanceLabel(middle, nearest.miles, color)]);
 }

@@ -4,7 +4,7 @@ import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor, pulsingMarkerClass } from './baseMapColors';
 import { closeControl, element } from './dom';
-import { nowPopupOptions, windowWidthOf } from './popupOptions';
+import { nowPopupOptions } from './popupOptions';
 import { threatRow } from './threatRow';
 
 const UNKNOWN_ADDRESS = 'Location Unknown';
@@ -38,7 +38,7 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 }
 
 /** A 40 px tap target centred on the storm's present position, with its card bound to it. */
-export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode): L.Marker {
+export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
   return L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: L.divIcon({
@@ -47,7 +47,7 @@ export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: B
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidthOf(map)));
+  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidth));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

@@ -59,3 +59,23 @@ export function nearestPosition(user: LatLon, positions: readonly LatLon[]): Nea
 
 // Always one decimal, unlike the header's distance text, which drops it beyond 50 miles.
 export const distanceLabelText = (miles: number): string => `${miles.toFixed(1)} mi`;
+
+/** Every drawable moving warning with its present position at `now`; one that cannot be placed is left out. */
+export function nowPinsOf(warnings: readonly StormWarning[], now: number, drawable: (w: StormWarning) => boolean): NowPin[] {
+  const pins: NowPin[] = [];
+  for (const warning of warnings) {
+    try {
+      const position = drawable(warning) ? nowPositionOf(warning, now) : undefined;
+      if (position) pins.push({ warning, position });
+    } catch {
+      // Left out; the others still get their pins.
+    }
+  }
+  return pins;
+}
+
+/** A moving warned storm at its present position. */
+export interface NowPin {
+  warning: StormWarning;
+  position: LatLon;
+}

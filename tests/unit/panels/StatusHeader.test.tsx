@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PanelName } from '../../../src/map/types';
+import type { PanelName } from '../../../src/panels/types';
 import { systemClock } from '../../../src/platform';
 import { StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
 import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
