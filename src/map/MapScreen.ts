@@ -8,13 +8,14 @@ import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
 import { readLocationChoice, ScreenPosition, FOLLOW_PAN_SECONDS, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
 import { installSpeechHook, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode } from './types';
+import type { BaseMapMode, OutlookChoice, SwitchableLayer } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -36,6 +37,7 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly controls: ScreenControls;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -47,6 +49,8 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
+    // The radar going off takes a running loop with it.
+    [['layerVisibility'], () => this.controls.followRadarFlag()],
     // The location-mode rule.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
   ];
@@ -65,6 +69,7 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.controls = new ScreenControls(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -82,6 +87,8 @@ export class MapScreen {
     });
     const overlays = createMapOverlays(view.map, {
       radarHost: deps.settings.radarHost,
+      noaaMapsHost: deps.settings.noaaMapsHost,
+      clock: deps.platform.clock,
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
@@ -126,6 +133,16 @@ export class MapScreen {
   refreshWarnings = (): Promise<void> => this.loads.refreshWarnings();
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
+
+  toggleControls = (): void => this.controls.toggleControls();
+  toggleLayer = (name: SwitchableLayer): void => this.controls.toggleLayer(name);
+  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
+  startRadarLoop = (): void => this.controls.startRadarLoop();
+  stopRadarLoop = (): void => this.controls.stopRadarLoop();
+  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
+  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  cancelTestMode = (): void => this.controls.cancelTestMode();
+  confirmTestMode = (): void => this.controls.confirmTestMode();
 
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
   showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
@@ -188,6 +205,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
+    this.controls.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -1,9 +1,7 @@
 import { useId, type MouseEvent } from 'react';
-import type { BaseMapMode, LayerVisibility, OutlookChoice } from '../types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
 
 const FOLLOW_CYAN = '#00d4ff';
-
-export type SwitchableLayer = 'storms' | 'radar';
 
 export interface ControlPanelProps {
   expanded: boolean;

@@ -7,4 +7,5 @@ export { createCorridorsOverlay } from './corridorsOverlay';
 export { createNowPinsOverlay } from './nowPinsOverlay';
 export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
-export { createRadarOverlay, type RadarImage } from './radarOverlay';
+export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';
+export { createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';

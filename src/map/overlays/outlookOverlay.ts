@@ -35,54 +35,49 @@ export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Lay
   });
 }
 
-export interface OutlookOverlayDeps {
-  map: L.Map;
-  /** Builds the image layer of one service layer (`createOutlookLayer` on the app's host). */
-  createLayer(layerId: number): L.Layer;
+export interface OutlookOverlay extends Overlay<OutlookChoice> {
+  /** Replaces the day's layer by a new one; a layer that cannot be built leaves the day empty. */
+  showOutlookLayer(day: OutlookDay): void;
 }
 
-/** The SPC outlook: at most one day on the map, each day's layer kept under its own handle. */
-export class OutlookOverlay implements Overlay<OutlookChoice> {
-  private readonly layers: Record<OutlookDay, L.Layer | null> = { spcDay1: null, spcDay2: null, spcDay3: null };
-  private visible = true;
-
-  constructor(private readonly deps: OutlookOverlayDeps) {}
-
-  /** Takes every day off the map, then shows the chosen one. */
-  show(choice: OutlookChoice): void {
-    for (const day of OUTLOOK_DAYS) this.drop(day);
-    if (choice !== 'OFF') this.showDay(choice);
-  }
-
-  /** Replaces the day's layer by a new one; a layer that cannot be built leaves the day empty. */
-  showDay(day: OutlookDay): void {
-    this.drop(day);
-    const layerId = outlookLayerId(day);
-    if (layerId === null) return;
-    try {
-      const layer = this.deps.createLayer(layerId);
-      if (this.visible) layer.addTo(this.deps.map);
-      this.layers[day] = layer;
-    } catch {
-      // No outlook rather than a broken screen.
-    }
-  }
-
-  setVisible(on: boolean): void {
-    this.visible = on;
-    for (const layer of Object.values(this.layers)) {
-      if (!layer) continue;
-      if (on) layer.addTo(this.deps.map);
-      else layer.remove();
-    }
-  }
-
-  remove(): void {
-    for (const day of OUTLOOK_DAYS) this.drop(day);
-  }
-
-  private drop(day: OutlookDay): void {
-    this.layers[day]?.remove();
-    this.layers[day] = null;
-  }
+/**
+ * The SPC outlook: `show` takes every day off the map and puts the chosen one on. Each day's layer
+ * keeps its own handle; hidden, the handles stay and come back with the overlay.
+ * `createLayer` builds the image layer of a service layer id (`createOutlookLayer` in the app).
+ */
+export function createOutlookOverlay(map: L.Map, createLayer: (layerId: number) => L.Layer, visible = true): OutlookOverlay {
+  const layers: Record<OutlookDay, L.Layer | null> = { spcDay1: null, spcDay2: null, spcDay3: null };
+  const drop = (day: OutlookDay) => {
+    layers[day]?.remove();
+    layers[day] = null;
+  };
+  const overlay: OutlookOverlay = {
+    show(choice) {
+      for (const day of OUTLOOK_DAYS) drop(day);
+      if (choice !== 'OFF') overlay.showOutlookLayer(choice);
+    },
+    showOutlookLayer(day) {
+      drop(day);
+      const layerId = outlookLayerId(day);
+      if (layerId === null) return;
+      try {
+        const layer = createLayer(layerId);
+        if (visible) layer.addTo(map);
+        layers[day] = layer;
+      } catch {
+        // No outlook rather than a broken screen.
+      }
+    },
+    setVisible(on) {
+      visible = on;
+      for (const layer of Object.values(layers)) {
+        if (on) layer?.addTo(map);
+        else layer?.remove();
+      }
+    },
+    remove() {
+      for (const day of OUTLOOK_DAYS) drop(day);
+    },
+  };
+  return overlay;
 }

@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
 import type L from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { createOutlookLayer, outlookLayerId, OutlookOverlay } from '../../../src/map/overlays/outlookOverlay';
+import { createOutlookLayer, createOutlookOverlay, outlookLayerId } from '../../../src/map/overlays/outlookOverlay';
 import type { OutlookChoice } from '../../../src/map/types';
 
 /** Layers that note whether they are on the (fake) map; `failFor` makes building that layer throw. */
 function overlayOverFakes(failFor?: number) {
   const built: { layerId: number; onMap: boolean }[] = [];
   const map = {} as L.Map;
-  const overlay = new OutlookOverlay({
-    map,
-    createLayer(layerId) {
-      if (layerId === failFor) throw new Error('no service');
-      const entry = { layerId, onMap: false };
-      built.push(entry);
-      return {
-        addTo: () => void (entry.onMap = true),
-        remove: () => void (entry.onMap = false),
-      } as unknown as L.Layer;
-    },
+  const overlay = createOutlookOverlay(map, (layerId) => {
+    if (layerId === failFor) throw new Error('no service');
+    const entry = { layerId, onMap: false };
+    built.push(entry);
+    return {
+      addTo: () => void (entry.onMap = true),
+      remove: () => void (entry.onMap = false),
+    } as unknown as L.Layer;
   });
   const onMap = () => built.filter((entry) => entry.onMap).map((entry) => entry.layerId);
   return { overlay, built, onMap };

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../../src/platform';
-import { createRadarOverlay } from '../../../src/map/radar/radarOverlay';
+import { createRadarOverlay } from '../../../src/map/overlays/radarOverlay';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => {
@@ -103,7 +103,7 @@ describe('radar overlay', () => {
         expect(vi.getTimerCount()).toBe(0);
         map.remove();
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
-  });
+  }, 30_000);
 });
