@@ -1,13 +1,11 @@
+import { mphToKnots } from '../geo/units';
 import type { LatLon } from '../geo/types';
 import type { RandomChars } from '../platform';
 import type { Feature, Geometry, StormCell, StormCellCollection, StormCellProperties } from './types';
-import { isPresent, isRecord, numberOrZero, parseDecimal, parseInteger, textOr } from './values';
+import { decimalAbsentAsZero, integerAbsentAsZero, isPresent, isRecord, numberOrZero, textOr } from './values';
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
-const MPH_TO_KNOTS = 0.868976;
 
-const integerOrZero = (value: unknown) => (isPresent(value) ? parseInteger(value) : 0);
-const decimalOrZero = (value: unknown) => (isPresent(value) ? parseDecimal(value) : 0);
 
 /** Completes a colour text the feed service sometimes writes without its closing ")". */
 export function repairColor(raw: unknown, fallback: string): string {
@@ -47,14 +45,14 @@ export function centroidOf(geometry: Geometry): LatLon | undefined {
 function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCell {
   const raw = feature.properties;
   const properties: StormCellProperties = {
-    probTornado: integerOrZero(raw.ProbTor),
-    probWind: integerOrZero(raw.ProbWind),
-    probHail: integerOrZero(raw.ProbHail),
+    probTornado: integerAbsentAsZero(raw.ProbTor),
+    probWind: integerAbsentAsZero(raw.ProbWind),
+    probHail: integerAbsentAsZero(raw.ProbHail),
     hailSize: isPresent(raw.MESH) ? `${String(raw.MESH)} in` : '0 in',
-    lightningStrikesPerMin: decimalOrZero(raw.FLASH_RATE),
-    lightningStrikesPerMinPct: decimalOrZero(raw.FLASH_RATE_PCT),
-    lightningStrikesPerMile: decimalOrZero(raw.FLASH_DENSITY),
-    lightningStrikesPerMilePct: decimalOrZero(raw.FLASH_DENSITY_PCT),
+    lightningStrikesPerMin: decimalAbsentAsZero(raw.FLASH_RATE),
+    lightningStrikesPerMinPct: decimalAbsentAsZero(raw.FLASH_RATE_PCT),
+    lightningStrikesPerMile: decimalAbsentAsZero(raw.FLASH_DENSITY),
+    lightningStrikesPerMilePct: decimalAbsentAsZero(raw.FLASH_DENSITY_PCT),
     cityState: cityStateOf(raw.County, raw.State),
     strokeColor: repairColor(raw.strokeColor, '#FF0000'),
     fillColor: repairColor(raw.fillColor, 'rgba(255, 0, 0, 0.2)'),
@@ -64,7 +62,7 @@ function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCe
     centroid: centroidOf(feature.geometry),
     // A missing analysis time leaves an empty middle part rather than the word "undefined".
     id: `cell-${textOr(raw.datetime, '')}-${randomChars(9, ID_ALPHABET)}`,
-    speed_kts: integerOrZero(raw.WindSpeedMPH) * MPH_TO_KNOTS,
+    speed_kts: integerAbsentAsZero(raw.WindSpeedMPH) * mphToKnots,
     bearing: 0,
   };
   // Derived fields first, then the raw ones they do not replace: filling one fixed-shape record is several

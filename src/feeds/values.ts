@@ -26,6 +26,12 @@ export function numberOrZero(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
+/** The leading integer of a present value; 0 when absent, NaN when unreadable (unlike `integerOrZero`). */
+export const integerAbsentAsZero = (value: unknown): number => (isPresent(value) ? parseInteger(value) : 0);
+
+/** The leading decimal of a present value; 0 when absent, NaN when unreadable. */
+export const decimalAbsentAsZero = (value: unknown): number => (isPresent(value) ? parseDecimal(value) : 0);
+
 /** Integer parse of a present value; 0 when absent or not a number. */
 export function integerOrZero(value: unknown): number {
   if (!isPresent(value)) return 0;

@@ -7,6 +7,10 @@ type RawFeature = { properties?: unknown; geometry?: unknown };
 
 const MOCK_WARNING_LIFETIME_MS = 3_600_000;
 
+/** The detection text says "confirmed" in any case and among any other words; what is not text cannot say it. */
+export const saysConfirmed = (confirmationType: unknown): boolean =>
+  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
+
 const propertiesOf = (feature: unknown): Row | undefined =>
   isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
 

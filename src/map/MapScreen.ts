@@ -15,7 +15,7 @@ import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
 import { installSpeechHook, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, OutlookChoice, SwitchableLayer } from './types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -135,7 +135,8 @@ export class MapScreen {
   refreshRadar = (): void => this.loads.refreshRadar();
 
   toggleControls = (): void => this.controls.toggleControls();
-  toggleLayer = (name: SwitchableLayer): void => this.controls.toggleLayer(name);
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
   toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
   startRadarLoop = (): void => this.controls.startRadarLoop();
   stopRadarLoop = (): void => this.controls.stopRadarLoop();

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 
 const MARINE_ICON = 'mar_warn';
 
-export const warningIconUrl = (icon: string): string => `/icons/${icon}.png`;
+/** The address of a warning picture; the icon name is feed text, so it is encoded. */
+export const warningIconUrl = (icon: string): string => `/icons/${encodeURIComponent(icon)}.png`;
 
 const chipStyle = (icon: string): CSSProperties =>
   icon === MARINE_ICON

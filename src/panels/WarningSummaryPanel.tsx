@@ -1,5 +1,6 @@
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
+import { saysConfirmed } from '../feeds/warnings';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
@@ -22,9 +23,6 @@ export interface WarningSummaryPanelProps {
 
 const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
-// Feed text: anything that is not a text cannot say "confirmed".
-const isConfirmed = (confirmationType: unknown) =>
-  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
@@ -86,7 +84,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && isConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
 

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
+import { warningIconUrl } from '../../panels/WarningIcon';
 
 const PANE = 'warningsPane';
 
@@ -25,7 +26,7 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
   return L.marker(at, {
     pane: PANE,
     icon: L.icon({
-      iconUrl: `/icons/${encodeURIComponent(icon)}.png`,
+      iconUrl: warningIconUrl(icon),
       iconSize: look.size,
       iconAnchor: look.anchor,
       className: 'warning-icon-fixed',

@@ -1,4 +1,4 @@
-import type { OutlookChoice, SwitchableLayer } from '../types';
+import type { LayerVisibility, OutlookChoice } from '../types';
 import type { ScreenContext } from './context';
 
 /** The user's controls over the map: layer switches, radar loop, outlook choice and the test-mode switch. */
@@ -11,7 +11,7 @@ export class ScreenControls {
    * Flips one layer flag; the screen's rules show or hide its overlays. Storm cells come back with
    * the poll's latest collection, or the feed's current one before the poll has delivered.
    */
-  toggleLayer = (name: SwitchableLayer): void => {
+  toggleLayer = (name: keyof LayerVisibility): void => {
     const { layerVisibility, latestStormCells } = this.ctx.state();
     const on = !layerVisibility[name];
     this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });

@@ -1,4 +1,4 @@
-import type { StormCellCollection, WarningCollection } from '../../feeds/types';
+import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
@@ -10,8 +10,6 @@ import { polygonCells } from '../state';
 import type { ScreenContext } from './context';
 
 export const REFRESH_MS = 60_000;
-
-const noWarnings = (): WarningCollection => ({ type: 'FeatureCollection', features: [] });
 
 /** What the screen fetches: the first load, the storm-cell poll, and the warning and radar refreshes. */
 export class ScreenLoads {
@@ -38,7 +36,7 @@ export class ScreenLoads {
       ctx.update({ stormPolygons: polygonCells(cells) });
 
       // At start there is nothing shown to keep, so a failed fetch counts as no warnings.
-      const collection = this.showWarnings((await this.fetchWarnings()) ?? noWarnings(), { lat, lon });
+      const collection = this.showWarnings((await this.fetchWarnings()) ?? collectionOf<StormWarning>([]), { lat, lon });
       if (!collection) return;
 
       if (!ctx.state().initialFramingDone) {

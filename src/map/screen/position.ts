@@ -1,3 +1,4 @@
+import { collectionOf } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { LocationStore } from '../../locations/types';
 import type { PositionFix, TimerHandle, WatchHandle } from '../../platform';
@@ -96,7 +97,7 @@ export class ScreenPosition {
 
     if (!loadBegun) return this.startFirstLoad({ lat, lon });
     const { stormPolygons } = ctx.state();
-    if (stormPolygons?.length) ctx.update({ nearestStorm: findNearestStorm({ type: 'FeatureCollection', features: stormPolygons }, lat, lon) });
+    if (stormPolygons?.length) ctx.update({ nearestStorm: findNearestStorm(collectionOf(stormPolygons), lat, lon) });
   };
 
   /** Run after start-up and whenever the location mode, the manual location or `loading` changes. */
