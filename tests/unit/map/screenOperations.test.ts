@@ -57,9 +57,12 @@ const ROWS: Row[] = [
     then: (screen) => expect(radarStamps(screen)).toEqual(['first']),
   },
   {
-    operation: 'a radar refresh tick while the radar is on swaps in a fresh picture',
-    act: () => vi.advanceTimersByTimeAsync(60_000).then(() => undefined),
-    then: (screen) => expect(radarStamps(screen)).toEqual([Date.now()]),
+    operation: 'a radar refresh tick while the radar is on cross-fades to a fresh picture within a second',
+    act: async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+    },
+    then: (screen) => expect(radarStamps(screen)).toEqual([Date.now() - 1_000]),
   },
   {
     operation: 'the end of loading in GPS mode flies to the stored last fix at zoom 10',
