@@ -135,6 +135,12 @@ test.describe('test mode', () => {
     await asking.getByRole('button', { name: 'Cancel' }).click();
     await expect(asking).toHaveCount(0);
     await expect(testSwitch).not.toBeChecked();
+    await expect(testSwitch).toBeFocused();
+    // Escape answers as "Cancel" does.
+    await testSwitch.click();
+    await expect(asking).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(asking).toHaveCount(0);
     expect(await storedMode(page)).toBeNull();
     await expect(instance(page)).toHaveAttribute('data-instance', '0');
 

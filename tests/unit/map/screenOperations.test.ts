@@ -91,6 +91,12 @@ const ROWS: Row[] = [
     },
   },
   {
+    operation: 'turning "Center on GPS" on pans to the user at once',
+    stored: atUser,
+    act: (screen) => screen.setFollowUser(true),
+    then: (_, camera) => expect(camera.panTo).toHaveBeenCalledWith([USER.lat, USER.lon], { animate: true, duration: 0.5 }),
+  },
+  {
     operation: 'a GPS fix does not pan the map while "Center on GPS" is off',
     act: () => setup.position.push({ lat: 35.5, lon: -97.5 }),
     then: (_, camera) => expect(camera.panTo).not.toHaveBeenCalled(),
