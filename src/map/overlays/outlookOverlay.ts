@@ -5,14 +5,14 @@ import type { Overlay } from './overlay';
 
 export type OutlookDay = Exclude<OutlookChoice, 'OFF'>;
 
-export const OUTLOOK_DAYS: readonly OutlookDay[] = ['spcDay1', 'spcDay2', 'spcDay3'];
+const OUTLOOK_DAYS: readonly OutlookDay[] = ['spcDay1', 'spcDay2', 'spcDay3'];
 
-export const OUTLOOK_SERVICE_PATH = '/vector/rest/services/outlooks/SPC_wx_outlks/MapServer';
+const OUTLOOK_SERVICE_PATH = '/vector/rest/services/outlooks/SPC_wx_outlks/MapServer';
 
 /** The map service's layer of each outlook day. */
 const LAYER_IDS: Record<OutlookDay, number> = { spcDay1: 1, spcDay2: 9, spcDay3: 17 };
 
-export const OUTLOOK_OPACITY = 0.5;
+const OUTLOOK_OPACITY = 0.5;
 
 /** The service layer of a day; null for "OFF" or anything that is not a day. */
 export function outlookLayerId(choice: string): number | null {

@@ -30,7 +30,7 @@ export interface RadarOverlayDeps {
  * normal opacity.
  */
 export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverlayDeps, visible = true): RadarOverlay {
-  const normalOpacity = radarWmsOptions().opacity ?? 0.35;
+  const normalOpacity = radarWmsOptions().opacity;
   let current: L.TileLayer.WMS | null = null;
   let loop: RadarLoop | null = null;
   const fades = new Set<{ fade: CrossFade; outgoing: L.Layer }>();

@@ -1,7 +1,7 @@
 import type { Clock, TimerHandle } from '../../platform';
 
-export const FADE_TICK_MS = 50;
-export const FADE_STEP = 0.035;
+const FADE_TICK_MS = 50;
+const FADE_STEP = 0.035;
 
 export interface FadingLayer {
   setOpacity(opacity: number): unknown;

@@ -2,8 +2,8 @@ import L from 'leaflet';
 import { radarFrameTileUrl, radarWmsOptions } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 
-export const LOOP_STEP_MS = 500;
-export const LOOP_FRAME_OPACITY = 0.35;
+const LOOP_STEP_MS = 500;
+const LOOP_FRAME_OPACITY = 0.35;
 
 export interface LoopFrameLayer {
   setOpacity(opacity: number): unknown;
