@@ -135,7 +135,7 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
       <tr className="cell-row" style={{ borderLeft: border, height: 24 }}>
         <td className="cell-distance" onClick={onTap} style={{ cursor: 'pointer', whiteSpace: 'nowrap' }}>
           <b style={{ color: TAPPABLE_CYAN }}>{formatMiles(distance)}</b>{' '}
-          <small style={{ color: '#aaa' }}>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</small>
+          <small style={{ color: '#aaa' }}>{position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</small>
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
           <b style={{ ...twoLineCut, color: 'white' }}>{cell.cityState || 'Unknown'}</b>

@@ -96,7 +96,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
         </td>
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
           <div style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>{formatMiles(distance)}</div>
-          <div>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</div>
+          <div>{position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</div>
         </td>
         <td>
           <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
