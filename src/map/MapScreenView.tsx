@@ -101,7 +101,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
         clock={deps.platform.clock}
       />
       <div className="map-area">
-        <div ref={mapElement} />
+        {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
         {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
         <ControlArea>
@@ -122,6 +122,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             onOutlookChange={(choice) => screen?.selectOutlook(choice)}
           />
         </ControlArea>
+        <div ref={mapElement} />
         {state.testModeDialogOpen && (
           <TestModeDialog target={state.testModeTarget} onCancel={() => screen?.cancelTestMode()} onConfirm={() => screen?.confirmTestMode()} />
         )}

@@ -75,6 +75,23 @@ test('the panel opens from "🗺️" to "✕" over its controls in order, the ra
   expect(outsideRequests).toEqual([]);
 });
 
+test('the controls work while loading: "Radar" unchecked before the first load leaves its picture off the map', async ({ page }) => {
+  // A device that never answers: the screen waits for its loading timeout.
+  await page.addInitScript(() => {
+    navigator.geolocation.watchPosition = () => 1;
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(loadingOverlay(page)).toBeVisible();
+  await panelButton(page).click();
+  await page.getByRole('checkbox', { name: 'Radar' }).uncheck();
+  await page.clock.runFor(10_000);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  expect(await radarPictures(page)).toEqual([]);
+  await page.getByRole('checkbox', { name: 'Radar' }).check();
+  expect(await radarPictures(page)).toEqual([{ opacity: 0.35, stamp: undefined }]);
+});
+
 test('every control is reached and worked by keyboard under its name', async ({ page }) => {
   await locateAt(page);
   await page.goto('/');
