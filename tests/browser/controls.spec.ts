@@ -203,6 +203,7 @@ test.describe('radar', () => {
   test('the loop names each frame by age; a cycle after the first asks no new tiles; stop brings the radar back', async ({
     page,
     feedService,
+    outsideRequests,
   }) => {
     await openControls(page);
     await page.waitForLoadState('networkidle');
@@ -230,6 +231,7 @@ test.describe('radar', () => {
     await expect(label).toHaveCount(0);
     await expect(page.getByRole('button', { name: '▶ Loop' })).toBeVisible();
     expect(await radarPictures(page)).toEqual([{ opacity: 0.35, stamp: undefined }]);
+    expect(outsideRequests).toEqual([]);
   });
 });
 
@@ -241,6 +243,7 @@ test.describe('SPC outlook', () => {
   test('"Day 2" while Day 1 shows leaves one layer asking for layer 9; a pan asks a new image of the new extent', async ({
     page,
     feedService,
+    outsideRequests,
   }) => {
     await openControls(page);
     await page.getByRole('radio', { name: 'Day 1' }).check();
@@ -270,6 +273,7 @@ test.describe('SPC outlook', () => {
     await page.getByRole('radio', { name: 'OFF' }).check();
     await expect(outlookImages(page)).toHaveCount(0);
     await expect(page.locator('.leaflet-control-attribution')).not.toContainText('NOAA SPC');
+    expect(outsideRequests).toEqual([]);
   });
 
   test('a failing service leaves the radio on the chosen day, no outlook and no message', async ({ page, feedService }) => {
