@@ -130,6 +130,10 @@ const EVENTS = {
 } as const;
 const SEVERE_THUNDERSTORM = { event: 'Severe Thunderstorm Warning', severity: 'Severe', icon: 'svr_warn' } as const;
 
+/** The event a warning picture stands for; any other picture counts as a severe thunderstorm, as the icon counts do. */
+export const eventOfIcon = (icon: string): string =>
+  Object.values(EVENTS).find((kind) => kind.icon === icon)?.event ?? SEVERE_THUNDERSTORM.event;
+
 function stormWarning(
   summary: RawFeature,
   row: Row,

@@ -15,9 +15,9 @@ const initialSnapshot = () => initialMapScreenState;
 
 function CountButton(props: { symbol: string; word: string; count: number; pressed: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="count-button" aria-label={props.word} aria-pressed={props.pressed} onClick={props.onTap}>
+    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
       <span aria-hidden="true">{props.symbol}</span>
-      {/* Hidden on narrow screens; the label keeps the button named there. */}
+      {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
       <span className="count-button-word">{props.word}</span>
       <span className="count-badge" style={{ background: props.count > 0 ? COUNT_RED : COUNT_GREEN }}>
         {props.count}
@@ -100,7 +100,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
         onSmartZoom={() => screen?.smartZoomFromUser()}
         clock={deps.platform.clock}
       />
-      <div className="map-area">
+      <main className="map-area" aria-label="Storm map">
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
         {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
@@ -131,7 +131,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             <div className="loading-spinner" />
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

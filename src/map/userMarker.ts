@@ -63,7 +63,8 @@ export function createUserMarker(spec: UserMarkerSpec): L.Marker {
         `Speed: ${(spec.speed * mpsToMph).toFixed(1)} mph`,
       ]
     : [spec.title];
-  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000 }).bindPopup(popupCard(lines), {
+  // The title names the marker, which has no text of its own.
+  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000, title: lines[0] }).bindPopup(popupCard(lines), {
     className: 'user-location-popup',
   });
 }

@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect } from 'react';
+import { useDialog } from '../../panels';
 
 const TEXTS = {
   enable: { icon: '🧪', heading: 'Enable Test Mode?', text: 'The app will reload and use simulated storm data.' },
@@ -12,36 +13,34 @@ export interface TestModeDialogProps {
   onConfirm(): void;
 }
 
-/** Asks before the data mode changes; modal above everything while it is drawn. */
+/**
+ * Asks before the data mode changes. Modal: the page's own dialog element keeps focus and taps
+ * inside it above everything while it is drawn; Escape answers as "Cancel".
+ */
 export function TestModeDialog({ target, onCancel, onConfirm }: TestModeDialogProps) {
-  const id = useId();
-  const dialog = useRef<HTMLDialogElement>(null);
+  const { titleId, dialogProps } = useDialog<HTMLDialogElement>(onCancel);
+  const textId = useId();
   const { icon, heading, text } = TEXTS[target ? 'enable' : 'disable'];
 
   useLayoutEffect(() => {
-    const element = dialog.current!;
+    const element = dialogProps.ref.current!;
     element.showModal();
-    // Closed before it leaves the page, so the focus goes back to where it was.
     return () => element.close();
-  }, []);
+  }, [dialogProps.ref]);
 
   return (
     <dialog
-      ref={dialog}
+      {...dialogProps}
       className="test-mode-dialog"
-      aria-labelledby={`${id}-heading`}
-      aria-describedby={`${id}-text`}
-      onCancel={(event) => {
-        // Escape means "Cancel"; the dialog goes when the screen says so.
-        event.preventDefault();
-        onCancel();
-      }}
+      aria-describedby={textId}
+      // The screen closes the dialog; the browser's own Escape handling would close it behind the screen's back.
+      onCancel={(event) => event.preventDefault()}
     >
       <div className="test-mode-dialog-icon" aria-hidden="true">
         {icon}
       </div>
-      <h2 id={`${id}-heading`}>{heading}</h2>
-      <p id={`${id}-text`}>{text}</p>
+      <h2 id={titleId}>{heading}</h2>
+      <p id={textId}>{text}</p>
       <div className="test-mode-dialog-buttons">
         <button type="button" onClick={onCancel}>
           Cancel

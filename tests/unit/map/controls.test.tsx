@@ -129,7 +129,7 @@ describe('test-mode dialog', () => {
     const onConfirm = vi.fn();
     render(<TestModeDialog target onCancel={onCancel} onConfirm={onConfirm} />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(onCancel).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledOnce();
