@@ -14,9 +14,10 @@ export class ScreenControls {
   toggleLayer = (name: keyof LayerVisibility): void => {
     const { layerVisibility, latestStormCells } = this.ctx.state();
     const on = !layerVisibility[name];
-    this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });
     const view = this.ctx.view();
+    // Handed over while still hidden, the cells are drawn once, as the overlay comes back.
     if (name === 'storms' && on && view) view.overlays.stormCells.show(latestStormCells ?? this.ctx.deps.stormCells.currentStormCells());
+    this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });
   };
 
   toggleRadarLoop = (): void => {
