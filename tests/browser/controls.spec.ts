@@ -12,6 +12,7 @@ type Screen = {
   map: {
     eachLayer(fn: (layer: { wmsParams?: Record<string, unknown>; options: { opacity?: number } }) => void): void;
     panBy(offset: [number, number], options: object): void;
+    setView(center: [number, number], zoom: number, options: object): void;
   };
 };
 const screenState = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState());
@@ -30,6 +31,10 @@ async function locateAt(page: Page) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 35.2, longitude: -97.3 });
 }
+
+/** Ends the first framing's flight, so only the test moves the map. */
+const holdStill = (page: Page) =>
+  page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.setView([35.2, -97.3], 8, { animate: false }));
 
 const loadingOverlay = (page: Page) => page.getByRole('status', { name: 'Loading' });
 const panelButton = (page: Page) => page.getByRole('button', { name: 'Map controls' });
@@ -206,6 +211,7 @@ test.describe('radar', () => {
     outsideRequests,
   }) => {
     await openControls(page);
+    await holdStill(page);
     await page.waitForLoadState('networkidle');
     const loopButton = page.getByRole('button', { name: '▶ Loop' });
     await loopButton.click();
@@ -246,6 +252,7 @@ test.describe('SPC outlook', () => {
     outsideRequests,
   }) => {
     await openControls(page);
+    await holdStill(page);
     await page.getByRole('radio', { name: 'Day 1' }).check();
     await expect(outlookImages(page)).toHaveCount(1);
     expect(exports(feedService).map((e) => e.layers)).toEqual([[1]]);
@@ -278,6 +285,7 @@ test.describe('SPC outlook', () => {
 
   test('a failing service leaves the radio on the chosen day, no outlook and no message', async ({ page, feedService }) => {
     await openControls(page);
+    await holdStill(page);
     feedService.answer({ path: '/hosts/noaa/', prefix: true, status: 500, sticky: true });
     await page.getByRole('radio', { name: 'Day 3' }).check();
     await expect.poll(() => exports(feedService).map((e) => e.layers)).toEqual([[17]]);
