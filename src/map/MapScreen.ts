@@ -9,6 +9,7 @@ import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
 import { ScreenEtas } from './screen/etas';
+import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
@@ -16,7 +17,7 @@ import { ViewUpkeep } from './screen/viewUpkeep';
 import { createWarningSpeaker } from './speech';
 import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, LayerVisibility } from './types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -40,6 +41,7 @@ export class MapScreen {
   private readonly upkeep: ViewUpkeep;
   private readonly etas: ScreenEtas;
   private readonly hookHost: HookHost;
+  private readonly controls: ScreenControls;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -51,6 +53,8 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
+    // The radar going off takes a running loop with it.
+    [['layerVisibility'], () => this.controls.followRadarFlag()],
     // The location-mode rule.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
   ];
@@ -70,6 +74,7 @@ export class MapScreen {
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
     this.etas = new ScreenEtas(context);
+    this.controls = new ScreenControls(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -89,6 +94,8 @@ export class MapScreen {
     });
     const overlays = createMapOverlays(view.map, {
       radarHost: deps.settings.radarHost,
+      noaaMapsHost: deps.settings.noaaMapsHost,
+      clock: deps.platform.clock,
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
@@ -134,6 +141,17 @@ export class MapScreen {
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
+  toggleControls = (): void => this.controls.toggleControls();
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
+  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
+  startRadarLoop = (): void => this.controls.startRadarLoop();
+  stopRadarLoop = (): void => this.controls.stopRadarLoop();
+  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
+  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  cancelTestMode = (): void => this.controls.cancelTestMode();
+  confirmTestMode = (): void => this.controls.confirmTestMode();
+
   /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
   closeWarningDetail = (): void => this.update({ detailWarning: null });
@@ -144,12 +162,6 @@ export class MapScreen {
   closeEtaList = (): void => this.etas.closeEtaList();
   pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
   clearEtaPins = (): void => this.etas.clearEtaPins();
-
-  /** Flips one layer switch; the rules show or hide its overlays. */
-  toggleLayer = (name: keyof LayerVisibility): void => {
-    const { layerVisibility } = this.state;
-    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
-  };
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
@@ -209,6 +221,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
+    this.controls.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -48,6 +48,9 @@ export interface MapScreenState {
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
+  radarLooping: boolean;
+  /** The loop frame on show, none while the loop is stopped. */
+  radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** The warning whose arrival-time list is open. */
@@ -95,6 +98,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,
+  radarLooping: false,
+  radarLoopFrame: null,
   detailWarning: null,
   etaWarning: null,
   etaList: [],
