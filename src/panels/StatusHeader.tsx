@@ -6,7 +6,7 @@ import type { PanelName } from '../map/types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { PanelOverlay } from './PanelOverlay';
-import { locationColor, MUTED_GREY, TAPPABLE_CYAN } from './theme';
+import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
 
 export const STORM_ZOOM = 8;
 
@@ -60,7 +60,8 @@ export function StatusHeader(props: StatusHeaderProps) {
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
   const nameColor = locationColor(locationMode);
-  const name = `📍 ${locationName}`;
+  // The name may be the user's own, of any length.
+  const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
 
   return (
     <div
@@ -76,7 +77,7 @@ export function StatusHeader(props: StatusHeaderProps) {
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
-          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, fontStyle: 'italic', color: nameColor }}>
+          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, display: 'block', maxWidth: '100%', textAlign: 'left', fontStyle: 'italic', color: nameColor }}>
             {name}
           </button>
         ) : (
