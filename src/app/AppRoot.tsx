@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
+import { TEST_MODE_CHANGED_EVENT } from '../feeds';
 import { MapScreenView } from '../map/MapScreenView';
 import type { AppEvents } from '../platform';
 import { ErrorScreen } from './ErrorScreen';
 import type { AppServices } from './services';
+import { exposeForTests } from './testHooks';
 import { VersionGate } from './VersionGate';
 
-const TEST_MODE_CHANGED = 'testModeChanged';
+const exposeScreen = (screen: unknown) => exposeForTests('mapScreen', screen);
 
 /** Counts "testModeChanged" events; each one restarts the map screen under the new data mode. */
 function useRestartCounter(events: AppEvents): number {
   const [restarts, setRestarts] = useState(0);
-  useEffect(() => events.on(TEST_MODE_CHANGED, () => setRestarts((n) => n + 1)), [events]);
+  useEffect(() => events.on(TEST_MODE_CHANGED_EVENT, () => setRestarts((n) => n + 1)), [events]);
   return restarts;
 }
 
@@ -19,7 +21,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   return (
     <ErrorScreen>
       <VersionGate platform={services.platform} settings={services.settings} />
-      <MapScreenView key={restarts} instance={restarts} services={services} />
+      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={exposeScreen} />
     </ErrorScreen>
   );
 }

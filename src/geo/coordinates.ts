@@ -1,3 +1,4 @@
+import { isOnEarth } from './geodesy';
 import type { LatLon } from './types';
 
 /** A number, or a text that is exactly a number ("35.5"); null for anything else or a non-finite value. */
@@ -10,7 +11,5 @@ export function readFiniteNumber(value: unknown): number | null {
 export function readLatLon(lat: unknown, lon: unknown): LatLon | null {
   const latitude = readFiniteNumber(lat);
   const longitude = readFiniteNumber(lon);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { lat: latitude, lon: longitude };
+  return latitude !== null && longitude !== null && isOnEarth(latitude, longitude) ? { lat: latitude, lon: longitude } : null;
 }
