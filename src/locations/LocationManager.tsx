@@ -1,8 +1,8 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LatLon } from '../geo/types';
+import { useDialog } from '../panels/dialog';
 import type { Clock } from '../platform/clock';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
-import { useModalFocus } from './useModalFocus';
 import './locationManager.css';
 
 export interface LocationManagerDeps {
@@ -122,9 +122,8 @@ export function LocationManager(props: LocationManagerProps) {
   const [name, setName] = useState('');
   // A row index: only one row asks at a time, even when a hand-edited list repeats an id.
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModalFocus(sheet, props.onClose, props.returnFocus);
-  const titleId = useId();
+  const { titleId, dialogProps } = useDialog(props.onClose, props.returnFocus);
+  const sheet = dialogProps.ref;
 
   const applyMode = (next: LocationMode) => {
     setMode(next);
@@ -164,15 +163,7 @@ export function LocationManager(props: LocationManagerProps) {
   };
 
   return (
-    <div
-      ref={sheet}
-      className="location-manager"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <div className="location-manager" aria-modal="true" {...dialogProps}>
       <div className="location-manager-body">
         <div className="location-manager-head">
           <h2 id={titleId}>Active Location</h2>

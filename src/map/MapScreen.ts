@@ -9,6 +9,7 @@ import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
 import { ScreenLoads } from './screen/loads';
+import { ScreenLocations } from './screen/locations';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
@@ -36,6 +37,7 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly locations: ScreenLocations;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -47,8 +49,11 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
-    // The location-mode rule.
+    // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
+    [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
+    // The pin rule: the manager closing redraws the pins.
+    [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
   ];
 
   constructor(
@@ -65,6 +70,7 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.locations = new ScreenLocations(context, this.position, this.loads);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -126,6 +132,14 @@ export class MapScreen {
   refreshWarnings = (): Promise<void> => this.loads.refreshWarnings();
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
+
+  openLocationManager = (): void => this.locations.openLocationManager();
+  closeLocationManager = (): void => this.locations.closeLocationManager();
+  applyLocationChange = (): void => this.locations.applyLocationChange();
+  enterPickMode = (): void => this.locations.enterPickMode();
+  confirmPick = (): void => this.locations.confirmPick();
+  cancelPick = (): void => this.locations.cancelPick();
+  restoreLayers = (): void => this.locations.restoreLayers();
 
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
   showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });

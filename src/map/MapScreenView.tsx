@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
 import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
@@ -77,6 +78,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
+  const badge = useRef<HTMLButtonElement>(null);
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
@@ -104,7 +106,27 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             <div className="loading-spinner" />
           </div>
         )}
+        {state.pickMode && <PickControls onConfirm={() => screen?.confirmPick()} onCancel={() => screen?.cancelPick()} />}
+        {!state.pickMode && (
+          <div className="map-controls">
+            <LocationBadge locationMode={state.locationMode} onOpen={() => screen?.openLocationManager()} buttonRef={badge} />
+          </div>
+        )}
       </main>
+      {screen && state.locationManagerOpen && (
+        <Suspense fallback={null}>
+          <LazyLocationManager
+            currentUserLocation={state.userPosition}
+            pickedLocation={state.pickedLocation}
+            onClose={screen.closeLocationManager}
+            onPickLocation={screen.enterPickMode}
+            onLocationChange={screen.applyLocationChange}
+            appInfo={deps.appInfo}
+            deps={{ store: deps.locations, clock: deps.platform.clock }}
+            returnFocus={() => badge.current}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

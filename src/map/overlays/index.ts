@@ -8,3 +8,4 @@ export { createNowPinsOverlay } from './nowPinsOverlay';
 export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
 export { createRadarOverlay, type RadarImage } from './radarOverlay';
+export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';

@@ -8,6 +8,7 @@ import { createDistanceLineOverlay } from './distanceLineOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import { createRadarOverlay } from './radarOverlay';
+import { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';
 import { createUserMarkerOverlay } from './userMarkerOverlay';
 import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
@@ -29,6 +30,7 @@ export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarning
     nowPins: createNowPinsOverlay(map, visibility.warnings),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    savedLocationPins: createSavedLocationPinsOverlay(map),
   };
 }
 
@@ -36,7 +38,7 @@ type OverlayName = keyof MapOverlays;
 
 /**
  * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
- * distance line and the user marker are not weather layers and stay.
+ * distance line, the user marker and the saved-location pins are not weather layers and stay.
  */
 export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
   radar: ['radar'],

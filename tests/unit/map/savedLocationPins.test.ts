@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pinnedLocations, type LocationMode, type SavedLocation } from '../../../src/locations';
-import { createSavedLocationPins } from '../../../src/map/overlays/savedLocationPins';
+import { createSavedLocationPinsOverlay } from '../../../src/map/overlays/savedLocationPinsOverlay';
 
 const place = (name: string, visible?: boolean): SavedLocation => ({ id: name, name, lat: 35, lon: -97, timestamp: 1, ...(visible !== undefined && { visible }) });
 const A = place('A', true);
@@ -31,7 +31,7 @@ describe('saved-location pins', () => {
     const container = document.createElement('div');
     document.body.append(container);
     map = L.map(container, { center: [35, -97], zoom: 7 });
-    const pins = createSavedLocationPins(map);
+    const pins = createSavedLocationPinsOverlay(map);
     const name = '<b onmouseover="x()">Lake</b>';
     pins.show([place('Home', true), { ...place(name, true), lat: 36, lon: -96 }]);
     pins.show([{ ...place(name, true), lat: 36, lon: -96 }]);

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import type { SavedLocation } from '../../locations/types';
 import { element } from '../draw/dom';
-import type { Overlay } from './overlay';
+import { addEach, layerGroupOverlay, type GroupOverlay } from './layerGroupOverlay';
 import './savedLocationPins.css';
 
 export const SAVED_PIN_Z_OFFSET = 800;
@@ -24,21 +24,6 @@ export function savedLocationPin(location: SavedLocation): L.Marker {
   return L.marker([location.lat, location.lon], options).bindPopup(pinPopup(location.name), { className: 'saved-location-popup' });
 }
 
-/** The saved-location pins on the map's ordinary marker layer; `show` replaces every pin. */
-export function createSavedLocationPins(map: L.Map): Overlay<readonly SavedLocation[]> {
-  const group = L.layerGroup().addTo(map);
-  return {
-    show(locations) {
-      group.clearLayers();
-      for (const location of locations) savedLocationPin(location).addTo(group);
-    },
-    setVisible(on) {
-      if (on) group.addTo(map);
-      else group.remove();
-    },
-    remove() {
-      group.remove();
-      group.clearLayers();
-    },
-  };
-}
+/** The saved-location pins, on the map's ordinary marker layer; `show` replaces every pin. */
+export const createSavedLocationPinsOverlay = (map: L.Map): GroupOverlay<readonly SavedLocation[]> =>
+  layerGroupOverlay<readonly SavedLocation[]>(map, (group, locations) => addEach(group, locations, (location) => [savedLocationPin(location)]));
