@@ -206,12 +206,17 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
   }
 });
 
-test('a long name wraps inside the sheet and the header', async ({ page }) => {
+test('a long name wraps inside the sheet, the header and the marker card', async ({ page }) => {
   const name = 'W'.repeat(400);
   await store(page, { vorlane_saved_locations: [place('a', name, 35.2, -97.9)], vorlane_location_mode: 'MANUAL', vorlane_selected_location_id: 'a' });
   await openApp(page);
   // Two lines at most, within the line's touch target.
   expect((await page.locator('.status-header-location').boundingBox())!.height).toBeLessThanOrEqual(44);
+  await showOnMap(page, { lat: 35.2, lon: -97.9 });
+  await page.locator('.user-marker').click();
+  const card = page.locator('.user-location-popup .leaflet-popup-content');
+  expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.keyboard.press('Escape');
   await badge(page).click();
   await button(page, `Delete ${name}`).click();
   const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, sheet: document.querySelector('.location-manager')!.scrollWidth }));
