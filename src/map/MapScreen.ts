@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import type { StormWarning } from '../feeds/types';
+import type { EtaPoint, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
@@ -8,12 +8,14 @@ import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { ScreenEtas } from './screen/etas';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './screen/locations';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
-import { installSpeechHook, type HookHost } from './speechHook';
+import { createWarningSpeaker } from './speech';
+import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
 import type { BaseMapMode, LayerVisibility } from './types';
 
@@ -38,6 +40,8 @@ export class MapScreen {
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
   private readonly locations: ScreenLocations;
+  private readonly etas: ScreenEtas;
+  private readonly hookHost: HookHost;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -71,6 +75,7 @@ export class MapScreen {
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);
+    this.etas = new ScreenEtas(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -78,9 +83,11 @@ export class MapScreen {
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
-    // 3. Speech hook, until the warning detail brings the full fallback chain.
-    const host = options.hookHost ?? (globalThis as HookHost);
-    this.cleanups.push(installSpeechHook(host, (text) => deps.platform.bridge.tts().speak({ value: text })));
+    // 3. Speech hook: the native plugin, else the synthesiser, which teardown silences.
+    this.hookHost = options.hookHost ?? (globalThis as HookHost);
+    const { bridge, speech, alert } = deps.platform;
+    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
+    this.cleanups.push(installSpeechHook(this.hookHost, speak, () => speech()?.cancel()));
     // 4. Map view with its overlays, then the position watch.
     const view = createMapView(container, deps.settings, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
@@ -141,8 +148,16 @@ export class MapScreen {
   cancelPick = (): void => this.locations.cancelPick();
   restoreLayers = (): void => this.locations.restoreLayers();
 
+  /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
-  showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
+  closeWarningDetail = (): void => this.update({ detailWarning: null });
+  /** The detail page's play button: speaks through the installed hook, when there is one. */
+  playWarningDescription = (text: string): void => void this.hookHost[SPEECH_HOOK]?.(text);
+
+  showStormEtas = (warning: StormWarning): void => this.etas.showStormEtas(warning);
+  closeEtaList = (): void => this.etas.closeEtaList();
+  pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
+  clearEtaPins = (): void => this.etas.clearEtaPins();
 
   /** Flips one layer switch; the rules show or hide its overlays. */
   toggleLayer = (name: keyof LayerVisibility): void => {

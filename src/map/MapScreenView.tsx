@@ -4,6 +4,7 @@ import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
 import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
+import { ScreenPages } from './pages/ScreenPages';
 import { initialMapScreenState, warningCountsByIcon, type MapScreenState } from './state';
 import './mapScreen.css';
 
@@ -127,6 +128,18 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
           />
         </Suspense>
       )}
+      <ScreenPages
+        detailWarning={state.detailWarning}
+        etaWarning={state.etaWarning}
+        etaList={state.etaList}
+        etaPinsShown={state.etaPinsShown}
+        clock={deps.platform.clock}
+        onCloseDetail={() => screen?.closeWarningDetail()}
+        onPlay={(text) => screen?.playWarningDescription(text)}
+        onCloseEtas={() => screen?.closeEtaList()}
+        onPinEta={(point) => screen?.pinEta(point)}
+        onClearEtas={() => screen?.clearEtaPins()}
+      />
     </div>
   );
 }

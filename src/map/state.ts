@@ -1,4 +1,4 @@
-import type { StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
+import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
@@ -56,6 +56,10 @@ export interface MapScreenState {
   detailWarning: StormWarningProperties | null;
   /** The warning whose arrival-time list is open. */
   etaWarning: StormWarningProperties | null;
+  /** The arrival points on show, as they were when the list opened; empty when it is closed. */
+  etaList: readonly EtaPoint[];
+  /** On from the first ETA pin placed until the pins are cleared. */
+  etaPinsShown: boolean;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -110,6 +114,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   testModeTarget: false,
   detailWarning: null,
   etaWarning: null,
+  etaList: [],
+  etaPinsShown: false,
 });
 
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */

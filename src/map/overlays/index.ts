@@ -9,3 +9,4 @@ export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
 export { createRadarOverlay, type RadarImage } from './radarOverlay';
 export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
+export { createEtaPinsOverlay } from './etaPinsOverlay';

@@ -5,6 +5,7 @@ import { nowPinsOf } from '../draw/nowPositions';
 import type { BaseMapMode, LayerVisibility } from '../types';
 import { createCorridorsOverlay } from './corridorsOverlay';
 import { createDistanceLineOverlay } from './distanceLineOverlay';
+import { createEtaPinsOverlay } from './etaPinsOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import { createRadarOverlay } from './radarOverlay';
@@ -30,6 +31,8 @@ export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarning
     nowPins: createNowPinsOverlay(map, visibility.warnings),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    // No layer switch hides the pins; they stand until cleared.
+    etaPins: createEtaPinsOverlay(map),
     savedLocationPins: createSavedLocationPinsOverlay(map),
   };
 }
