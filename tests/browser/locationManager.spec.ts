@@ -121,7 +121,14 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
   // The target covers the map's centre and lets the drag through to the map.
   const centreBefore = await mapCentre(page);
   await drag(page, -80, 60);
-  const centre = await mapCentre(page);
+  // The drag's inertia settles first.
+  let centre = await mapCentre(page);
+  await expect
+    .poll(async () => {
+      const [last, now] = [centre, (centre = await mapCentre(page))];
+      return now.lat === last.lat && now.lon === last.lon;
+    })
+    .toBe(true);
   expect(centre).not.toEqual(centreBefore);
   const target = (await page.locator('.pick-target').boundingBox())!;
   const map = (await page.locator('.storm-map-container').boundingBox())!;
