@@ -9,6 +9,7 @@ import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
 import { ScreenEtas } from './screen/etas';
+import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './screen/locations';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
@@ -17,7 +18,7 @@ import { ViewUpkeep } from './screen/viewUpkeep';
 import { createWarningSpeaker } from './speech';
 import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, LayerVisibility } from './types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -42,6 +43,7 @@ export class MapScreen {
   private readonly locations: ScreenLocations;
   private readonly etas: ScreenEtas;
   private readonly hookHost: HookHost;
+  private readonly controls: ScreenControls;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -53,6 +55,10 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
+    // While pick mode holds the layers off, the outlook stays off with them.
+    [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
+    // The radar going off takes a running loop with it.
+    [['layerVisibility'], () => this.controls.followRadarFlag()],
     // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
@@ -76,6 +82,7 @@ export class MapScreen {
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);
     this.etas = new ScreenEtas(context);
+    this.controls = new ScreenControls(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -95,6 +102,8 @@ export class MapScreen {
     });
     const overlays = createMapOverlays(view.map, {
       radarHost: deps.settings.radarHost,
+      noaaMapsHost: deps.settings.noaaMapsHost,
+      clock: deps.platform.clock,
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
@@ -140,6 +149,17 @@ export class MapScreen {
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
+  toggleControls = (): void => this.controls.toggleControls();
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
+  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
+  startRadarLoop = (): void => this.controls.startRadarLoop();
+  stopRadarLoop = (): void => this.controls.stopRadarLoop();
+  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
+  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  cancelTestMode = (): void => this.controls.cancelTestMode();
+  confirmTestMode = (): void => this.controls.confirmTestMode();
+
   openLocationManager = (): void => this.locations.openLocationManager();
   closeLocationManager = (): void => this.locations.closeLocationManager();
   applyLocationChange = (): void => this.locations.applyLocationChange();
@@ -158,12 +178,6 @@ export class MapScreen {
   closeEtaList = (): void => this.etas.closeEtaList();
   pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
   clearEtaPins = (): void => this.etas.clearEtaPins();
-
-  /** Flips one layer switch; the rules show or hide its overlays. */
-  toggleLayer = (name: keyof LayerVisibility): void => {
-    const { layerVisibility } = this.state;
-    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
-  };
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
@@ -223,6 +237,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
+    this.controls.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -52,6 +52,9 @@ export interface MapScreenState {
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
+  radarLooping: boolean;
+  /** The loop frame on show, none while the loop is stopped. */
+  radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** The warning whose arrival-time list is open. */
@@ -112,6 +115,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,
+  radarLooping: false,
+  radarLoopFrame: null,
   detailWarning: null,
   etaWarning: null,
   etaList: [],

@@ -133,6 +133,22 @@ const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<v
       await expect(page.getByRole('button', { name: 'Clear ETAs' })).toBeVisible();
     },
   },
+  {
+    name: 'control panel with the radar loop running',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: '▶ Loop' }).click();
+      await expect(page.getByText('Radar frame −30 min')).toBeVisible();
+    },
+  },
+  {
+    name: 'test-mode dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('checkbox', { name: 'Simulate Storms (Test)' }).click();
+      await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
+    },
+  },
   { name: 'location manager', open: openLocationManager },
   { name: 'pick mode', open: openPickMode },
 ];

@@ -77,6 +77,10 @@ const showOnMap = (page: Page, at: { lat: number; lon: number }) =>
   page.evaluate(({ lat, lon }) => (window.__vorlane!.mapScreen as Screen).map.setView([lat, lon], 10, { animate: false }), at);
 
 const badge = (page: Page) => page.getByRole('button', { name: 'Location Settings' });
+const outlookImages = (page: Page) => page.locator('.leaflet-overlay-pane img.leaflet-image-layer');
+const controlsButton = (page: Page) => page.getByRole('button', { name: 'Map controls' });
+const switches = (page: Page) =>
+  Promise.all(['Storm Cells', 'Radar'].map((name) => page.getByRole('checkbox', { name, exact: true }).isChecked()));
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Active Location' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -88,6 +92,8 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.down();
   await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
   await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  // A held finger lifts without a throw, so the map stops where it was let go.
+  await page.waitForTimeout(200);
   await page.mouse.up();
 }
 
@@ -102,6 +108,9 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
 }) => {
   await store(page, { vorlane_saved_locations: [place('a', 'A', 35.2, -97.9, true)] });
   await openApp(page);
+  await controlsButton(page).click();
+  await page.getByRole('radio', { name: 'Day 1' }).check();
+  await expect(outlookImages(page)).toHaveCount(1);
   const before = await drawn(page);
   expect(before).toMatchObject({ radar: 1, user: 1, pins: 1 });
   for (const group of ['cells', 'tracks', 'icons', 'corridors', 'nowPins'] as const) expect(before[group]).toBeGreaterThan(0);
@@ -117,18 +126,18 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
   await expect(page.locator('.pick-hint')).toHaveCSS('pointer-events', 'none');
   // NOW pins go with the warnings; the user marker, the distance line and the saved pins stay.
   expect(await drawn(page)).toEqual({ ...before, radar: 0, cells: 0, tracks: 0, icons: 0, corridors: 0, nowPins: 0 });
+  await expect(outlookImages(page)).toHaveCount(0);
+  // The panel stays: its switches show the flags off, the outlook still chosen.
+  expect(await switches(page)).toEqual([false, false]);
+  await expect(page.getByRole('radio', { name: 'Day 1' })).toBeChecked();
+  await controlsButton(page).click();
 
   // The target covers the map's centre and lets the drag through to the map.
+  // The first framing's flight ends here, so only the drag moves the map.
+  await showOnMap(page, USER);
   const centreBefore = await mapCentre(page);
   await drag(page, -80, 60);
-  // The drag's inertia settles first.
-  let centre = await mapCentre(page);
-  await expect
-    .poll(async () => {
-      const [last, now] = [centre, (centre = await mapCentre(page))];
-      return now.lat === last.lat && now.lon === last.lon;
-    })
-    .toBe(true);
+  const centre = await mapCentre(page);
   expect(centre).not.toEqual(centreBefore);
   const target = (await page.locator('.pick-target').boundingBox())!;
   const map = (await page.locator('.storm-map-container').boundingBox())!;
@@ -146,23 +155,30 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
   expect(saved[1]).toMatchObject({ name: 'Lake', lat: centre.lat, lon: centre.lon });
   expect(saved[1]).not.toHaveProperty('visible');
 
-  await expect.poll(async () => (await drawn(page)).radar).toBe(1);
-  const after = await drawn(page);
-  for (const group of ['cells', 'icons', 'corridors', 'nowPins'] as const) expect(after[group]).toBeGreaterThan(0);
+  await expect.poll(() => drawn(page)).toEqual(before);
+  await expect(outlookImages(page)).toHaveCount(1);
   await button(page, 'Close').click();
   await expect(badge(page)).toBeFocused();
+  await controlsButton(page).click();
+  expect(await switches(page)).toEqual([true, true]);
+  await expect(page.getByRole('radio', { name: 'Day 1' })).toBeChecked();
   expect(outsideRequests).toEqual([]);
 });
 
 test('"❌ Cancel", a second "+ Add New Location", then Confirm and Save bring back what was on before the first pick', async ({ page }) => {
   await openApp(page);
+  // Radar off before: it stays off afterwards.
+  await controlsButton(page).click();
+  await page.getByRole('checkbox', { name: 'Radar', exact: true }).uncheck();
+  await controlsButton(page).click();
   const before = await drawn(page);
+  expect(before.radar).toBe(0);
   await badge(page).click();
   await button(page, '+ Add New Location').click();
   await button(page, '❌ Cancel').click();
   // Opened from the badge: no point confirmed, no form.
   await expect(button(page, '+ Add New Location')).toBeVisible();
-  expect((await drawn(page)).radar).toBe(0);
+  expect((await drawn(page)).cells).toBe(0);
   await button(page, '+ Add New Location').click();
   await page.keyboard.press('Escape');
   await button(page, '+ Add New Location').click();

@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import type { Clock } from '../../platform';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import { nowPinsOf } from '../draw/nowPositions';
@@ -7,6 +8,7 @@ import { createCorridorsOverlay } from './corridorsOverlay';
 import { createDistanceLineOverlay } from './distanceLineOverlay';
 import { createEtaPinsOverlay } from './etaPinsOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
+import { createOutlookLayer, createOutlookOverlay } from './outlookOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import { createRadarOverlay } from './radarOverlay';
 import { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
@@ -16,15 +18,20 @@ import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warni
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
+  noaaMapsHost: string;
+  /** Drives the radar's cross-fade and loop. */
+  clock: Clock;
   visibility: LayerVisibility;
 }
 
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
   return {
-    radar: createRadarOverlay(map, radarHost, visibility.radar),
+    radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
+    // The outlook follows the outlook choice, not a visibility flag.
+    outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms),
     corridors: createCorridorsOverlay(map, visibility.warnings),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings),
@@ -57,6 +64,13 @@ export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibili
   for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
     for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
   }
+}
+
+/** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
+const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+
+export function holdChosenWeather(overlays: MapOverlays, held: boolean): void {
+  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!held);
 }
 
 const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];

@@ -1,5 +1,6 @@
 import type { LatLon } from '../../geo/types';
 import { pinnedLocations } from '../../locations/pinRule';
+import { holdChosenWeather } from '../overlays';
 import { allLayersOff } from '../state';
 import type { ScreenContext } from './context';
 import type { ScreenLoads } from './loads';
@@ -77,6 +78,12 @@ export class ScreenLocations {
     const { savedLayerVisibility } = this.ctx.state();
     if (!savedLayerVisibility || !this.ctx.view()) return;
     this.ctx.update({ layerVisibility: savedLayerVisibility, savedLayerVisibility: null });
+  };
+
+  /** The outlook follows pick mode's hold: off while the switches are saved, back as chosen once restored. */
+  followHeldLayers = (): void => {
+    const view = this.ctx.view();
+    if (view) holdChosenWeather(view.overlays, this.ctx.state().savedLayerVisibility !== null);
   };
 
   /** The pin rule: the manager has closed (pick mode included) once loading is over. */
