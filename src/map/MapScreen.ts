@@ -57,8 +57,6 @@ export class MapScreen {
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
     // While pick mode holds the layers off, the outlook stays off with them.
     [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
-    // The radar going off takes a running loop with it.
-    [['layerVisibility'], () => this.controls.followRadarFlag()],
     // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type L from 'leaflet';
 import { expect, test } from './fixtures';
 import { INJECTION_CORPUS } from './injectionCorpus';
+import { CYCLE_MINUTES } from '../../server/scenarios/liveScenario';
 
 const USER = { lat: 35.4, lon: -97.6 };
 
@@ -97,7 +98,12 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ context }) => {
+// The live scenario's storms come and go over a two-hour cycle; an hour into it two warned storms are on.
+const CYCLE_MS = CYCLE_MINUTES * 60_000;
+const warnedInstant = (now: number) => Math.round((now - CYCLE_MS / 2) / CYCLE_MS) * CYCLE_MS + CYCLE_MS / 2;
+
+test.beforeEach(async ({ context, feedService }) => {
+  feedService.setClock(warnedInstant(Date.now()));
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
 });

@@ -49,6 +49,21 @@ describe('pick mode', () => {
     expect(screen.getState().layerVisibility).toEqual(initialLayerVisibility);
   });
 
+  it('leaves a running radar loop alone while the radar switch is held off, and the loop still ends with it', async () => {
+    const screen = await loaded();
+    screen.toggleRadarLoop();
+    screen.enterPickMode();
+    const frame = screen.getState().radarLoopFrame;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(screen.getState().radarLooping).toBe(true);
+    expect(screen.getState().radarLoopFrame).not.toBe(frame);
+    screen.cancelPick();
+    screen.closeLocationManager();
+    expect(screen.getState()).toMatchObject({ radarLooping: true, layerVisibility: { radar: true } });
+    screen.toggleLayer('radar');
+    expect(screen.getState()).toMatchObject({ radarLooping: false, radarLoopFrame: null });
+  });
+
   it('"❌ Cancel" keeps a point confirmed earlier; only the badge clears it', async () => {
     const screen = await loaded();
     screen.enterPickMode();
