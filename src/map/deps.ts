@@ -7,7 +7,7 @@ import type { Settings } from '../settings';
 export interface MapScreenDeps {
   platform: Pick<Platform, 'clock' | 'position' | 'lifecycle' | 'bridge'>;
   settings: Pick<Settings, 'radarHost' | 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
-  stormCells: Pick<StormCellFeed, 'loadStormCells' | 'startStormCellPoll' | 'stopStormCellPoll'>;
+  stormCells: Pick<StormCellFeed, 'loadStormCells' | 'lastFetchedAt' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll'>;
   warnings: WarningFeed;
   locations: LocationStore;
 }
