@@ -14,6 +14,10 @@ export interface StatusHeaderProps {
   warnings?: readonly StormWarning[] | null;
   /** The screen's cell outlines (`stormPolygons`). */
   stormCells?: readonly StormCell[] | null;
+  /** No warning fetch has succeeded on this screen: "Unavailable", never "None". */
+  warningsUnavailable?: boolean;
+  /** No storm-cell fetch has succeeded: "Unavailable", never "None". */
+  cellsUnavailable?: boolean;
   userLocation?: LatLon | null;
   nearestStorm?: NearestStorm | null;
   nearestWarning?: NearestWarning | null;
@@ -33,11 +37,18 @@ const plainButton = { background: 'none', border: 'none', padding: 0, font: 'inh
 
 const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
 
+interface NearestItemProps {
+  symbol: string;
+  distance: number | undefined;
+  unavailable: boolean;
+  onTap: (() => void) | undefined;
+}
+
 /** A symbol and its distance; the whole item moves the camera when there is something to move to. */
-function NearestItem({ symbol, distance, onTap }: { symbol: string; distance: number | undefined; onTap: (() => void) | undefined }) {
+function NearestItem({ symbol, distance, unavailable, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
-      <span style={{ color: MUTED_GREY }}>None</span>
+      <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
       <span className="nearest-value" style={{ color: TAPPABLE_CYAN, textDecoration: 'underline' }}>
         {formatMiles(distance)}
@@ -70,9 +81,9 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
-        <NearestItem symbol="⛈️" distance={nearestStorm?.distance} onTap={onStormTap} />
+        <NearestItem symbol="⛈️" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
         <span>|</span>
-        <NearestItem symbol="⚠️" distance={nearestWarning?.distance} onTap={onWarningTap} />
+        <NearestItem symbol="⚠️" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
@@ -88,6 +99,8 @@ export function StatusHeader(props: StatusHeaderProps) {
           activePanel={activePanel}
           warnings={props.warnings}
           stormCells={props.stormCells}
+          warningsUnavailable={props.warningsUnavailable}
+          cellsUnavailable={props.cellsUnavailable}
           userLocation={userLocation}
           locationName={locationName}
           locationMode={locationMode}
