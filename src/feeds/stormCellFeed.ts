@@ -3,7 +3,7 @@ import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { sampleStormCells } from './sampleStormCells';
 import { classifyStormCellAnswer, normalizeStormCells, stormCellSignature } from './stormCells';
-import type { StormCell, StormCellCollection } from './types';
+import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
 export interface StormCellFeedDeps {
   feeds: FeedClient;
@@ -13,13 +13,8 @@ export interface StormCellFeedDeps {
 
 export const STORM_CELL_POLL_MS = 60_000;
 
-const collectionOf = (features: StormCellCollection['features']): StormCellCollection => ({
-  type: 'FeatureCollection',
-  features,
-});
-
 export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeedDeps): StormCellFeed {
-  let current = collectionOf([]);
+  let current: StormCellCollection = collectionOf<StormCell>([]);
   // Whether the current list came from test data (sample or test file); live mode must not keep it.
   let currentIsSimulated = false;
   let lastSignature: string | undefined;
@@ -77,7 +72,7 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
       await refresh();
       return current;
     },
-    currentStormCells: () => (showsSimulatedInLive() ? collectionOf([]) : current),
+    currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),
     lastFetchedAt: () => (showsSimulatedInLive() ? null : fetchedAt),
     startStormCellPoll(listener, onLoad) {
       stopStormCellPoll();

@@ -1,12 +1,10 @@
+import { mphToKnots } from '../geo/units';
 import type { LatLon } from '../geo/types';
 import type { RandomChars } from '../platform';
 import type { Feature, Geometry, Position, StormCell, StormCellCollection, StormCellProperties } from './types';
-import { decimalOrZero, isPresent, isRecord, numberOrZero, parseInteger, readPosition, textForm, textOr } from './values';
+import { decimalOrZero, integerAbsentAsZero, isPresent, isRecord, numberOrZero, readPosition, textForm, textOr } from './values';
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
-const MPH_TO_KNOTS = 0.868976;
-
-const integerOrZero = (value: unknown) => (isPresent(value) ? parseInteger(value) : 0);
 
 /** Completes a colour text the feed service sometimes writes without its closing ")". */
 export function repairColor(raw: unknown, fallback: string): string {
@@ -86,9 +84,9 @@ function normalizeStormCell(feature: Feature, geometry: Geometry, randomChars: R
   const raw = feature.properties;
   const hailText = isPresent(raw.MESH) ? textForm(raw.MESH) : undefined;
   const properties: StormCellProperties = {
-    probTornado: integerOrZero(raw.ProbTor),
-    probWind: integerOrZero(raw.ProbWind),
-    probHail: integerOrZero(raw.ProbHail),
+    probTornado: integerAbsentAsZero(raw.ProbTor),
+    probWind: integerAbsentAsZero(raw.ProbWind),
+    probHail: integerAbsentAsZero(raw.ProbHail),
     hailSize: hailText === undefined ? '0 in' : `${hailText} in`,
     lightningStrikesPerMin: decimalOrZero(raw.FLASH_RATE),
     lightningStrikesPerMinPct: decimalOrZero(raw.FLASH_RATE_PCT),
@@ -104,7 +102,7 @@ function normalizeStormCell(feature: Feature, geometry: Geometry, randomChars: R
     centroid: centroidOf(geometry),
     // A missing analysis time leaves an empty middle part rather than the word "undefined".
     id: `cell-${textOr(raw.datetime, '')}-${randomChars(9, ID_ALPHABET)}`,
-    speed_kts: integerOrZero(raw.WindSpeedMPH) * MPH_TO_KNOTS,
+    speed_kts: integerAbsentAsZero(raw.WindSpeedMPH) * mphToKnots,
     bearing: 0,
   };
   // Derived fields first, then the raw ones they do not replace: filling one fixed-shape record is several

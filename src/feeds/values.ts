@@ -83,6 +83,9 @@ export function numberOrZero(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
+/** The leading integer of a present value; 0 when absent, NaN when unreadable (unlike `integerOrZero`). */
+export const integerAbsentAsZero = (value: unknown): number => (isPresent(value) ? parseInteger(value) : 0);
+
 /** Integer parse of a present value; 0 when absent or not a number. */
 export function integerOrZero(value: unknown): number {
   if (!isPresent(value)) return 0;

@@ -7,6 +7,10 @@ type RawFeature = { properties?: unknown; geometry?: unknown };
 
 const MOCK_WARNING_LIFETIME_MS = 3_600_000;
 
+/** The detection text says "confirmed" in any case and among any other words; what is not text cannot say it. */
+export const saysConfirmed = (confirmationType: unknown): boolean =>
+  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
+
 const propertiesOf = (feature: unknown): Row | undefined =>
   isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
 
@@ -125,6 +129,10 @@ const EVENTS = {
   M: { event: 'Marine Warning', severity: 'Severe', icon: 'mar_warn' },
 } as const;
 const SEVERE_THUNDERSTORM = { event: 'Severe Thunderstorm Warning', severity: 'Severe', icon: 'svr_warn' } as const;
+
+/** The event a warning picture stands for; any other picture counts as a severe thunderstorm, as the icon counts do. */
+export const eventOfIcon = (icon: string): string =>
+  Object.values(EVENTS).find((kind) => kind.icon === icon)?.event ?? SEVERE_THUNDERSTORM.event;
 
 function stormWarning(
   summary: RawFeature,

@@ -27,3 +27,4 @@ export { knotsToMph, mphToKnots, mpsToMph } from './units';
 export { destinationPoint, distanceMiles, featureBounds, isOnEarth, type Bounds } from './geodesy';
 export { compassPoint, headingName, type CompassPoint } from './compass';
 export { formatMiles } from './formatMiles';
+export { nearestOf, type Nearest } from './nearest';

@@ -3,18 +3,18 @@ import type { StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
-import { smartZoom, zoomToWarningExtent } from './camera';
+import { centreOn, panToUser, smartZoom, zoomToWarningExtent } from './camera';
 import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
 import { ScreenLoads } from './screen/loads';
-import { readLocationChoice, ScreenPosition, FOLLOW_PAN_SECONDS, type UserPositionOptions } from './screen/position';
+import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
 import { installSpeechHook, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode } from './types';
+import type { BaseMapMode, LayerVisibility } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -133,6 +133,12 @@ export class MapScreen {
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
   showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
 
+  /** Flips one layer switch; the rules show or hide its overlays. */
+  toggleLayer = (name: keyof LayerVisibility): void => {
+    const { layerVisibility } = this.state;
+    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
+  };
+
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
   };
@@ -143,7 +149,7 @@ export class MapScreen {
     this.withView(({ map }) => userPosition && smartZoom(map, userPosition.lat, userPosition.lon, lastWarnings?.collection.features));
   };
 
-  zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => void this.map?.setView([lat, lon], zoom);
+  zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => this.withView(({ map }) => centreOn(map, lat, lon, zoom));
 
   zoomToWarningExtent = (warning: NearestWarning | null | undefined): void => {
     const { userPosition } = this.state;
@@ -153,7 +159,7 @@ export class MapScreen {
   setFollowUser = (on: boolean): void => {
     this.update({ followUser: on });
     const { userPosition } = this.state;
-    if (on && userPosition) this.map?.panTo([userPosition.lat, userPosition.lon], { animate: true, duration: FOLLOW_PAN_SECONDS });
+    if (on && userPosition) this.withView(({ map }) => panToUser(map, userPosition));
   };
 
   setBaseMap = (mode: BaseMapMode): void =>

@@ -19,18 +19,17 @@ function CountButton(props: { symbol: string; word: string; count: number | null
   const { count } = props;
   const background = count === null ? COUNT_UNKNOWN : count > 0 ? COUNT_RED : COUNT_GREEN;
   return (
-    <button
-      type="button"
-      className="count-button"
-      aria-label={count === null ? `${props.word}, unavailable` : props.word}
-      aria-pressed={props.pressed}
-      onClick={props.onTap}
-    >
+    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
       <span aria-hidden="true">{props.symbol}</span>
-      {/* Hidden on narrow screens; the label keeps the button named there. */}
+      {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
       <span className="count-button-word">{props.word}</span>
       <span className="count-badge" style={{ background }}>
-        {count ?? '–'}
+        {count ?? (
+          <>
+            <span aria-hidden="true">–</span>
+            <span className="visually-hidden">unavailable</span>
+          </>
+        )}
       </span>
     </button>
   );
@@ -120,14 +119,14 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
         onSmartZoom={() => screen?.smartZoomFromUser()}
         clock={deps.platform.clock}
       />
-      <div className="map-area">
+      <main className="map-area" aria-label="Storm map">
         <div ref={mapElement} />
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { Feature, Geometry, StormCellCollection, StormCellProperties, StormWarning, StormWarningProperties } from '../feeds/types';
-import { distanceMiles, isOnEarth } from '../geo';
+import { isOnEarth, nearestOf } from '../geo';
 import type { LatLon } from '../geo/types';
 
 /** The nearest storm cell: its properties plus the distance from the position it was searched from. */
@@ -48,25 +48,6 @@ export const warningPosition = (warning: StormWarning): LatLon | undefined =>
 /** Where a tap on the nearest storm moves the camera: its centroid, else its own lat/lon fields. */
 export const nearestStormTarget = (storm: NearestStorm): LatLon | undefined =>
   asLatLon(storm.centroid) ?? asLatLon(storm);
-
-interface Best<F> {
-  item: F;
-  position: LatLon;
-  distance: number;
-}
-
-// Strict less-than: of equally near candidates the first in list order wins.
-function nearestOf<F>(items: readonly F[], from: LatLon, positionOf: (item: F) => LatLon | undefined): Best<F> | null {
-  let best: Best<F> | null = null;
-  for (const item of items) {
-    const position = positionOf(item);
-    if (!position) continue;
-    const distance = distanceMiles(from.lat, from.lon, position.lat, position.lon);
-    if (!Number.isFinite(distance)) continue;
-    if (best === null || distance < best.distance) best = { item, position, distance };
-  }
-  return best;
-}
 
 export function findNearestStorm(collection: StormCellCollection | null | undefined, lat: number, lon: number): NearestStorm | null {
   const best = nearestOf(collection?.features ?? [], { lat, lon }, stormCellPosition);

@@ -1,13 +1,14 @@
 import L from 'leaflet';
 import { destinationPoint } from '../../geo';
 import type { StormWarning } from '../../feeds/types';
+import { saysConfirmed } from '../../feeds/warnings';
 import { warningPoint } from './nowPositions';
 
 const CORRIDOR_MILES = 50;
 
 export function isConfirmedTornado(warning: StormWarning): boolean {
   const { stormType, confirmationType } = warning.properties;
-  return stormType === 'T' && String(confirmationType ?? '').toLowerCase().includes('confirmed');
+  return stormType === 'T' && saysConfirmed(confirmationType);
 }
 
 export function corridorStyle(warning: StormWarning): L.PolylineOptions {

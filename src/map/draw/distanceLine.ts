@@ -3,7 +3,8 @@ import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor } from './baseMapColors';
 import { element } from './dom';
-import { distanceLabelText, nearestPosition } from './nowPositions';
+import { nearestOf } from '../../geo';
+import { distanceLabelText } from './nowPositions';
 
 function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marker {
   const text = element('span', 'distance-label-text', distanceLabelText(miles));
@@ -17,7 +18,7 @@ function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marke
 
 /** The dashed line from `user` to the nearest NOW position with its label; none when no position is readable. */
 export function distanceLine(user: LatLon, nowPositions: readonly LatLon[], baseMap: BaseMapMode): L.LayerGroup | null {
-  const nearest = nearestPosition(user, nowPositions);
+  const nearest = nearestOf(nowPositions, user, (position) => position);
   if (!nearest) return null;
   const color = overlayTextColor(baseMap);
   const end = nearest.position;
@@ -29,5 +30,5 @@ export function distanceLine(user: LatLon, nowPositions: readonly LatLon[], base
     { color, weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' },
   );
   const middle: L.LatLngTuple = [(user.lat + end.lat) / 2, (user.lon + end.lon) / 2];
-  return L.layerGroup([line, distanceLabel(middle, nearest.miles, color)]);
+  return L.layerGroup([line, distanceLabel(middle, nearest.distance, color)]);
 }

@@ -39,7 +39,9 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 
 /** A 40 px tap target centred on the storm's present position, with its card bound to it. */
 export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
-  return L.marker([at.lat, at.lon], {
+  // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
+  const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
+  const pin = L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: L.divIcon({
       html: pinContent(warning, baseMap),
@@ -48,6 +50,7 @@ export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: B
       className: 'now-hit-target',
     }),
   }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidth));
+  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

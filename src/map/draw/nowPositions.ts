@@ -1,4 +1,4 @@
-import { destinationPoint, distanceMiles, knotsToMph } from '../../geo';
+import { destinationPoint, knotsToMph } from '../../geo';
 import type { LatLon } from '../../geo/types';
 import type { StormWarning, WarningCollection } from '../../feeds/types';
 
@@ -39,22 +39,6 @@ export function nowPositionOf(warning: StormWarning, now: number): LatLon | unde
   if (!(hours > 0)) return undefined;
   const start = warningPoint(warning);
   return destinationPoint(start.lat, start.lon, bearing as number, (speed as number) * knotsToMph * hours);
-}
-
-export interface Nearest {
-  position: LatLon;
-  miles: number;
-}
-
-/** The position nearest to `user`; only a strictly nearer one replaces the best, so the first of equals wins. */
-export function nearestPosition(user: LatLon, positions: readonly LatLon[]): Nearest | null {
-  let best: Nearest | null = null;
-  for (const position of positions) {
-    const miles = distanceMiles(user.lat, user.lon, position.lat, position.lon);
-    // An unreadable position measures NaN and never counts as nearest.
-    if (Number.isFinite(miles) && (best === null || miles < best.miles)) best = { position, miles };
-  }
-  return best;
 }
 
 // Always one decimal, unlike the header's distance text, which drops it beyond 50 miles.

@@ -75,11 +75,11 @@ export function cellLayer(env: DrawEnv, feature: StormCell): L.Layer | null {
   const geometry = feature.geometry;
   switch (geometry.type) {
     case 'Polygon':
-      return outline(env, feature, (geometry.coordinates as Position[][])[0]);
+      return outline(env, feature, geometry.coordinates[0]);
     case 'LineString':
-      return track(env, feature.properties, geometry.coordinates as Position[]);
+      return track(env, feature.properties, geometry.coordinates);
     case 'Point':
-      return pointCell(env, feature.properties, geometry.coordinates as Position);
+      return pointCell(env, feature.properties, geometry.coordinates);
     default:
       return null;
   }

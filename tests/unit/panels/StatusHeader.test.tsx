@@ -44,7 +44,7 @@ describe('StatusHeader', () => {
     const { container } = header();
     expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
-    for (const item of items(container)) expect(item.querySelector('span')!.style.color).toBe('#aaa');
+    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('#aaa');
   });
 
   // A feed that never answered is no all-clear.
