@@ -21,10 +21,9 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   let pollTimer: TimerHandle | undefined;
   // Each poll gets a fresh token; a load finishing after its poll was replaced or stopped sees a stale one.
   let pollToken: object | undefined;
-
+  let pollTick: (() => void) | undefined;
   // When the current list was last fetched; none until a load succeeds (a kept list keeps its time).
   let fetchedAt: number | null = null;
-  let pollTick: (() => void) | undefined;
 
   /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
   async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {

@@ -190,6 +190,28 @@ describe('the storm-cell poll', () => {
     expect(signatureOf(setup)).toBe('1-2-2');
   });
 
+  it('tells its reader of every poll load and how old the list is; a poll at once runs one tick', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1')) });
+    expect(setup.stormCells.lastFetchedAt()).toBeNull();
+    await setup.stormCells.loadStormCells();
+    const fetchedAt = Date.now();
+    expect(setup.stormCells.lastFetchedAt()).toBe(fetchedAt);
+
+    const listener = vi.fn();
+    const onLoad = vi.fn();
+    setup.stormCells.startStormCellPoll(listener, onLoad);
+    setup.http.routes[LIVE] = failed();
+    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
+    expect([onLoad.mock.calls.length, listener.mock.calls.length]).toEqual([1, 0]);
+    expect(setup.stormCells.lastFetchedAt()).toBe(fetchedAt);
+
+    setup.http.routes[LIVE] = okJson(scan('2'));
+    setup.stormCells.pollStormCellsNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([onLoad.mock.calls.length, listener.mock.calls.length]).toEqual([2, 1]);
+    expect(setup.stormCells.lastFetchedAt()).toBe(Date.now());
+  });
+
   it.each([
     ['stopped', (s: ReturnType<typeof feedSetup>) => s.stormCells.stopStormCellPoll()],
     ['replaced', (s: ReturnType<typeof feedSetup>) => s.stormCells.startStormCellPoll(() => {})],
