@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
@@ -99,6 +100,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
+  const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
 
@@ -144,6 +146,9 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             onBaseMapChange={(mode) => screen?.setBaseMap(mode)}
             onOutlookChange={(choice) => screen?.selectOutlook(choice)}
           />
+          {!state.pickMode && (
+            <LocationBadge locationMode={state.locationMode} onOpen={() => screen?.openLocationManager()} buttonRef={badge} />
+          )}
         </ControlArea>
         <div ref={mapElement} />
         {state.testModeDialogOpen && (
@@ -154,7 +159,22 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             <div className="loading-spinner" />
           </div>
         )}
+        {state.pickMode && <PickControls onConfirm={() => screen?.confirmPick()} onCancel={() => screen?.cancelPick()} />}
       </main>
+      {screen && state.locationManagerOpen && (
+        <Suspense fallback={null}>
+          <LazyLocationManager
+            currentUserLocation={state.userPosition}
+            pickedLocation={state.pickedLocation}
+            onClose={screen.closeLocationManager}
+            onPickLocation={screen.enterPickMode}
+            onLocationChange={screen.applyLocationChange}
+            appInfo={deps.appInfo}
+            deps={{ store: deps.locations, clock: deps.platform.clock }}
+            returnFocus={() => badge.current}
+          />
+        </Suspense>
+      )}
       <ScreenPages
         detailWarning={state.detailWarning}
         etaWarning={state.etaWarning}

@@ -45,6 +45,10 @@ export interface MapScreenState {
   nowPositions: LatLon[];
   locationManagerOpen: boolean;
   pickedLocation: LatLon | null;
+  /** The target and the pick controls are shown. */
+  pickMode: boolean;
+  /** The layer switches as they were when pick mode began, until they are restored. */
+  savedLayerVisibility: LayerVisibility | null;
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
@@ -77,6 +81,17 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   storms: true,
 });
 
+/** Every layer switch off, as pick mode leaves them. */
+export const allLayersOff: LayerVisibility = Object.freeze({
+  radar: false,
+  spcDay1: false,
+  spcDay2: false,
+  spcDay3: false,
+  warnings: false,
+  corridors: false,
+  storms: false,
+});
+
 export const initialMapScreenState: MapScreenState = Object.freeze({
   phase: 'awaitingPosition',
   userPosition: null,
@@ -101,6 +116,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   nowPositions: [],
   locationManagerOpen: false,
   pickedLocation: null,
+  pickMode: false,
+  savedLayerVisibility: null,
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,

@@ -7,7 +7,7 @@ import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { PanelOverlay } from './PanelOverlay';
 import { spokenMiles } from './spoken';
-import { locationColor, MUTED_GREY, TAPPABLE_CYAN } from './theme';
+import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
 import './panels.css';
 
@@ -90,7 +90,8 @@ export function StatusHeader(props: StatusHeaderProps) {
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
   const nameColor = locationColor(locationMode);
-  const name = `📍 ${locationName}`;
+  // The name may be the user's own, of any length.
+  const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
 
   return (
     <section
@@ -107,7 +108,12 @@ export function StatusHeader(props: StatusHeaderProps) {
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
-          <button type="button" className="plain-button touch-target" onClick={props.onSmartZoom} style={{ fontStyle: 'italic', color: nameColor, textAlign: 'left' }}>
+          <button
+            type="button"
+            className="plain-button touch-target"
+            onClick={props.onSmartZoom}
+            style={{ display: 'block', maxWidth: '100%', fontStyle: 'italic', color: nameColor, textAlign: 'left' }}
+          >
             {name}
           </button>
         ) : (

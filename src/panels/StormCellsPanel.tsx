@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import type { StormCell } from '../feeds/types';
 import { cellSeverityColor, compassPoint, formatMiles, hailSizeColor, ThreatBar } from '../geo';
 import type { LatLon } from '../geo/types';
@@ -6,7 +6,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { TAPPABLE_CYAN } from './theme';
+import { TAPPABLE_CYAN, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
 export const CELL_ZOOM = 8;
@@ -47,14 +47,6 @@ const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, stri
 ];
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
-
-// Long county names would push the bars apart; two lines are enough to tell places apart.
-const twoLineCut: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
 
 export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
   const [show, setShow] = useState<CellShow>(10);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { pageOrigin, warningTitle } from '../etas';
 import type { EtaViewProps } from './EtaPanel';
-import { EtaTimeButton } from './EtaTimeButton';
+import { EtaTable } from './EtaTable';
 import { FullScreenPage } from './FullScreenPage';
 import { WarningTitle } from './WarningTitle';
 
@@ -18,24 +18,7 @@ export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
             </div>
           </WarningTitle>
           <p className="eta-page-origin">Origin: {pageOrigin(warning)}</p>
-          <table className="eta-page-table">
-            <thead>
-              <tr>
-                <th scope="col">Est. Time</th>
-                <th scope="col">Street / Location</th>
-              </tr>
-            </thead>
-            <tbody>
-              {points.map((point, index) => (
-                <tr key={index}>
-                  <td>
-                    <EtaTimeButton point={point} onPin={onPin} />
-                  </td>
-                  <td>{point.address}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <EtaTable points={points} onPin={onPin} className="eta-page-table" />
           <p className="eta-page-footer">💡 Click Time to Zoom 🔍</p>
         </>
       )}

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import { panelOrigin, warningTitle } from '../etas';
-import { EtaTimeButton } from './EtaTimeButton';
+import { EtaTable } from './EtaTable';
 import { WarningIconPicture } from './WarningTitle';
 import './pages.css';
 
@@ -43,24 +43,7 @@ export function EtaPanel({ warning, points, onClose, onPin, covered = false }: E
         </div>
         <div className="storm-info">Origin: {panelOrigin(warning)}</div>
         <div className="eta-list">
-          <table>
-            <thead>
-              <tr>
-                <th scope="col">Est. Time</th>
-                <th scope="col">Street / Location</th>
-              </tr>
-            </thead>
-            <tbody>
-              {points.map((point, index) => (
-                <tr key={index}>
-                  <td>
-                    <EtaTimeButton point={point} onPin={onPin} />
-                  </td>
-                  <td>{point.address}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <EtaTable points={points} onPin={onPin} />
         </div>
       </section>
     </div>
