@@ -108,10 +108,13 @@ export class MapScreen {
     });
     this.view = { ...view, overlays };
     this.upkeep.scheduleRemeasure();
+    // Cells and warnings are asked for now, while the position is still on its way.
+    this.loads.prefetch();
     this.position.startWatch();
-    // 5. Foreground and resize.
+    // 5. Foreground, resize and the network coming back.
     this.cleanups.push(deps.platform.lifecycle.onForeground(this.onForeground));
     this.cleanups.push(deps.platform.lifecycle.onResize(this.upkeep.remeasure));
+    this.cleanups.push(deps.platform.lifecycle.onOnline(this.loads.refreshOnOnline));
 
     if (choiceChanged) this.position.applyLocationMode();
   }

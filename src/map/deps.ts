@@ -7,7 +7,10 @@ import type { Settings } from '../settings';
 export interface MapScreenDeps {
   platform: Pick<Platform, 'clock' | 'position' | 'lifecycle' | 'bridge' | 'speech' | 'alert'>;
   settings: Pick<Settings, 'radarHost' | 'noaaMapsHost' | 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
-  stormCells: Pick<StormCellFeed, 'loadStormCells' | 'startStormCellPoll' | 'stopStormCellPoll' | 'currentStormCells'>;
+  stormCells: Pick<
+    StormCellFeed,
+    'loadStormCells' | 'lastFetchedAt' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll' | 'currentStormCells'
+  >;
   /** The data mode: the test-mode switch shows it and asks for the other. */
   feeds: Pick<FeedClient, 'isTestMode' | 'setTestMode'>;
   warnings: WarningFeed;

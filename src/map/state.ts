@@ -63,6 +63,12 @@ export interface MapScreenState {
   etaList: readonly EtaPoint[];
   /** On from the first ETA pin placed until the pins are cleared. */
   etaPinsShown: boolean;
+  /** When the cells on show were last fetched; none: no cell fetch has succeeded, the cells are unavailable. */
+  cellsFetchedAt: number | null;
+  /** When the warnings on show were fetched; none: no warning fetch has succeeded on this screen. */
+  warningsFetchedAt: number | null;
+  /** Minutes since the older of the two, once more than three; none while the data is fresh. */
+  dataAgeMinutes: number | null;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -121,6 +127,9 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   etaWarning: null,
   etaList: [],
   etaPinsShown: false,
+  cellsFetchedAt: null,
+  warningsFetchedAt: null,
+  dataAgeMinutes: null,
 });
 
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */

@@ -15,6 +15,8 @@ const HAIL_SIZE_FULL_SCALE = 3;
 export interface StormCellsPanelProps {
   /** The cell outlines of the current collection, in collection order. */
   stormCells?: readonly StormCell[] | null;
+  /** No storm-cell fetch has succeeded yet: says so rather than "No Active Storm Cells". */
+  unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
   onPanelCollapse?: () => void;
@@ -46,13 +48,14 @@ const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, stri
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
 
-export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
+export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
   const [show, setShow] = useState<CellShow>(10);
   const [sort, setSort] = useState<CellSort>('distance');
   const measured = useMemo(() => measureStormCells(stormCells, userLocation), [stormCells, userLocation]);
   const rows = useMemo(() => orderStormCells(measured, sort, show), [measured, sort, show]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
+  if (unavailable && rows.length === 0) return <PanelEmptyState unavailable text="Storm cells unavailable, trying again" />;
   if (rows.length === 0 || !userLocation) return <PanelEmptyState text="No Active Storm Cells" />;
 
   const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {
