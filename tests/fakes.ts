@@ -11,6 +11,9 @@ import {
   type Platform,
   type PositionFix,
   type PositionSource,
+  type SpeechSynth,
+  type SynthVoice,
+  type Utterance,
 } from '../src/platform';
 
 export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
@@ -61,12 +64,15 @@ export function fakePosition(available = true) {
 export function fakeLifecycle() {
   const foreground = new Set<() => void>();
   const resize = new Set<() => void>();
-  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; listeners(): number } = {
+  const online = new Set<() => void>();
+  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; online(): void; listeners(): number } = {
     onForeground: (l) => (foreground.add(l), () => void foreground.delete(l)),
     onResize: (l) => (resize.add(l), () => void resize.delete(l)),
+    onOnline: (l) => (online.add(l), () => void online.delete(l)),
     foreground: () => foreground.forEach((l) => l()),
     resize: () => resize.forEach((l) => l()),
-    listeners: () => foreground.size + resize.size,
+    online: () => online.forEach((l) => l()),
+    listeners: () => foreground.size + resize.size + online.size,
   };
   return lifecycle;
 }
@@ -82,6 +88,18 @@ export const fakeBridge = (platform = 'web'): NativeBridge & { spoken: string[] 
   };
 };
 
+/** A speech synthesiser listing `voices`, recording what it is asked to do in order. */
+export function fakeSpeech(voices: SynthVoice[] = []) {
+  const calls: Array<'cancel' | Utterance> = [];
+  const synth: SpeechSynth & { calls: typeof calls } = {
+    calls,
+    cancel: () => void calls.push('cancel'),
+    voices: () => voices,
+    speak: (utterance) => void calls.push(utterance),
+  };
+  return synth;
+}
+
 /** A whole platform of fakes. The clock uses the global timers, so vi.useFakeTimers() drives it. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -95,6 +113,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     lifecycle: fakeLifecycle(),
     openExternal: vi.fn(),
     randomChars: (count) => 'x'.repeat(count),
+    speech: () => null,
+    alert: vi.fn(),
     ...overrides,
   };
 }

@@ -4,7 +4,7 @@ export { createStormCellFeed, STORM_CELL_POLL_MS } from './stormCellFeed';
 export { normalizeStormCells, stormCellSignature } from './stormCells';
 export { sampleStormCells } from './sampleStormCells';
 export { createWarningFeed } from './warningFeed';
-export { buildCorridorPath, buildMockWarning, joinWarnings, saysConfirmed } from './warnings';
+export { buildCorridorPath, buildMockWarning, eventOfIcon, joinWarnings, saysConfirmed } from './warnings';
 export { cleanAddress, cleanDescription, parseFeedDate } from './text';
 export { radarFrameTileUrl, radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from './radar';
 export type { RadarWmsOptions } from './radar';

@@ -1,20 +1,24 @@
 import type L from 'leaflet';
-import type { StormWarning } from '../feeds/types';
+import type { EtaPoint, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
-import { smartZoom, zoomToWarningExtent } from './camera';
+import { centreOn, panToUser, smartZoom, zoomToWarningExtent } from './camera';
 import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { ScreenEtas } from './screen/etas';
+import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
-import { readLocationChoice, ScreenPosition, FOLLOW_PAN_SECONDS, type UserPositionOptions } from './screen/position';
+import { ScreenLocations } from './screen/locations';
+import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
-import { installSpeechHook, type HookHost } from './speechHook';
+import { createWarningSpeaker } from './speech';
+import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, LayerVisibility } from './types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -36,6 +40,10 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly locations: ScreenLocations;
+  private readonly etas: ScreenEtas;
+  private readonly hookHost: HookHost;
+  private readonly controls: ScreenControls;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -47,8 +55,13 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
-    // The location-mode rule.
+    // While pick mode holds the layers off, the outlook stays off with them.
+    [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
+    // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
+    [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
+    // The pin rule: the manager closing redraws the pins.
+    [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
   ];
 
   constructor(
@@ -65,6 +78,9 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.locations = new ScreenLocations(context, this.position, this.loads);
+    this.etas = new ScreenEtas(context);
+    this.controls = new ScreenControls(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -72,9 +88,11 @@ export class MapScreen {
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
-    // 3. Speech hook, until the warning detail brings the full fallback chain.
-    const host = options.hookHost ?? (globalThis as HookHost);
-    this.cleanups.push(installSpeechHook(host, (text) => deps.platform.bridge.tts().speak({ value: text })));
+    // 3. Speech hook: the native plugin, else the synthesiser, which teardown silences.
+    this.hookHost = options.hookHost ?? (globalThis as HookHost);
+    const { bridge, speech, alert } = deps.platform;
+    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
+    this.cleanups.push(installSpeechHook(this.hookHost, speak, () => speech()?.cancel()));
     // 4. Map view with its overlays, then the position watch.
     const view = createMapView(container, deps.settings, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
@@ -82,6 +100,8 @@ export class MapScreen {
     });
     const overlays = createMapOverlays(view.map, {
       radarHost: deps.settings.radarHost,
+      noaaMapsHost: deps.settings.noaaMapsHost,
+      clock: deps.platform.clock,
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
@@ -89,10 +109,13 @@ export class MapScreen {
     });
     this.view = { ...view, overlays };
     this.upkeep.scheduleRemeasure();
+    // Cells and warnings are asked for now, while the position is still on its way.
+    this.loads.prefetch();
     this.position.startWatch();
-    // 5. Foreground and resize.
+    // 5. Foreground, resize and the network coming back.
     this.cleanups.push(deps.platform.lifecycle.onForeground(this.onForeground));
     this.cleanups.push(deps.platform.lifecycle.onResize(this.upkeep.remeasure));
+    this.cleanups.push(deps.platform.lifecycle.onOnline(this.loads.refreshOnOnline));
 
     if (choiceChanged) this.position.applyLocationMode();
   }
@@ -128,14 +151,35 @@ export class MapScreen {
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
-  showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
-  showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
-
+  toggleControls = (): void => this.controls.toggleControls();
   /** Flips one layer switch; the rules show or hide its overlays. */
-  toggleLayer = (name: keyof LayerVisibility): void => {
-    const { layerVisibility } = this.state;
-    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
-  };
+  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
+  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
+  startRadarLoop = (): void => this.controls.startRadarLoop();
+  stopRadarLoop = (): void => this.controls.stopRadarLoop();
+  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
+  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  cancelTestMode = (): void => this.controls.cancelTestMode();
+  confirmTestMode = (): void => this.controls.confirmTestMode();
+
+  openLocationManager = (): void => this.locations.openLocationManager();
+  closeLocationManager = (): void => this.locations.closeLocationManager();
+  applyLocationChange = (): void => this.locations.applyLocationChange();
+  enterPickMode = (): void => this.locations.enterPickMode();
+  confirmPick = (): void => this.locations.confirmPick();
+  cancelPick = (): void => this.locations.cancelPick();
+  restoreLayers = (): void => this.locations.restoreLayers();
+
+  /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
+  showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
+  closeWarningDetail = (): void => this.update({ detailWarning: null });
+  /** The detail page's play button: speaks through the installed hook, when there is one. */
+  playWarningDescription = (text: string): void => void this.hookHost[SPEECH_HOOK]?.(text);
+
+  showStormEtas = (warning: StormWarning): void => this.etas.showStormEtas(warning);
+  closeEtaList = (): void => this.etas.closeEtaList();
+  pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
+  clearEtaPins = (): void => this.etas.clearEtaPins();
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
@@ -147,7 +191,7 @@ export class MapScreen {
     this.withView(({ map }) => userPosition && smartZoom(map, userPosition.lat, userPosition.lon, lastWarnings?.collection.features));
   };
 
-  zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => void this.map?.setView([lat, lon], zoom);
+  zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => this.withView(({ map }) => centreOn(map, lat, lon, zoom));
 
   zoomToWarningExtent = (warning: NearestWarning | null | undefined): void => {
     const { userPosition } = this.state;
@@ -157,7 +201,7 @@ export class MapScreen {
   setFollowUser = (on: boolean): void => {
     this.update({ followUser: on });
     const { userPosition } = this.state;
-    if (on && userPosition) this.map?.panTo([userPosition.lat, userPosition.lon], { animate: true, duration: FOLLOW_PAN_SECONDS });
+    if (on && userPosition) this.withView(({ map }) => panToUser(map, userPosition));
   };
 
   setBaseMap = (mode: BaseMapMode): void =>
@@ -195,6 +239,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
+    this.controls.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -1,4 +1,4 @@
-import type { StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
+import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
@@ -45,13 +45,30 @@ export interface MapScreenState {
   nowPositions: LatLon[];
   locationManagerOpen: boolean;
   pickedLocation: LatLon | null;
+  /** The target and the pick controls are shown. */
+  pickMode: boolean;
+  /** The layer switches as they were when pick mode began, until they are restored. */
+  savedLayerVisibility: LayerVisibility | null;
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
+  radarLooping: boolean;
+  /** The loop frame on show, none while the loop is stopped. */
+  radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** The warning whose arrival-time list is open. */
   etaWarning: StormWarningProperties | null;
+  /** The arrival points on show, as they were when the list opened; empty when it is closed. */
+  etaList: readonly EtaPoint[];
+  /** On from the first ETA pin placed until the pins are cleared. */
+  etaPinsShown: boolean;
+  /** When the cells on show were last fetched; none: no cell fetch has succeeded, the cells are unavailable. */
+  cellsFetchedAt: number | null;
+  /** When the warnings on show were fetched; none: no warning fetch has succeeded on this screen. */
+  warningsFetchedAt: number | null;
+  /** Minutes since the older of the two, once more than three; none while the data is fresh. */
+  dataAgeMinutes: number | null;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -62,6 +79,17 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   warnings: true,
   corridors: true,
   storms: true,
+});
+
+/** Every layer switch off, as pick mode leaves them. */
+export const allLayersOff: LayerVisibility = Object.freeze({
+  radar: false,
+  spcDay1: false,
+  spcDay2: false,
+  spcDay3: false,
+  warnings: false,
+  corridors: false,
+  storms: false,
 });
 
 export const initialMapScreenState: MapScreenState = Object.freeze({
@@ -88,11 +116,20 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   nowPositions: [],
   locationManagerOpen: false,
   pickedLocation: null,
+  pickMode: false,
+  savedLayerVisibility: null,
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,
+  radarLooping: false,
+  radarLoopFrame: null,
   detailWarning: null,
   etaWarning: null,
+  etaList: [],
+  etaPinsShown: false,
+  cellsFetchedAt: null,
+  warningsFetchedAt: null,
+  dataAgeMinutes: null,
 });
 
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */

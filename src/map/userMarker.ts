@@ -60,12 +60,15 @@ export const userIconKey = (spec: UserMarkerSpec): string =>
 export const userMarkerIcon = (spec: UserMarkerSpec): L.DivIcon =>
   hasArrow(spec) ? headingArrow(spec.heading!) : dot(locationColor(spec.locationMode));
 
-/** The marker's card: heading and speed for a moving GPS fix, else its title. */
-export function userMarkerCard(spec: UserMarkerSpec): HTMLElement {
-  const lines = hasArrow(spec)
+const cardLines = (spec: UserMarkerSpec): string[] =>
+  hasArrow(spec)
     ? ['Your Location', `Heading: ${Math.round(spec.heading!)}°`, `Speed: ${(spec.speed * mpsToMph).toFixed(1)} mph`]
     : [spec.title];
-  return popupCard(lines);
-}
+
+/** The marker's card: heading and speed for a moving GPS fix, else its title. */
+export const userMarkerCard = (spec: UserMarkerSpec): HTMLElement => popupCard(cardLines(spec));
+
+/** What names the marker, which has no text of its own: the card's first line. */
+export const userMarkerName = (spec: UserMarkerSpec): string => cardLines(spec)[0];
 
 export const USER_POPUP_OPTIONS: L.PopupOptions = { className: 'user-location-popup' };

@@ -1,11 +1,12 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import type { StormCell } from '../feeds/types';
 import { cellSeverityColor, compassPoint, formatMiles, hailSizeColor, ThreatBar } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
-import { TAPPABLE_CYAN } from './theme';
+import { spokenDirection, spokenMiles } from './spoken';
+import { TAPPABLE_CYAN, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
 export const CELL_ZOOM = 8;
@@ -14,6 +15,8 @@ const HAIL_SIZE_FULL_SCALE = 3;
 export interface StormCellsPanelProps {
   /** The cell outlines of the current collection, in collection order. */
   stormCells?: readonly StormCell[] | null;
+  /** No storm-cell fetch has succeeded yet: says so rather than "No Active Storm Cells". */
+  unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
   onPanelCollapse?: () => void;
@@ -45,21 +48,14 @@ const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, stri
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
 
-// Long county names would push the bars apart; two lines are enough to tell places apart.
-const twoLineCut: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
-export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
+export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
   const [show, setShow] = useState<CellShow>(10);
   const [sort, setSort] = useState<CellSort>('distance');
   const measured = useMemo(() => measureStormCells(stormCells, userLocation), [stormCells, userLocation]);
   const rows = useMemo(() => orderStormCells(measured, sort, show), [measured, sort, show]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
+  if (unavailable && rows.length === 0) return <PanelEmptyState unavailable text="Storm cells unavailable, trying again" />;
   if (rows.length === 0 || !userLocation) return <PanelEmptyState text="No Active Storm Cells" />;
 
   const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {
@@ -73,7 +69,7 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
       <div className="panel-controls" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <label>
           Show:{' '}
-          <select value={String(show)} onChange={(event) => setShow(parseShow(event.target.value))}>
+          <select className="touch-target" value={String(show)} onChange={(event) => setShow(parseShow(event.target.value))}>
             {SHOW_CHOICES.map(({ value, text }) => (
               <option key={value} value={String(value)}>
                 {text}
@@ -83,7 +79,7 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
         </label>
         <label>
           Sort:{' '}
-          <select value={sort} onChange={(event) => setSort(event.target.value as CellSort)}>
+          <select className="touch-target" value={sort} onChange={(event) => setSort(event.target.value as CellSort)}>
             {SORT_CHOICES.map(({ value, text }) => (
               <option key={value} value={value}>
                 {text}
@@ -100,12 +96,17 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
               <th
                 key={head.sort}
                 className="sort-head"
+                aria-sort={sort === head.sort ? 'descending' : undefined}
                 onClick={() => setSort(head.sort)}
                 style={{ cursor: 'pointer', textDecoration: sort === head.sort ? 'underline' : 'none', fontSize: 11 }}
               >
-                {head.lines.map((line, index) => (
-                  <div key={index}>{line}</div>
-                ))}
+                <button type="button" className="plain-button touch-target" style={{ width: '100%', textDecoration: 'inherit' }}>
+                  {head.lines.map((line, index) => (
+                    <div key={index} aria-hidden={index === 0 || undefined}>
+                      {line}
+                    </div>
+                  ))}
+                </button>
               </th>
             ))}
           </tr>
@@ -130,15 +131,22 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
   const cell = item.properties;
   const border = `4px solid ${cellSeverityColor(typeof cell.severity === 'string' ? cell.severity : undefined)}`;
   const inches = hailInches(cell.hailSize);
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const place = cell.cityState || 'Unknown';
+  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), place].filter(Boolean).join(', ');
+  // 44 px rather than 24: the row is what a finger aims at.
   return (
     <>
-      <tr className="cell-row" style={{ borderLeft: border, height: 24 }}>
+      <tr className="cell-row" style={{ borderLeft: border, height: 44 }}>
+        {/* Both cells take the tap; the button gives keyboards and screen readers the same action once. */}
         <td className="cell-distance" onClick={onTap} style={{ cursor: 'pointer', whiteSpace: 'nowrap' }}>
-          <b style={{ color: TAPPABLE_CYAN }}>{formatMiles(distance)}</b>{' '}
-          <small style={{ color: '#aaa' }}>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</small>
+          <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+            {formatMiles(distance)}
+          </button>{' '}
+          <small style={{ color: '#aaa' }}>{direction ?? ''}</small>
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
-          <b style={{ ...twoLineCut, color: 'white' }}>{cell.cityState || 'Unknown'}</b>
+          <b style={{ ...twoLineCut, color: 'white' }}>{place}</b>
         </td>
       </tr>
       <tr className="cell-bars-row" style={{ borderLeft: border, height: 22, borderBottom: '1px solid #444' }}>

@@ -6,6 +6,7 @@ import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
+import { spokenDirection, spokenMiles } from './spoken';
 import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
@@ -14,6 +15,8 @@ export const WARNING_ZOOM = 10;
 
 export interface WarningSummaryPanelProps {
   warnings?: readonly StormWarning[] | null;
+  /** No warning fetch has succeeded yet: says so rather than "No Active Warnings". */
+  unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
   onPanelCollapse?: () => void;
@@ -26,11 +29,12 @@ const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => st
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
-export function WarningSummaryPanel({ warnings, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
+export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
   const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
+  if (unavailable && ranked.length === 0) return <PanelEmptyState unavailable text="Warnings unavailable, trying again" />;
   if (ranked.length === 0 || !userLocation) return <PanelEmptyState text="No Active Warnings" />;
 
   const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {
@@ -87,16 +91,23 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
     background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const distanceName = [warning.event || 'Warning', spokenMiles(distance), direction && spokenDirection(direction)].filter(Boolean).join(' ');
 
   return (
     <>
       <tr className="warning-row" style={rowStyle}>
         <td style={{ textAlign: 'center' }}>
-          {warning.icon ? <WarningPicture icon={warning.icon} severity={warning.severity} /> : warning.severity || 'Warn'}
+          {warning.icon ? <WarningPicture icon={warning.icon} event={warning.event || warning.severity} /> : warning.severity || 'Warn'}
         </td>
+        {/* The whole cell takes the tap; the button inside gives keyboards and screen readers the same action. */}
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
-          <div style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>{formatMiles(distance)}</div>
-          <div>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</div>
+          <div>
+            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+              {formatMiles(distance)}
+            </button>
+          </div>
+          <div>{direction ?? ''}</div>
         </td>
         <td>
           <ThreatLine symbol="🌪️" value={tornado} label={tornado} />

@@ -1,7 +1,8 @@
-/** Notices from the page around the app: returning to the foreground and window resizes. */
+/** Notices from the page around the app: returning to the foreground, window resizes, the network coming back. */
 export interface PageLifecycle {
   onForeground(listener: () => void): () => void;
   onResize(listener: () => void): () => void;
+  onOnline(listener: () => void): () => void;
 }
 
 export const browserLifecycle = (): PageLifecycle => ({
@@ -15,5 +16,9 @@ export const browserLifecycle = (): PageLifecycle => ({
   onResize(listener) {
     window.addEventListener('resize', listener);
     return () => window.removeEventListener('resize', listener);
+  },
+  onOnline(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   },
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { INJECTION_CORPUS } from './injectionCorpus';
 import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCollection } from '../../src/feeds/types';
 import { distanceMiles } from '../../src/geo';
 import type { LatLon } from '../../src/geo/types';
@@ -259,15 +260,7 @@ test.describe('zoom classes', () => {
 });
 
 test.describe('feed texts stay text', () => {
-  const CORPUS = [
-    '<img src=x onerror="window.__owned=(window.__owned||0)+1">',
-    '"><svg onload="window.__owned=1">',
-    '<script>window.__owned=1</script>',
-    "');window.__owned=1;//",
-    'javascript:window.__owned=1',
-  ];
-
-  for (const attack of CORPUS) {
+  for (const attack of INJECTION_CORPUS) {
     test(`${attack} shows as characters in cards and labels and runs nothing`, async ({ page, outsideRequests }) => {
       page.on('dialog', (dialog) => void dialog.dismiss());
       const cell = withGeometry(

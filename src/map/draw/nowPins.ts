@@ -52,15 +52,19 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 
 /** A 40 px tap target centred on the storm's present position; its card is built from `latest` when opened. */
 export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
-  return L.marker([at.lat, at.lon], {
+  const warning = latest();
+  // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
+  const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
+  const pin = L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: L.divIcon({
-      html: pinContent(latest(), baseMap),
+      html: pinContent(warning, baseMap),
       iconSize: [40, 40],
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
   }).bindPopup(() => nowCard(map, latest()), nowPopupOptions(windowWidth));
+  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

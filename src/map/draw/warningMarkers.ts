@@ -25,6 +25,8 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
   const look = iconLook(icon);
   return L.marker(at, {
     pane: PANE,
+    // A tappable picture is read by its event.
+    alt: warning.properties.event,
     icon: L.icon({
       iconUrl: warningIconUrl(icon),
       iconSize: look.size,
@@ -40,6 +42,7 @@ export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () =>
   return L.marker(at, {
     pane: PANE,
     zIndexOffset: 1000,
+    alt: `${warning.properties.event} arrival times`,
     icon: L.icon({
       iconUrl: '/icons/eta_light.png',
       iconSize: [32, 32],

@@ -1,11 +1,24 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach } from './layerGroupOverlay';
 export { keyedOverlay, browserSlicer, type KeyedDrawing, type KeyedOverlay, type Slicer } from './keyedOverlay';
-export { applyVisibility, createMapOverlays, OVERLAYS_OF, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
+export {
+  applyVisibility,
+  createMapOverlays,
+  holdChosenWeather,
+  OVERLAYS_OF,
+  removeOverlays,
+  setOverlaysBaseMap,
+  setOverlaysUserPosition,
+  showWarnings,
+  type MapOverlays,
+} from './mapOverlays';
 export { createStormCellsOverlay } from './stormCellsOverlay';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 export { createCorridorsOverlay } from './corridorsOverlay';
 export { createNowPinsOverlay } from './nowPinsOverlay';
 export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
-export { createRadarOverlay, type RadarImage } from './radarOverlay';
+export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';
+export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
+export { createEtaPinsOverlay } from './etaPinsOverlay';
+export { createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';

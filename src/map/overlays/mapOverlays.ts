@@ -1,20 +1,27 @@
 import type L from 'leaflet';
+import type { Clock } from '../../platform';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import { isMoving, nowPinsOf } from '../draw/nowPositions';
 import type { BaseMapMode, LayerVisibility } from '../types';
 import { createCorridorsOverlay } from './corridorsOverlay';
 import { createDistanceLineOverlay } from './distanceLineOverlay';
+import { createEtaPinsOverlay } from './etaPinsOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
+import { createOutlookLayer, createOutlookOverlay } from './outlookOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import type { Slicer } from './keyedOverlay';
 import { createRadarOverlay } from './radarOverlay';
+import { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';
 import { createUserMarkerOverlay } from './userMarkerOverlay';
 import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
+  noaaMapsHost: string;
+  /** Drives the radar's cross-fade and loop. */
+  clock: Clock;
   visibility: LayerVisibility;
   /** Where large warning changes are cut into slices; the browser's own timers unless given. */
   slicer?: Slicer;
@@ -23,15 +30,20 @@ export interface OverlayOptions extends WarningTaps {
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap, slicer }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer }: OverlayOptions) {
   return {
-    radar: createRadarOverlay(map, radarHost, visibility.radar),
+    radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
+    // The outlook follows the outlook choice, not a visibility flag.
+    outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
     nowPins: createNowPinsOverlay(map, visibility.warnings, slicer),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    // No layer switch hides the pins; they stand until cleared.
+    etaPins: createEtaPinsOverlay(map),
+    savedLocationPins: createSavedLocationPinsOverlay(map),
   };
 }
 
@@ -39,7 +51,7 @@ type OverlayName = keyof MapOverlays;
 
 /**
  * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
- * distance line and the user marker are not weather layers and stay.
+ * distance line, the user marker and the saved-location pins are not weather layers and stay.
  */
 export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
   radar: ['radar'],
@@ -55,6 +67,13 @@ export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibili
   for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
     for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
   }
+}
+
+/** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
+const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+
+export function holdChosenWeather(overlays: MapOverlays, held: boolean): void {
+  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!held);
 }
 
 const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, type UserMarkerSpec } from '../userMarker';
+import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, userMarkerName, type UserMarkerSpec } from '../userMarker';
 import type { Overlay } from './overlay';
 
 export interface UserMarkerOverlay extends Overlay<UserMarkerSpec> {
@@ -19,12 +19,14 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
       latest = spec;
       const key = userIconKey(spec);
       if (!marker) {
-        marker = L.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000 });
+        marker = L.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000, title: userMarkerName(spec) });
         marker.bindPopup(() => userMarkerCard(latest!), USER_POPUP_OPTIONS);
         if (visible) marker.addTo(map);
       } else {
         marker.setLatLng([spec.lat, spec.lon]);
+        marker.options.title = userMarkerName(spec);
         if (key !== iconKey) marker.setIcon(userMarkerIcon(spec));
+        else marker.getElement()?.setAttribute('title', marker.options.title);
         // An open card follows the fix; a closed one is built when opened.
         if (marker.isPopupOpen()) marker.getPopup()!.setContent(userMarkerCard(spec));
       }

@@ -3,7 +3,7 @@ import type { LatLon } from '../../geo/types';
 import type { LocationStore } from '../../locations/types';
 import type { PositionFix, TimerHandle, WatchHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
-import { flyToUser, smartZoom } from '../camera';
+import { flyToUser, panToUser, smartZoom } from '../camera';
 import { DEFAULT_CENTER } from '../mapView';
 import type { ManualLocation, MapScreenState } from '../state';
 import { userMarkerTitle } from '../userMarker';
@@ -12,7 +12,6 @@ import type { ScreenContext } from './context';
 export const LOADING_TIMEOUT_MS = 10_000;
 const WATCH_OPTIONS = { enableHighAccuracy: true, maximumAge: 0, timeout: 5000 };
 export const LAST_FIX_ZOOM = 10;
-export const FOLLOW_PAN_SECONDS = 0.5;
 
 export interface UserPositionOptions {
   /** A GPS fix: stored as the last fix, followed by the camera, and ignored for the position in manual mode. */
@@ -93,7 +92,7 @@ export class ScreenPosition {
 
     const loadBegun = phase !== 'awaitingPosition';
     if (!gpsFix && loadBegun) smartZoom(view.map, lat, lon, lastWarnings?.collection.features);
-    else if (gpsFix && followUser) view.map.panTo([lat, lon], { animate: true, duration: FOLLOW_PAN_SECONDS });
+    else if (gpsFix && followUser) panToUser(view.map, { lat, lon });
 
     if (!loadBegun) return this.startFirstLoad({ lat, lon });
     const { stormPolygons } = ctx.state();

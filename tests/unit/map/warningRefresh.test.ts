@@ -6,6 +6,7 @@ import type { StormWarning, WarningCollection } from '../../../src/feeds/types';
 import { createMapOverlays, showWarnings, type Slicer } from '../../../src/map/overlays';
 import { PANES } from '../../../src/map/panes';
 import { initialLayerVisibility } from '../../../src/map/state';
+import { systemClock } from '../../../src/platform';
 import { stormWarning } from '../panels/fixtures';
 
 const moving = { bearing: 90, speed_kts: 30 };
@@ -30,6 +31,8 @@ function overlaysOn(slicer?: Slicer) {
   for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
   return createMapOverlays(map, {
     radarHost: 'http://radar.test',
+    noaaMapsHost: 'http://noaa.test',
+    clock: systemClock(),
     visibility: initialLayerVisibility,
     onWarningTap: (w) => taps.push(w),
     onEtaTap: () => {},
