@@ -21,7 +21,18 @@ register(
 );
 const { Window } = await import('happy-dom');
 const page = new Window();
-Object.assign(globalThis, { window: page, document: page.document, navigator: page.navigator });
+Object.assign(globalThis, {
+  window: page,
+  document: page.document,
+  navigator: page.navigator,
+  HTMLElement: page.HTMLElement,
+  Element: page.Element,
+  HTMLCanvasElement: page.HTMLCanvasElement,
+  MouseEvent: page.MouseEvent,
+  getComputedStyle: page.getComputedStyle.bind(page),
+  requestAnimationFrame: (run: () => void) => setTimeout(run, 0),
+  cancelAnimationFrame: (id: number) => clearTimeout(id),
+});
 
 const { createElement } = await import('react');
 const { renderToString } = await import('react-dom/server');
@@ -116,15 +127,6 @@ let pushFix: (fix: Fix) => void = noop;
 // happy-dom has no 2D canvas; the cells' canvas renderer only needs calls that do nothing.
 const context2d = new Proxy({}, { get: () => () => {} });
 Object.assign(page.HTMLCanvasElement.prototype, { getContext: () => context2d });
-Object.assign(globalThis, {
-  HTMLElement: page.HTMLElement,
-  Element: page.Element,
-  HTMLCanvasElement: page.HTMLCanvasElement,
-  MouseEvent: page.MouseEvent,
-  getComputedStyle: page.getComputedStyle.bind(page),
-  requestAnimationFrame: (run: () => void) => setTimeout(run, 0),
-  cancelAnimationFrame: (id: number) => clearTimeout(id),
-});
 const { MapScreen } = await import('../src/map/MapScreen');
 const { showWarnings } = await import('../src/map/overlays');
 const { memoryStore, systemClock } = await import('../src/platform');
