@@ -1,6 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
@@ -15,6 +14,17 @@ function defaultFontHost(mode: string): void {
   }
 }
 
+// The UI is written against React's API and runs on Preact through its compat layer: the same components
+// for a fraction of React DOM's size. Exact names only, so `preact/compat` itself is never rewritten.
+const PREACT_FOR_REACT = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 // The e2e build also carries the browser tests' own pages, which drive parts of the map alone.
 function e2eInputs(): Record<string, string> {
   const pages = (existsSync(TEST_PAGES) ? readdirSync(resolve(TEST_PAGES), { withFileTypes: true }) : [])
@@ -27,13 +37,19 @@ export default defineConfig(({ mode }) => {
   defaultFontHost(mode);
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), feedServicePlugin()],
+    plugins: [feedServicePlugin()],
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },
     build: e2e ? { outDir: 'dist-e2e', rollupOptions: { input: e2eInputs() } } : {},
     test: {
       include: ['tests/unit/**/*.test.{ts,tsx}'],
       environment: 'node',
       restoreMocks: true,
+      // Testing Library's ES build, processed by Vite rather than loaded by Node, so its own React imports
+      // reach Preact too.
+      alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+      server: { deps: { inline: ['@testing-library/react'] } },
     },
   };
 });
