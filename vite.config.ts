@@ -1,18 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
 
 const E2E_MODE = 'e2e';
 const TEST_PAGES = 'tests/browser/pages';
-
-// index.html names the font host as %VITE_FONT_HOST%, which Vite only fills from the environment.
-function defaultFontHost(mode: string): void {
-  if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_FONT_HOST) {
-    process.env.VITE_FONT_HOST = 'https://fonts.googleapis.com';
-  }
-}
 
 // The UI is written against React's API and runs on Preact through its compat layer: the same components
 // for a fraction of React DOM's size. Exact names only, so `preact/compat` itself is never rewritten.
@@ -34,7 +26,6 @@ function e2eInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
-  defaultFontHost(mode);
   const e2e = mode === E2E_MODE;
   return {
     plugins: [feedServicePlugin()],

@@ -1,4 +1,7 @@
-/** Notices from the page around the app: returning to the foreground and window resizes. */
+/**
+ * Notices from the page around the app: returning to the foreground, and resizes: of the window, and of the
+ * layout when a web font swaps in (text of another height moves what sits below it).
+ */
 export interface PageLifecycle {
   onForeground(listener: () => void): () => void;
   onResize(listener: () => void): () => void;
@@ -14,6 +17,10 @@ export const browserLifecycle = (): PageLifecycle => ({
   },
   onResize(listener) {
     window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
+    document.fonts?.addEventListener('loadingdone', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      document.fonts?.removeEventListener('loadingdone', listener);
+    };
   },
 });

@@ -182,12 +182,6 @@ describe('stand-in hosts', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect((await get('/assets/main.js', { method: 'OPTIONS' })).status).not.toBe(204);
   });
-
-  it('answers the font stylesheet with empty CSS', async () => {
-    const answer = await get('/hosts/fonts/css2?family=Inter:wght@400;500;600;700&display=swap');
-    expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
-    expect(await answer.text()).toBe('');
-  });
 });
 
 describe('built app', () => {
