@@ -20,7 +20,12 @@ export interface FeedService {
   close(): Promise<void>;
 }
 
-export interface FeedServiceOptions extends FeedFileOptions {
+export interface FeedServiceStateOptions extends FeedFileOptions {
+  /** Text answers compressed as each request accepts; on unless false (a benchmark's plain baseline). */
+  compress?: boolean;
+}
+
+export interface FeedServiceOptions extends FeedServiceStateOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
@@ -38,9 +43,11 @@ export class FeedServiceState {
   readonly log = new RequestLog();
   private fixedClock: number | null = null;
   readonly files: Map<string, FeedFile>;
+  readonly compress: boolean;
 
-  constructor(options: FeedFileOptions = {}) {
+  constructor(options: FeedServiceStateOptions = {}) {
     this.files = feedFiles(options);
+    this.compress = options.compress ?? true;
   }
 
   now(): number {
@@ -107,9 +114,10 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
     const url = new URL(req.url ?? '/', 'http://feed.local');
     const path = url.pathname;
     const method = req.method ?? 'GET';
+    const reply = (answer: Reply) => send(req, res, answer, state.compress);
 
     if (path.startsWith(CONTROL_PREFIX)) {
-      void control(state, req, path.slice(CONTROL_PREFIX.length)).then((reply) => send(res, reply, method));
+      void control(state, req, path.slice(CONTROL_PREFIX.length)).then(reply);
       return;
     }
     const file = state.files.get(path);
@@ -134,15 +142,15 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
     }
 
     const rule = state.rules.take(path);
-    const reply = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
-    if (!reply) {
+    const answer = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
+    if (!answer) {
       next();
       return;
     }
     state.log.record(method, path, url.searchParams, Date.now());
     const delay = rule?.delayMs ?? 0;
-    if (delay > 0) void wait(delay).then(() => send(res, reply, method));
-    else send(res, reply, method);
+    if (delay > 0) void wait(delay).then(() => reply(answer));
+    else reply(answer);
   };
 }
 
@@ -155,7 +163,7 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     feeds(req, res, () => {
       const url = new URL(req.url ?? '/', 'http://feed.local');
       state.log.record(req.method ?? 'GET', url.pathname, url.searchParams, Date.now());
-      void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(res, reply ?? notFound(), req.method));
+      void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(req, res, reply ?? notFound(), state.compress));
     });
   });
   const host = options.host ?? '127.0.0.1';
