@@ -1,9 +1,3 @@
-// "Inter" from the app's own origin: the first screen asks no outside host; text shows in the fallback
-// face until the font arrives (font-display: swap).
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, createAppServices } from './app';
 import { exposeForTests, withTestPlatform } from './app/testHooks';

@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppServices } from '../app/services';
 import { exposeForTests } from '../app/testHooks';
+import { loadWebFont } from '../app/webFont';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount } from '../panels';
 import { MapScreen } from './MapScreen';
 import { initialMapScreenState, warningCountsByIcon, type MapScreenState } from './state';
@@ -70,6 +71,10 @@ export function MapScreenView({ services, instance }: { services: AppServices; i
   }, [services]);
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
+  // The web font follows the first data; it must not share a slow line with the first feeds.
+  useEffect(() => {
+    if (!state.loading) loadWebFont();
+  }, [state.loading]);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
 

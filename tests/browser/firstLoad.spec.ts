@@ -1,3 +1,4 @@
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
 import { expect, test } from './fixtures';
 
 type Screen = {
@@ -5,15 +6,16 @@ type Screen = {
   map: { getSize(): { x: number; y: number }; getContainer(): HTMLElement };
 };
 
-test('"Inter" comes from the app\'s own origin, and the map is measured again when it swaps in late', async ({
+test('"Inter" comes from the app\'s own origin after the first feeds, and the map is measured again when it swaps in', async ({
   page,
   context,
+  feedService,
   outsideRequests,
 }) => {
-  const fonts: string[] = [];
+  const fonts: { url: string; time: number }[] = [];
   await page.route('**/*.woff2', async (route) => {
-    fonts.push(route.request().url());
-    // The font arrives after the first load, as on a slow network.
+    fonts.push({ url: route.request().url(), time: Date.now() });
+    // The font arrives well after the first load, as on a slow network.
     await new Promise((done) => setTimeout(done, 1_500));
     await route.continue();
   });
@@ -25,7 +27,11 @@ test('"Inter" comes from the app\'s own origin, and the map is measured again wh
 
   const { origin } = new URL(page.url());
   expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.every((url) => new URL(url).origin === origin)).toBe(true);
+  expect(fonts.every(({ url }) => new URL(url).origin === origin)).toBe(true);
+  const firstFeeds = [FEED_ENDPOINTS.stormCells.live, FEED_ENDPOINTS.stormSummaries.live].map(
+    (path) => feedService.requests(path)[0].time,
+  );
+  expect(Math.min(...fonts.map(({ time }) => time))).toBeGreaterThanOrEqual(Math.max(...firstFeeds));
   await expect
     .poll(() =>
       page.evaluate(() => {
