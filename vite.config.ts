@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
 
 const E2E_MODE = 'e2e';
-const TEST_PAGES = 'tests/browser/pages';
+// Pages of their own in the e2e build: the browser tests' (parts of the map alone) and the benchmarks'.
+const EXTRA_PAGES = ['tests/browser/pages', 'bench/pages'];
 
 // The UI is written against React's API and runs on Preact through its compat layer: the same components
 // for a fraction of React DOM's size. Exact names only, so `preact/compat` itself is never rewritten.
@@ -17,11 +18,12 @@ const PREACT_FOR_REACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
-// The e2e build also carries the browser tests' own pages, which drive parts of the map alone.
 function e2eInputs(): Record<string, string> {
-  const pages = (existsSync(TEST_PAGES) ? readdirSync(resolve(TEST_PAGES), { withFileTypes: true }) : [])
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(TEST_PAGES, entry.name)]);
+  const pages = EXTRA_PAGES.flatMap((folder) =>
+    (existsSync(folder) ? readdirSync(resolve(folder), { withFileTypes: true }) : [])
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+      .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(folder, entry.name)]),
+  );
   return { index: resolve('index.html'), ...Object.fromEntries(pages) };
 }
 
