@@ -18,6 +18,15 @@ const PREACT_FOR_REACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+// Libraries that change less often than the app get chunks of their own, so a phone keeps them cached
+// across app updates.
+const LIBRARY_CHUNKS = {
+  groups: [
+    { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+    { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
+  ],
+};
+
 function e2eInputs(): Record<string, string> {
   const pages = EXTRA_PAGES.flatMap((folder) =>
     (existsSync(folder) ? readdirSync(resolve(folder), { withFileTypes: true }) : [])
@@ -34,7 +43,13 @@ export default defineConfig(({ mode }) => {
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },
-    build: e2e ? { outDir: 'dist-e2e', rollupOptions: { input: e2eInputs() } } : {},
+    build: {
+      rollupOptions: {
+        ...(e2e ? { input: e2eInputs() } : {}),
+        output: { codeSplitting: LIBRARY_CHUNKS },
+      },
+      ...(e2e ? { outDir: 'dist-e2e' } : {}),
+    },
     test: {
       include: ['tests/unit/**/*.test.{ts,tsx}'],
       environment: 'node',
