@@ -50,12 +50,12 @@ try {
 
   const figures = await page.evaluate(
     async ({ collection, runs, warmUp }) => {
-      const { L, map, ctx, renderStormCells } = window.__draw;
+      const { L, map, showCells } = window.__draw;
       const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const baselineRenderer = L.canvas({ pane: 'overlayPane' });
       let baseline: L.Layer | null = null;
 
-      const ours = () => renderStormCells(ctx, collection, { visible: true });
+      const ours = () => showCells(collection);
       const leaflets = () => {
         baseline?.remove();
         baseline = L.geoJSON(collection as GeoJSON.FeatureCollection, {
@@ -68,7 +68,7 @@ try {
         } as L.GeoJSONOptions).addTo(map);
       };
       const clear = async () => {
-        renderStormCells(ctx, collection, { visible: false });
+        showCells({ type: 'FeatureCollection', features: [] });
         baseline?.remove();
         baseline = null;
         await frame();
@@ -104,7 +104,7 @@ try {
   const row = (name: string, s: typeof ours) =>
     `${name.padEnd(28)} median ${s.median.toFixed(1).padStart(7)} ms   p90 ${s.p90.toFixed(1).padStart(7)} ms   call alone ${s.call.toFixed(1).padStart(7)} ms`;
   console.log(`Redraw of ${CELLS} cells + ${CELLS} tracks in Chromium, ${RUNS} runs each`);
-  console.log(row('renderStormCells', ours));
+  console.log(row('storm-cells overlay', ours));
   console.log(row('L.geoJSON on L.canvas', leaflet));
   console.log(`ratio (median redraw, ours / L.geoJSON): ${(ours.median / leaflet.median).toFixed(2)}`);
 } finally {

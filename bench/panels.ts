@@ -4,7 +4,7 @@
 // production build, as the app ships.
 import type { StormCellCollection } from '../src/feeds/types';
 import type { LatLon } from '../src/geo/types';
-import type { PanelName } from '../src/map/types';
+import type { PanelName } from '../src/panels/types';
 import type { StatusHeaderProps } from '../src/panels';
 
 process.env.NODE_ENV = 'production';

@@ -1,13 +1,15 @@
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints.ts';
+import type { FeedBuilder, FeedName } from './real/feedBuilder.ts';
+import { jsonReply, type Reply } from './reply.ts';
 import { liveFeeds } from './scenarios/liveScenario.ts';
 import type { FeedSet } from './scenarios/storm.ts';
 import { testFeeds } from './scenarios/testScenario.ts';
 import { floorToMinute, scanStamp } from './scenarios/times.ts';
 
-/** Body of one feed file at a given scenario time. */
-export type FeedFile = (now: number) => unknown;
+/** Answer for one feed file at a given scenario time. */
+export type FeedFile = (now: number) => Reply;
 
-export type FeedName = keyof typeof FEED_ENDPOINTS;
+export type { FeedName } from './real/feedBuilder.ts';
 
 export interface FeedFileOptions {
   /** Served as the live storm-cell file instead of the simulated cells (a converted ProbSevere scan). */
@@ -34,15 +36,21 @@ const collection = (features: unknown[], now: number, name: FeedName) => ({
   features,
 });
 
-/** The eight feed files by path. */
-export function feedFiles(options: FeedFileOptions = {}): Map<string, FeedFile> {
+/**
+ * The eight feed files by path. The live files come from the feed builder once one runs
+ * (`builder` gives it), and from the simulated scenario otherwise.
+ */
+export function feedFiles(options: FeedFileOptions = {}, builder: () => FeedBuilder | undefined = () => undefined): Map<string, FeedFile> {
   const live = perMinute(liveFeeds);
   const test = perMinute(testFeeds);
   const files = new Map<string, FeedFile>();
   for (const [name, endpoint] of Object.entries(FEED_ENDPOINTS) as [FeedName, (typeof FEED_ENDPOINTS)[FeedName]][]) {
-    files.set(endpoint.live, (now) => collection(live(now)[name], now, name));
-    files.set(endpoint.test, (now) => collection(test(now)[name], now, name));
+    const simulated =
+      name === 'stormCells' && options.replayCells !== undefined
+        ? () => jsonReply(options.replayCells)
+        : (now: number) => jsonReply(collection(live(now)[name], now, name));
+    files.set(endpoint.live, (now) => builder()?.reply(name) ?? simulated(now));
+    files.set(endpoint.test, (now) => jsonReply(collection(test(now)[name], now, name)));
   }
-  if (options.replayCells !== undefined) files.set(FEED_ENDPOINTS.stormCells.live, () => options.replayCells);
   return files;
 }

@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { AnswerRules, type AnswerRule } from './answerRules.ts';
 import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles.ts';
+import { createFeedBuilder, upstreamSettings, type FeedBuilder, type UpstreamSettings } from './real/feedBuilder.ts';
+import { BUNDLED_RECORDINGS, RECORDED_HOSTS, recordedUpstream, type RecordedUpstream } from './recordedUpstream.ts';
 import { jsonReply, notFound, send, type Reply } from './reply.ts';
 import { RequestLog, type RecordedRequest } from './requestLog.ts';
 import { answerStandIn, HOSTS_PREFIX } from './standInHosts.ts';
@@ -17,10 +19,20 @@ export interface FeedService {
   requests(pathPrefix?: string): RecordedRequest[];
   reset(): void;
   setClock(now: number | null): void;
+  /** Runs the feed builder once (at once when none is running); nothing to do with simulated storms. */
+  buildFeeds(): Promise<void>;
   close(): Promise<void>;
 }
 
+/**
+ * Where the live files come from: the simulated scenario; the feed builder reading the public products
+ * (`upstream`, by default the real hosts); or the builder reading the recorded products that the
+ * service itself serves as stand-ins for those hosts.
+ */
+export type StormSource = 'simulated' | 'real' | 'recorded';
+
 export interface FeedServiceStateOptions extends FeedFileOptions {
+  recordings?: RecordedUpstream;
   /** Text answers compressed as each request accepts; on unless false (a benchmark's plain baseline). */
   compress?: boolean;
 }
@@ -31,10 +43,17 @@ export interface FeedServiceOptions extends FeedServiceStateOptions {
   host?: string;
   /** A built app to serve beside the feeds, with index.html for unknown non-file paths. */
   distDir?: string;
+  /** 'simulated' unless told. */
+  storms?: StormSource;
+  upstream?: UpstreamSettings;
+  /** Where the feed builder says what it cannot read; the console unless told. */
+  log?: (line: string) => void;
 }
 
 export const APP_CONFIG_PATH = '/app-config.json';
 export const DEFAULT_APP_CONFIG = { minVersion: '1.0' };
+/** Tells the page whether the live storms are simulated, so it can say so. */
+export const STORM_SOURCE_PATH = '/storm-source.json';
 const CONTROL_PREFIX = '/__feed/';
 
 /** What the service knows between requests; shared by the standalone server and the dev-server middleware. */
@@ -43,11 +62,22 @@ export class FeedServiceState {
   readonly log = new RequestLog();
   private fixedClock: number | null = null;
   readonly files: Map<string, FeedFile>;
+  /** Builds the live files from the public products; none while the storms are simulated. */
+  builder: FeedBuilder | undefined;
+  readonly recorded: (path: string) => Reply | undefined;
   readonly compress: boolean;
 
   constructor(options: FeedServiceStateOptions = {}) {
-    this.files = feedFiles(options);
+    this.files = feedFiles(options, () => this.builder);
+    this.recorded = recordedUpstream(options.recordings ?? BUNDLED_RECORDINGS);
     this.compress = options.compress ?? true;
+  }
+
+  /** Starts building the live files once a minute from the products at these hosts. */
+  runBuilder(settings: UpstreamSettings, log: (line: string) => void): FeedBuilder {
+    this.builder = createFeedBuilder({ settings, now: () => this.now(), log });
+    this.builder.start();
+    return this.builder;
   }
 
   now(): number {
@@ -122,12 +152,13 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
     }
     const file = state.files.get(path);
     const normal = (): Reply | undefined => {
-      if (file) return jsonReply(file(state.now()));
+      if (file) return file(state.now());
       if (path === APP_CONFIG_PATH) return jsonReply(DEFAULT_APP_CONFIG);
-      return answerStandIn(path, url.searchParams, originOf(req));
+      if (path === STORM_SOURCE_PATH) return jsonReply({ simulated: state.builder === undefined });
+      return state.recorded(path) ?? answerStandIn(path, url.searchParams, originOf(req));
     };
     if (method === 'OPTIONS') {
-      if (!file && path !== APP_CONFIG_PATH && !path.startsWith(HOSTS_PREFIX)) {
+      if (!file && path !== APP_CONFIG_PATH && path !== STORM_SOURCE_PATH && !path.startsWith(HOSTS_PREFIX)) {
         next();
         return;
       }
@@ -172,16 +203,24 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     server.listen(options.port ?? 0, host, () => ready());
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  const log = options.log ?? ((line: string) => console.log(line));
+  if (options.storms === 'real') state.runBuilder(options.upstream ?? upstreamSettings(), log);
+  if (options.storms === 'recorded') {
+    state.runBuilder({ mrmsHost: url + RECORDED_HOSTS.mrms, nwsHost: url + RECORDED_HOSTS.nws, userAgent: 'VORLANE Handheld replay' }, log);
+  }
 
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     answer: (rule) => state.rules.add(rule),
     requests: (pathPrefix) => state.log.list(pathPrefix),
     reset: () => state.reset(),
     setClock: (now) => state.setClock(now),
+    buildFeeds: () => state.builder?.build() ?? Promise.resolve(),
     close: () =>
       new Promise<void>((done, fail) => {
+        state.builder?.stop();
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();
       }),

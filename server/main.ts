@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startFeedService } from './feedService.ts';
+import { GAZETTEER_CREDIT } from './real/gazetteer.ts';
+import { upstreamSettings } from './real/feedBuilder.ts';
+import { BUNDLED_RECORDINGS } from './recordedUpstream.ts';
 import { BUNDLED_SCAN, readProbSevereScan } from './replay.ts';
 
 const { values } = parseArgs({
@@ -7,6 +11,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: '4317' },
     host: { type: 'string', default: '127.0.0.1' },
     dist: { type: 'string' },
+    demo: { type: 'boolean', default: false },
+    recorded: { type: 'boolean', default: false },
     replay: { type: 'string' },
     'replay-bundled': { type: 'boolean', default: false },
   },
@@ -20,10 +26,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const replayFile = values.replay ?? (values['replay-bundled'] ? BUNDLED_SCAN : undefined);
 const replayCells = replayFile ? readProbSevereScan(replayFile) : undefined;
+// A replayed scan goes with the simulated warnings, as before; otherwise real storms unless asked.
+const storms = values.demo || replayFile ? 'simulated' : values.recorded ? 'recorded' : 'real';
 
-const service = await startFeedService({ port, host: values.host, distDir: values.dist, replayCells });
+const service = await startFeedService({ port, host: values.host, distDir: values.dist, replayCells, storms });
 console.log(`VORLANE feed service at ${service.url}`);
 if (values.dist) console.log(`  app from ${values.dist}`);
+if (storms === 'simulated') console.log('  demo mode: the live storms are simulated');
+if (storms === 'real') {
+  const { mrmsHost, nwsHost } = upstreamSettings();
+  console.log(`  live storms built every minute from ${mrmsHost} and ${nwsHost}; ${GAZETTEER_CREDIT}`);
+}
+if (storms === 'recorded') {
+  // The recorded warnings are in force only at their own time.
+  const recordedAt = Date.parse(JSON.parse(readFileSync(BUNDLED_RECORDINGS.alerts, 'utf8')).updated);
+  service.setClock(recordedAt);
+  await service.buildFeeds();
+  console.log(`  live storms built from the recorded products at /hosts/mrms and /hosts/nws-api, clock at ${new Date(recordedAt).toISOString()}`);
+}
 if (replayFile) console.log(`  live storm cells replay ${replayFile} (${replayCells!.features.length} features)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

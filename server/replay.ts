@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import type { LatLon } from '../src/geo/types.ts';
 import { cellStyle } from './scenarios/cellStyle.ts';
 import { compassName, destination, MPS_TO_MPH, position } from './scenarios/geo.ts';
-import { nearestPlace } from './scenarios/places.ts';
 import { flashDensityPct, flashRatePct, type Feature } from './scenarios/storm.ts';
+import { gazetteer, type Gazetteer } from './real/gazetteer.ts';
 
 /** A real scan kept with the service, so a clean checkout can replay it. */
 export const BUNDLED_SCAN = fileURLToPath(new URL('./data/MRMS_PROBSEVERE_20211011_000053.json', import.meta.url));
@@ -34,34 +34,40 @@ export function scanDatetime(validTime: unknown): string | undefined {
   return /^(\d{8})_(\d{4})/.exec(String(validTime ?? ''))?.slice(1).join('');
 }
 
-function firstVertex(geometry: ScanFeature['geometry']): LatLon | undefined {
-  const ring = (geometry?.coordinates as number[][][] | undefined)?.[0];
-  const vertex = Array.isArray(ring) ? ring[0] : undefined;
-  return Array.isArray(vertex) && vertex.length >= 2 ? { lon: Number(vertex[0]), lat: Number(vertex[1]) } : undefined;
+/** The outer ring when every vertex is two finite numbers; a cell without one cannot be drawn. */
+export function outerRing(geometry: ScanFeature['geometry'] | null): LatLon[] | undefined {
+  const ring = (geometry?.coordinates as unknown[] | undefined)?.[0];
+  if (!Array.isArray(ring) || ring.length < 3) return undefined;
+  const points: LatLon[] = [];
+  for (const vertex of ring) {
+    if (!Array.isArray(vertex) || !Number.isFinite(vertex[0]) || !Number.isFinite(vertex[1])) return undefined;
+    points.push({ lon: vertex[0], lat: vertex[1] });
+  }
+  return points;
 }
 
-function ringMean(geometry: ScanFeature['geometry']): LatLon | undefined {
-  const ring = (geometry?.coordinates as number[][][] | undefined)?.[0];
-  if (!Array.isArray(ring) || ring.length === 0) return undefined;
-  const sum = ring.reduce((acc, [lon, lat]) => ({ lat: acc.lat + lat, lon: acc.lon + lon }), { lat: 0, lon: 0 });
-  return { lat: sum.lat / ring.length, lon: sum.lon / ring.length };
-}
+export const ringMean = (ring: readonly LatLon[]): LatLon => ({
+  lat: ring.reduce((sum, p) => sum + p.lat, 0) / ring.length,
+  lon: ring.reduce((sum, p) => sum + p.lon, 0) / ring.length,
+});
 
 /**
  * One ProbSevere scan in the storm-cell feed's form: the three probabilities from the models, place
- * names, colours, and a 30-minute track along the scan's motion vector after each outline.
+ * names, colours, and a 30-minute track along the scan's motion vector after each outline. Objects
+ * that cannot be read are left out one by one.
  */
-export function convertProbSevere(scan: Scan): { type: 'FeatureCollection'; datetime?: string; features: Feature[] } {
+export function convertProbSevere(scan: Scan, places: Gazetteer = gazetteer()): { type: 'FeatureCollection'; datetime?: string; features: Feature[] } {
   const datetime = scanDatetime(scan.validTime);
   const features: Feature[] = [];
   for (const raw of Array.isArray(scan.features) ? (scan.features as ScanFeature[]) : []) {
-    if (raw?.geometry?.type !== 'Polygon' || !raw.properties) continue;
+    const ring = raw?.geometry?.type === 'Polygon' ? outerRing(raw.geometry) : undefined;
+    if (!ring || typeof raw.properties !== 'object' || raw.properties === null) continue;
     const source = raw.properties;
     const probTor = probability(raw, 'probtor');
     const probWind = probability(raw, 'probwind');
     const probHail = probability(raw, 'probhail');
     const style = cellStyle(probTor, probWind, probHail);
-    const place = nearestPlace(ringMean(raw.geometry)!);
+    const place = places.nearest(ringMean(ring));
     const east = numberOf(source.MOTION_EAST);
     const north = -numberOf(source.MOTION_SOUTH);
     const speedMps = Math.hypot(east, north);
@@ -76,8 +82,7 @@ export function convertProbSevere(scan: Scan): { type: 'FeatureCollection'; date
       ProbTor: probTor,
       ProbWind: probWind,
       ProbHail: probHail,
-      County: place.county,
-      State: place.state,
+      ...(place ? { County: place.name, State: place.state } : {}),
       strokeColor: style.strokeColor,
       fillColor: style.fillColor,
       strokeThickness: style.strokeThickness,
@@ -86,10 +91,10 @@ export function convertProbSevere(scan: Scan): { type: 'FeatureCollection'; date
       ...(Number.isFinite(beamKm) ? { BeamHeightMiles: (beamKm * KM_TO_MILES).toFixed(2) } : {}),
       ...(speedMps > 0 ? { EnglishHeading: compassName(heading) } : {}),
     };
-    features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: raw.geometry.coordinates }, properties });
+    features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: raw.geometry!.coordinates }, properties });
 
-    const start = firstVertex(raw.geometry);
-    if (start && speedMps > 0) {
+    const start = ring[0];
+    if (speedMps > 0) {
       const end = destination(start, heading, speedMps * MPS_TO_MPH * (TRACK_SECONDS / 3600));
       const { fillColor: _fill, ...trackProperties } = properties;
       features.push({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { TAPPABLE_CYAN } from '../panels/theme';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
 import { appInfo } from './appInfo';
@@ -65,7 +66,7 @@ const buttonStyle: CSSProperties = {
   padding: '14px 36px',
   border: 'none',
   borderRadius: 8,
-  background: '#00d4ff',
+  background: TAPPABLE_CYAN,
   color: '#0b1e3a',
   fontSize: 16,
   fontWeight: 700,

@@ -4,10 +4,11 @@ export { createStormCellFeed, STORM_CELL_POLL_MS } from './stormCellFeed';
 export { normalizeStormCells, stormCellSignature } from './stormCells';
 export { sampleStormCells } from './sampleStormCells';
 export { createWarningFeed } from './warningFeed';
-export { buildCorridorPath, buildMockWarning, joinWarnings } from './warnings';
+export { buildCorridorPath, buildMockWarning, eventOfIcon, joinWarnings, saysConfirmed } from './warnings';
 export { cleanAddress, cleanDescription, parseFeedDate } from './text';
 export { radarFrameTileUrl, radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from './radar';
 export type { RadarWmsOptions } from './radar';
+export { collectionOf } from './types';
 export type { FeedClient, FeedEndpoint, StormCellFeed, WarningFeed } from './contracts';
 export type {
   EtaPoint,

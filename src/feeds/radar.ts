@@ -1,5 +1,3 @@
-import { settings } from '../settings';
-
 const LOOP_FRAMES = [
   '900913-m30m',
   '900913-m25m',
@@ -19,7 +17,7 @@ export interface RadarWmsOptions {
 }
 
 /** The IEM base-reflectivity WMS service. */
-export const radarWmsUrl = (radarHost: string = settings.radarHost) => `${radarHost}/cgi-bin/wms/nexrad/n0r.cgi`;
+export const radarWmsUrl = (radarHost: string) => `${radarHost}/cgi-bin/wms/nexrad/n0r.cgi`;
 
 export const radarLayerName = () => 'nexrad-n0r-900913';
 
@@ -35,5 +33,5 @@ export const radarWmsOptions = (): RadarWmsOptions => ({
 export const radarLoopFrames = (): string[] => [...LOOP_FRAMES];
 
 /** Tile address template of one loop frame (n0q product, unlike the n0r WMS layer). */
-export const radarFrameTileUrl = (frame: string, radarHost: string = settings.radarHost) =>
+export const radarFrameTileUrl = (frame: string, radarHost: string) =>
   `${radarHost}/cache/tile.py/1.0.0/nexrad-n0q-${frame}/{z}/{x}/{y}.png`;

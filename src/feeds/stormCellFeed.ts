@@ -3,7 +3,7 @@ import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { sampleStormCells } from './sampleStormCells';
 import { classifyStormCellAnswer, normalizeStormCells, stormCellSignature } from './stormCells';
-import type { StormCellCollection } from './types';
+import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
 export interface StormCellFeedDeps {
   feeds: FeedClient;
@@ -13,13 +13,8 @@ export interface StormCellFeedDeps {
 
 export const STORM_CELL_POLL_MS = 60_000;
 
-const collectionOf = (features: StormCellCollection['features']): StormCellCollection => ({
-  type: 'FeatureCollection',
-  features,
-});
-
 export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeedDeps): StormCellFeed {
-  let current = collectionOf([]);
+  let current: StormCellCollection = collectionOf<StormCell>([]);
   // Whether the current list came from test data (sample or test file); live mode must not keep it.
   let currentIsSimulated = false;
   let lastSignature: string | undefined;
@@ -27,16 +22,16 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   // Each poll gets a fresh token; a load finishing after its poll was replaced or stopped sees a stale one.
   let pollToken: object | undefined;
 
-  /** The raw features a load puts in place, or undefined to keep the current list. */
-  async function fetchFeatures(testMode: boolean): Promise<unknown[] | undefined> {
+  /** The cells a load puts in place, or undefined to keep the current list. */
+  async function fetchCells(testMode: boolean): Promise<StormCell[] | undefined> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const result = await feeds.feedRequest(url);
     const answer = classifyStormCellAnswer(result.ok, result.ok ? result.body : undefined);
-    if (testMode) {
-      return answer.kind === 'features' && answer.features.length > 0 ? answer.features : sampleStormCells.features;
-    }
-    if (answer.kind === 'features') return answer.features;
-    if (answer.kind === 'empty') return [];
+    const cells = answer.kind === 'features' ? normalizeStormCells(answer.features, randomChars) : [];
+    // A list of features none of which could be read is a broken answer, not an empty sky.
+    const usable = answer.kind === 'empty' || (answer.kind === 'features' && (cells.length > 0 || answer.features.length === 0));
+    if (testMode) return cells.length > 0 ? cells : normalizeStormCells(sampleStormCells.features, randomChars);
+    if (usable) return cells;
     // A failed or broken live answer keeps what the user sees; sample storms would be false alarms.
     // Cells left from test mode are simulated, so they go.
     return currentIsSimulated ? [] : undefined;
@@ -46,9 +41,9 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const features = await fetchFeatures(testMode);
-      if (features === undefined) return false;
-      current = collectionOf(normalizeStormCells(features, randomChars));
+      const cells = await fetchCells(testMode);
+      if (cells === undefined) return false;
+      current = collectionOf(cells);
       currentIsSimulated = testMode;
       return true;
     } catch {
@@ -68,7 +63,7 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
       return current;
     },
     // Until the first live load completes, cells left from test mode are not shown as real storms.
-    currentStormCells: () => (currentIsSimulated && !feeds.isTestMode() ? collectionOf([]) : current),
+    currentStormCells: () => (currentIsSimulated && !feeds.isTestMode() ? collectionOf<StormCell>([]) : current),
     startStormCellPoll(listener) {
       stopStormCellPoll();
       const token = {};

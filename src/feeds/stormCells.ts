@@ -1,56 +1,93 @@
+import { mphToKnots } from '../geo/units';
 import type { LatLon } from '../geo/types';
 import type { RandomChars } from '../platform';
-import type { Feature, Geometry, StormCell, StormCellCollection, StormCellProperties } from './types';
-import { isPresent, isRecord, numberOrZero, parseDecimal, parseInteger, textOr } from './values';
+import type { Feature, Geometry, Position, StormCell, StormCellCollection, StormCellProperties } from './types';
+import { decimalOrZero, integerAbsentAsZero, isPresent, isRecord, numberOrZero, readPosition, textForm, textOr } from './values';
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
-const MPH_TO_KNOTS = 0.868976;
-
-const integerOrZero = (value: unknown) => (isPresent(value) ? parseInteger(value) : 0);
-const decimalOrZero = (value: unknown) => (isPresent(value) ? parseDecimal(value) : 0);
 
 /** Completes a colour text the feed service sometimes writes without its closing ")". */
 export function repairColor(raw: unknown, fallback: string): string {
-  if (!isPresent(raw)) return fallback;
-  const text = String(raw);
+  const text = isPresent(raw) ? textForm(raw) : undefined;
+  if (text === undefined) return fallback;
   return text.trim().endsWith(')') ? text : `${text})`;
 }
 
 export function cityStateOf(county: unknown, state: unknown): string {
-  if (!isPresent(county) && !isPresent(state)) return 'Unknown Location';
-  let text = `${textOr(county, '')}, ${textOr(state, '')}`;
+  const countyText = isPresent(county) ? textForm(county) : undefined;
+  const stateText = isPresent(state) ? textForm(state) : undefined;
+  if (countyText === undefined && stateText === undefined) return 'Unknown Location';
+  let text = `${countyText ?? ''}, ${stateText ?? ''}`;
   if (text.startsWith(', ')) text = text.slice(2);
   if (text.endsWith(', ')) text = text.slice(0, -2);
   return text;
 }
 
-const toLatLon = (position: unknown): LatLon | undefined =>
-  Array.isArray(position) ? { lat: position[1] as number, lon: position[0] as number } : undefined;
-
 /** Mean of the outer ring's vertices (the closing vertex counts too), or a track's first vertex. */
-export function centroidOf(geometry: Geometry): LatLon | undefined {
+function centroidOf(geometry: Geometry): LatLon | undefined {
   const coordinates = geometry.coordinates;
   if (!Array.isArray(coordinates)) return undefined;
-  if (geometry.type === 'LineString') return toLatLon(coordinates[0]);
+  if (geometry.type === 'LineString') {
+    const first = coordinates[0] as Position;
+    return { lat: first[1], lon: first[0] };
+  }
   if (geometry.type !== 'Polygon') return undefined;
-  const ring: unknown = coordinates[0];
-  if (!Array.isArray(ring) || ring.length === 0) return undefined;
+  const ring = coordinates[0] as Position[];
   let lat = 0;
   let lon = 0;
-  for (const vertex of ring as number[][]) {
+  for (const vertex of ring) {
     lon += vertex[0];
     lat += vertex[1];
   }
   return { lat: lat / ring.length, lon: lon / ring.length };
 }
 
-function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCell {
+/** A list of positions with numeric texts read as numbers; undefined when one cannot be read or none is given. */
+function readLine(value: unknown): Position[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  let read: Position[] | undefined;
+  for (let i = 0; i < value.length; i++) {
+    const position = readPosition(value[i]);
+    if (position === undefined) return undefined;
+    if (position !== value[i]) (read ??= value.slice())[i] = position;
+  }
+  return read ?? (value as Position[]);
+}
+
+/**
+ * The geometry a cell can be drawn and measured with, or undefined when it cannot: an outline or track
+ * without vertices, or with one that is not two numbers. The same object comes back when nothing needed
+ * reading; numeric-text coordinates come back as numbers in a copy. Other geometry types pass as received.
+ */
+function readGeometry(geometry: Geometry): Geometry | undefined {
+  const { type, coordinates } = geometry;
+  if (type === 'Point') {
+    const point = readPosition(coordinates);
+    return point === undefined ? undefined : point === coordinates ? geometry : { ...geometry, type, coordinates: point };
+  }
+  if (type === 'LineString') {
+    const line = readLine(coordinates);
+    return line === undefined ? undefined : line === coordinates ? geometry : { ...geometry, type, coordinates: line };
+  }
+  if (type !== 'Polygon') return geometry;
+  if (!Array.isArray(coordinates) || coordinates.length === 0) return undefined;
+  let rings: Position[][] | undefined;
+  for (let i = 0; i < coordinates.length; i++) {
+    const ring = readLine(coordinates[i]);
+    if (ring === undefined) return undefined;
+    if (ring !== coordinates[i]) (rings ??= coordinates.slice())[i] = ring;
+  }
+  return rings === undefined ? geometry : { ...geometry, type, coordinates: rings };
+}
+
+function normalizeStormCell(feature: Feature, geometry: Geometry, randomChars: RandomChars): StormCell {
   const raw = feature.properties;
+  const hailText = isPresent(raw.MESH) ? textForm(raw.MESH) : undefined;
   const properties: StormCellProperties = {
-    probTornado: integerOrZero(raw.ProbTor),
-    probWind: integerOrZero(raw.ProbWind),
-    probHail: integerOrZero(raw.ProbHail),
-    hailSize: isPresent(raw.MESH) ? `${String(raw.MESH)} in` : '0 in',
+    probTornado: integerAbsentAsZero(raw.ProbTor),
+    probWind: integerAbsentAsZero(raw.ProbWind),
+    probHail: integerAbsentAsZero(raw.ProbHail),
+    hailSize: hailText === undefined ? '0 in' : `${hailText} in`,
     lightningStrikesPerMin: decimalOrZero(raw.FLASH_RATE),
     lightningStrikesPerMinPct: decimalOrZero(raw.FLASH_RATE_PCT),
     lightningStrikesPerMile: decimalOrZero(raw.FLASH_DENSITY),
@@ -60,11 +97,12 @@ function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCe
     fillColor: repairColor(raw.fillColor, 'rgba(255, 0, 0, 0.2)'),
     // The feed writes a number; a numeric text is read as one, and an unreadable width draws the default.
     strokeThickness: numberOrZero(raw.strokeThickness) || 2,
-    timestamp: raw.datetime as string | undefined,
-    centroid: centroidOf(feature.geometry),
+    // An analysis time without a text form could not be compared or shown.
+    timestamp: (textForm(raw.datetime) === undefined ? undefined : raw.datetime) as string | undefined,
+    centroid: centroidOf(geometry),
     // A missing analysis time leaves an empty middle part rather than the word "undefined".
     id: `cell-${textOr(raw.datetime, '')}-${randomChars(9, ID_ALPHABET)}`,
-    speed_kts: integerOrZero(raw.WindSpeedMPH) * MPH_TO_KNOTS,
+    speed_kts: integerAbsentAsZero(raw.WindSpeedMPH) * mphToKnots,
     bearing: 0,
   };
   // Derived fields first, then the raw ones they do not replace: filling one fixed-shape record is several
@@ -73,18 +111,23 @@ function normalizeStormCell(feature: Feature, randomChars: RandomChars): StormCe
     // A feed key "__proto__" would be taken as the record's prototype by plain assignment.
     if (!Object.hasOwn(properties, key) && key !== '__proto__') properties[key] = raw[key];
   }
-  return { ...feature, properties };
+  return { ...feature, geometry, properties };
 }
 
 /** A feature the map can place: an object with an object `geometry` and object `properties`. */
 const isUsableFeature = (feature: unknown): feature is Feature =>
   isRecord(feature) && isRecord(feature.geometry) && isRecord(feature.properties);
 
-/** Normalises raw storm-cell features in order; features without geometry or properties are skipped. */
+/**
+ * Normalises raw storm-cell features in order. A feature that cannot be placed (no properties, no geometry,
+ * an outline without vertices or with an unreadable one) is skipped on its own; the rest of the scan stays.
+ */
 export function normalizeStormCells(features: readonly unknown[], randomChars: RandomChars): StormCell[] {
   const cells: StormCell[] = [];
   for (const feature of features) {
-    if (isUsableFeature(feature)) cells.push(normalizeStormCell(feature, randomChars));
+    if (!isUsableFeature(feature)) continue;
+    const geometry = readGeometry(feature.geometry);
+    if (geometry !== undefined) cells.push(normalizeStormCell(feature, geometry, randomChars));
   }
   return cells;
 }

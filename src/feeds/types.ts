@@ -2,11 +2,12 @@ import type { LatLon } from '../geo/types';
 
 export type Position = number[];
 
+/** The geometries the app draws, and the other GeoJSON ones it passes over (feeds send them, rarely). */
 export type Geometry =
   | { type: 'Point'; coordinates: Position }
   | { type: 'LineString'; coordinates: Position[] }
   | { type: 'Polygon'; coordinates: Position[][] }
-  | { type: string; coordinates?: unknown };
+  | { type: 'MultiPoint' | 'MultiLineString' | 'MultiPolygon' | 'GeometryCollection'; coordinates?: unknown };
 
 export interface Feature<P = Record<string, unknown>, G = Geometry> {
   type: 'Feature';
@@ -97,6 +98,9 @@ export interface StormWarningProperties {
   /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
   nowPosition?: LatLon;
 }
+
+/** A feature collection of `features`. */
+export const collectionOf = <F>(features: F[]): FeatureCollection<F> => ({ type: 'FeatureCollection', features });
 
 export type StormWarning = Feature<StormWarningProperties, { type: 'Point'; coordinates: Position }>;
 export type WarningCollection = FeatureCollection<StormWarning>;

@@ -3,7 +3,7 @@ import type { FeedClient, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { sampleStormCells } from './sampleStormCells';
 import type { WarningCollection, WarningFetchResult } from './types';
-import { buildMockWarning, joinWarnings } from './warnings';
+import { buildMockWarning, isPlaceholderSummary, joinWarnings } from './warnings';
 
 export interface WarningFeedDeps {
   feeds: FeedClient;
@@ -22,27 +22,33 @@ function featuresOf(result: HttpResult): unknown[] {
 }
 
 export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFeed {
+  /** The joined warnings of one set of answers; throws FailedRefresh when they cannot be trusted. */
+  function warningsOf(lists: unknown[][], testMode: boolean, ts: number): WarningCollection {
+    const [summaries, locations, etas] = lists;
+    const features = joinWarnings(summaries, locations, etas);
+    // Summaries none of which could be read are a broken answer; only a real empty list or placeholder
+    // rows mean that no warning is in force.
+    if (features.length === 0 && summaries.length > 0 && !summaries.some(isPlaceholderSummary)) throw new FailedRefresh();
+    if (features.length === 0 && testMode) {
+      const mock = buildMockWarning(sampleStormCells, ts);
+      if (mock) features.push(mock);
+    }
+    return { type: 'FeatureCollection', features };
+  }
+
   return {
     async fetchWarnings(): Promise<WarningFetchResult> {
-      const ts = clock.now();
-      // Mode and all three addresses in one step, so a refresh never mixes live and test files.
-      const testMode = feeds.isTestMode();
-      const urls = WARNING_ENDPOINTS.map((endpoint) => feeds.feedUrl(endpoint));
-      let lists: unknown[][];
       try {
-        lists = await Promise.all(urls.map(async (url) => featuresOf(await feeds.feedRequest(url, ts))));
+        const ts = clock.now();
+        // Mode and all three addresses in one step, so a refresh never mixes live and test files.
+        const testMode = feeds.isTestMode();
+        const urls = WARNING_ENDPOINTS.map((endpoint) => feeds.feedUrl(endpoint));
+        const lists = await Promise.all(urls.map(async (url) => featuresOf(await feeds.feedRequest(url, ts))));
+        return { ok: true, collection: warningsOf(lists, testMode, ts) };
       } catch {
-        // A failed refresh is not "no warnings": the caller keeps what it shows.
+        // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };
       }
-      const [summaries, locations, etas] = lists;
-      const features = joinWarnings(summaries, locations, etas);
-      if (features.length === 0 && testMode) {
-        const mock = buildMockWarning(sampleStormCells, ts);
-        if (mock) features.push(mock);
-      }
-      const collection: WarningCollection = { type: 'FeatureCollection', features };
-      return { ok: true, collection };
     },
   };
 }

@@ -1,11 +1,15 @@
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
 import { cleanAddress, cleanDescription, parseFeedDate } from './text';
-import { integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, textOr } from './values';
+import { integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type Row = Record<string, unknown>;
 type RawFeature = { properties?: unknown; geometry?: unknown };
 
 const MOCK_WARNING_LIFETIME_MS = 3_600_000;
+
+/** The detection text says "confirmed" in any case and among any other words; what is not text cannot say it. */
+export const saysConfirmed = (confirmationType: unknown): boolean =>
+  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
 
 const propertiesOf = (feature: unknown): Row | undefined =>
   isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
@@ -16,16 +20,17 @@ function coordinatesOf(feature: unknown): unknown[] | undefined {
   return isRecord(geometry) && Array.isArray(geometry.coordinates) ? geometry.coordinates : undefined;
 }
 
-const coordinate = (value: unknown) => parseDecimal(value);
-
-/** Where the warning is drawn: a polygon's first vertex, else the geometry's own position. */
+/** Where the warning is drawn: a polygon's first vertex, else the geometry's own position; two numbers or none. */
 function warningPosition(feature: RawFeature): Position | undefined {
   const coordinates = coordinatesOf(feature);
   if (!coordinates) return undefined;
-  if ((feature.geometry as { type?: unknown }).type !== 'Polygon') return coordinates as Position;
+  if ((feature.geometry as { type?: unknown }).type !== 'Polygon') return readPosition(coordinates);
   const ring = coordinates[0];
-  return Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0] as Position) : undefined;
+  return Array.isArray(ring) ? readPosition(ring[0]) : undefined;
 }
+
+/** The point of a location or arrival row; rows whose point cannot be read are left out. */
+const rowPosition = (feature: unknown): Position | undefined => readPosition(coordinatesOf(feature));
 
 function pointFrom(row: Row, lonKey: string, latKey: string): Position | undefined {
   return isPresent(row[lonKey]) && isPresent(row[latKey]) ? [parseDecimal(row[lonKey]), parseDecimal(row[latKey])] : undefined;
@@ -36,9 +41,10 @@ export function buildCorridorPath(summary: RawFeature): number[][] {
   const row = propertiesOf(summary) ?? {};
   const geometry = isRecord(summary.geometry) ? summary.geometry : undefined;
   const hasCoordinates = geometry !== undefined && geometry.coordinates !== undefined && geometry.coordinates !== null;
+  // The start is read like the warning's own point, so the path begins where the warning is drawn.
   const start = hasCoordinates
     ? geometry.type === 'Point'
-      ? (geometry.coordinates as number[])
+      ? readPosition(geometry.coordinates)
       : undefined
     : pointFrom(row, 'OriginLongitude', 'OriginLatitude');
   const points = [
@@ -50,10 +56,10 @@ export function buildCorridorPath(summary: RawFeature): number[][] {
   return points.filter((point): point is number[] => point !== undefined);
 }
 
-function warningLocation(row: Row, coordinates: unknown[]): WarningLocation {
+function warningLocation(row: Row, [lon, lat]: Position): WarningLocation {
   return {
-    lat: coordinate(coordinates[1]),
-    lon: coordinate(coordinates[0]),
+    lat,
+    lon,
     address: cleanAddress(textOr(row.Address, '')),
     probTor: numberOrZero(row.ProbTor),
     probWind: numberOrZero(row.ProbWind),
@@ -64,13 +70,13 @@ function warningLocation(row: Row, coordinates: unknown[]): WarningLocation {
   };
 }
 
-function etaPoint(row: Row, coordinates: unknown[]): EtaPoint {
+function etaPoint(row: Row, [lon, lat]: Position): EtaPoint {
   return {
     address: cleanAddress(textOr(row.ETAAddress, '')),
     time: textOr(row.ETATime, ''),
     datetime: parseFeedDate(textOr(row.ETADateTime, '')),
-    lat: coordinate(coordinates[1]),
-    lon: coordinate(coordinates[0]),
+    lat,
+    lon,
     distance: numberOrZero(row.MilestoStormCenter),
     probTor: numberOrZero(row.ProbTor),
     probWind: numberOrZero(row.ProbWind),
@@ -83,8 +89,8 @@ function indexLocations(locations: readonly unknown[]): Map<unknown, WarningLoca
   const byKey = new Map<unknown, WarningLocation>();
   for (const feature of locations) {
     const row = propertiesOf(feature);
-    const coordinates = coordinatesOf(feature);
-    if (row && coordinates && isPresent(row.RowKey)) byKey.set(row.RowKey, warningLocation(row, coordinates));
+    const position = rowPosition(feature);
+    if (row && position && isPresent(row.RowKey)) byKey.set(row.RowKey, warningLocation(row, position));
   }
   return byKey;
 }
@@ -94,22 +100,27 @@ function groupEtas(etas: readonly unknown[]): Map<unknown, EtaPoint[]> {
   const groups = new Map<unknown, { order: number; point: EtaPoint }[]>();
   for (const feature of etas) {
     const row = propertiesOf(feature);
-    const coordinates = coordinatesOf(feature);
-    if (!row || !coordinates || !isPresent(row.PartitionKey)) continue;
+    const position = rowPosition(feature);
+    if (!row || !position || !isPresent(row.PartitionKey)) continue;
     let group = groups.get(row.PartitionKey);
     if (!group) groups.set(row.PartitionKey, (group = []));
-    group.push({ order: integerOrZero(row.RowKey), point: etaPoint(row, coordinates) });
+    group.push({ order: integerOrZero(row.RowKey), point: etaPoint(row, position) });
   }
   const sorted = new Map<unknown, EtaPoint[]>();
   for (const [key, group] of groups) sorted.set(key, group.sort((a, b) => a.order - b.order).map((entry) => entry.point));
   return sorted;
 }
 
-/** A summary the join keeps: it has a key, a readable message without the placeholder, and a position. */
+/** A placeholder row the feed writes when no warning is in force. */
+export const isPlaceholderSummary = (summary: unknown): boolean => {
+  const message = propertiesOf(summary)?.message;
+  return typeof message === 'string' && message.toLowerCase().includes('no current warnings');
+};
+
+/** A summary the join keeps: it has a readable key, a readable message without the placeholder, and a position. */
 function isWarningSummary(row: Row | undefined, feature: RawFeature): row is Row {
-  if (!row || !isPresent(row.RowKey)) return false;
-  const message = row.message;
-  if (typeof message !== 'string' || message.toLowerCase().includes('no current warnings')) return false;
+  if (!row || !isPresent(row.RowKey) || textForm(row.RowKey) === undefined) return false;
+  if (typeof row.message !== 'string' || isPlaceholderSummary(feature)) return false;
   return warningPosition(feature) !== undefined;
 }
 
@@ -118,6 +129,10 @@ const EVENTS = {
   M: { event: 'Marine Warning', severity: 'Severe', icon: 'mar_warn' },
 } as const;
 const SEVERE_THUNDERSTORM = { event: 'Severe Thunderstorm Warning', severity: 'Severe', icon: 'svr_warn' } as const;
+
+/** The event a warning picture stands for; any other picture counts as a severe thunderstorm, as the icon counts do. */
+export const eventOfIcon = (icon: string): string =>
+  Object.values(EVENTS).find((kind) => kind.icon === icon)?.event ?? SEVERE_THUNDERSTORM.event;
 
 function stormWarning(
   summary: RawFeature,
@@ -130,7 +145,7 @@ function stormWarning(
     type: 'Feature',
     geometry: { type: 'Point', coordinates: warningPosition(summary)! },
     properties: {
-      id: String(row.RowKey),
+      id: textForm(row.RowKey)!,
       ...(row.StormType !== undefined && { stormType: row.StormType as string }),
       event: kind.event,
       severity: kind.severity,

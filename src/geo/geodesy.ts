@@ -4,8 +4,16 @@ import { distance } from '@turf/distance';
 import type { AllGeoJSON } from '@turf/helpers';
 import type { LatLon } from './types';
 
-/** Great-circle distance in statute miles; arguments latitude first. */
+/** A real position: finite, latitude within -90..90 and longitude within -180..180. */
+export const isOnEarth = (lat: number, lon: number): boolean =>
+  Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+
+/**
+ * Great-circle distance in statute miles; arguments latitude first. NaN when either point is no real
+ * position: the trigonometry would wrap a latitude of 395 onto 35 and call it near.
+ */
 export function distanceMiles(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  if (!isOnEarth(lat1, lon1) || !isOnEarth(lat2, lon2)) return Number.NaN;
   return distance([lon1, lat1], [lon2, lat2], { units: 'miles' });
 }
 

@@ -24,6 +24,7 @@ export { ThreatBar, type ThreatBarProps } from './ThreatBar';
 export { PopupThreatRow, type PopupThreatRowProps } from './PopupThreatRow';
 export { CountBar, type CountBarProps } from './CountBar';
 export { knotsToMph, mphToKnots, mpsToMph } from './units';
-export { destinationPoint, distanceMiles, featureBounds, type Bounds } from './geodesy';
+export { destinationPoint, distanceMiles, featureBounds, isOnEarth, type Bounds } from './geodesy';
 export { compassPoint, headingName, type CompassPoint } from './compass';
 export { formatMiles } from './formatMiles';
+export { nearestOf, type Nearest } from './nearest';

@@ -1,12 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppServices } from '../app/services';
-import { exposeForTests } from '../app/testHooks';
-import { loadWebFont } from '../app/webFont';
-import { locationName, nearestWarning, StatusHeader, WarningIconCount } from '../panels';
+import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
+import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
 import { initialMapScreenState, warningCountsByIcon, type MapScreenState } from './state';
-import type { PanelName } from './types';
 import './mapScreen.css';
 
 const COUNT_RED = '#D32F2F';
@@ -17,9 +14,9 @@ const initialSnapshot = () => initialMapScreenState;
 
 function CountButton(props: { symbol: string; word: string; count: number; pressed: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="count-button" aria-label={props.word} aria-pressed={props.pressed} onClick={props.onTap}>
+    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
       <span aria-hidden="true">{props.symbol}</span>
-      {/* Hidden on narrow screens; the label keeps the button named there. */}
+      {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
       <span className="count-button-word">{props.word}</span>
       <span className="count-badge" style={{ background: props.count > 0 ? COUNT_RED : COUNT_GREEN }}>
         {props.count}
@@ -59,22 +56,25 @@ function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (p
 }
 
 /** The map screen: one `MapScreen` per mount, drawn from its state. */
-export function MapScreenView({ services, instance }: { services: AppServices; instance: number }) {
+export interface MapScreenViewProps {
+  deps: MapScreenDeps;
+  instance: number;
+  /** Told of each screen created, for the e2e build's test hooks. */
+  onScreen?: (screen: MapScreen) => void;
+}
+
+export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
 
   useEffect(() => {
-    const created = new MapScreen(services, mapElement.current!);
-    exposeForTests('mapScreen', created);
+    const created = new MapScreen(deps, mapElement.current!);
+    onScreen?.(created);
     setScreen(created);
     return () => created.destroy();
-  }, [services]);
+  }, [deps, onScreen]);
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
-  // The web font follows the first data; it must not share a slow line with the first feeds.
-  useEffect(() => {
-    if (!state.loading) loadWebFont();
-  }, [state.loading]);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
 
@@ -95,16 +95,16 @@ export function MapScreenView({ services, instance }: { services: AppServices; i
         onZoomToLocation={(lat, lon, zoom) => screen?.zoomToLocation(lat, lon, zoom)}
         onZoomToWarningExtent={(warning) => screen?.zoomToWarningExtent(warning)}
         onSmartZoom={() => screen?.smartZoomFromUser()}
-        clock={services.platform.clock}
+        clock={deps.platform.clock}
       />
-      <div className="map-area">
+      <main className="map-area" aria-label="Storm map">
         <div ref={mapElement} />
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

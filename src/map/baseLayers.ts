@@ -1,9 +1,15 @@
 import L from 'leaflet';
 import type { Settings } from '../settings';
-import type { BaseLayers } from './registries';
 import type { BaseMapMode } from './types';
 
-type BaseLayerHosts = Pick<Settings, 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
+export type BaseLayerHosts = Pick<Settings, 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
+
+export interface BaseLayers {
+  osm: L.TileLayer;
+  satellite: L.TileLayer;
+  roads: L.TileLayer;
+  labels: L.TileLayer;
+}
 
 const ESRI_ATTRIBUTION = 'Tiles, Roads, Labels © Esri';
 

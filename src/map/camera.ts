@@ -3,6 +3,7 @@ import type { StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 
 const FLY_SECONDS = 1.5;
+const FOLLOW_PAN_SECONDS = 0.5;
 const USER_ZOOM = 12;
 // Room for the header above and the controls below the framed storm.
 const FRAMING: L.FitBoundsOptions & L.ZoomPanOptions = {
@@ -14,8 +15,23 @@ const FRAMING: L.FitBoundsOptions & L.ZoomPanOptions = {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
+/** Whoever asked the system for less motion gets every new view at once, without the flight. */
+function motion(map: L.Map): { animate?: false } {
+  const reduce = map.getContainer().ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return reduce ? { animate: false } : {};
+}
+
 export function flyToUser(map: L.Map, user: LatLon, zoom = USER_ZOOM): void {
-  map.flyTo([user.lat, user.lon], zoom, { duration: FLY_SECONDS });
+  map.flyTo([user.lat, user.lon], zoom, { duration: FLY_SECONDS, ...motion(map) });
+}
+
+/** Follow mode's short pan to the new position. */
+export function panToUser(map: L.Map, user: LatLon): void {
+  map.panTo([user.lat, user.lon], { animate: true, duration: FOLLOW_PAN_SECONDS, ...motion(map) });
+}
+
+export function centreOn(map: L.Map, lat: number, lon: number, zoom: number): void {
+  map.setView([lat, lon], zoom, motion(map));
 }
 
 /** The Point warning nearest to `user` in plain degrees; the first of equals wins. */
@@ -52,7 +68,7 @@ function frameNearestWarning(map: L.Map, user: LatLon, warnings: readonly StormW
   try {
     const nearest = nearestPointWarning(warnings, user);
     if (!nearest) return flyToUser(map, user);
-    map.flyToBounds(warningBounds(user, nearest, withCorridor), FRAMING);
+    map.flyToBounds(warningBounds(user, nearest, withCorridor), { ...FRAMING, ...motion(map) });
   } catch {
     flyToUser(map, user);
   }
@@ -78,5 +94,5 @@ export function zoomToWarningExtent(map: L.Map, user: LatLon, warning: WarningEx
     [warning.lat, warning.lon],
   ]);
   if (warning.nowPosition) bounds.extend([warning.nowPosition.lat, warning.nowPosition.lon]);
-  map.fitBounds(bounds, { padding: [50, 50], maxZoom: 10 });
+  map.fitBounds(bounds, { padding: [50, 50], maxZoom: 10, ...motion(map) });
 }

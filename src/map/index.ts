@@ -1,5 +1,9 @@
-export { MapScreen, FALLBACK_POSITION, type MapScreenOptions } from './MapScreen';
+export { MapScreen, type MapScreenOptions } from './MapScreen';
+export type { MapScreenDeps } from './deps';
 export { MapScreenView } from './MapScreenView';
-export { initialMapScreenState, initialLayerVisibility, warningCountsByIcon, type MapScreenState } from './state';
-export { PANES, type BaseLayers, type MapContext, type MapLayers, type MapMarkers } from './registries';
-export type { BaseMapMode, LayerVisibility, OutlookChoice, PanelName } from './types';
+export { initialMapScreenState, initialLayerVisibility, warningCountsByIcon, type MapScreenState, type ScreenPhase } from './state';
+export { PANES } from './panes';
+export { DEFAULT_CENTER } from './mapView';
+export type { BaseLayers } from './baseLayers';
+export type { UserPositionOptions } from './screen/position';
+export type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';

@@ -1,10 +1,11 @@
 import L from 'leaflet';
-import type { Settings } from '../settings';
-import { createBaseLayers, showBaseMap } from './baseLayers';
-import { PANES, type BaseLayers } from './registries';
+import type { LatLon } from '../geo/types';
+import { createBaseLayers, showBaseMap, type BaseLayerHosts, type BaseLayers } from './baseLayers';
+import { PANES } from './panes';
 import type { BaseMapMode } from './types';
 
-export const INITIAL_CENTER: L.LatLngTuple = [35, -97];
+/** Where the map opens, and the user position when nothing better is known. */
+export const DEFAULT_CENTER: LatLon = Object.freeze({ lat: 35, lon: -97 });
 export const INITIAL_ZOOM = 7;
 
 export interface MapView {
@@ -18,10 +19,10 @@ export interface MapViewEvents {
 }
 
 /** Builds the map on `element` with its panes and base layers, showing the street map. */
-export function createMapView(element: HTMLElement, hosts: Settings, events: MapViewEvents): MapView {
+export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, events: MapViewEvents): MapView {
   element.classList.add('storm-map-container');
   setBaseMapClass(element, 'osm');
-  const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomControl: false });
+  const map = L.map(element, { center: [DEFAULT_CENTER.lat, DEFAULT_CENTER.lon], zoom: INITIAL_ZOOM, zoomControl: false });
   L.control.zoom({ position: 'topright' }).addTo(map);
   for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
   const baseLayers = createBaseLayers(hosts);

@@ -3,7 +3,8 @@ import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
 import { countWarningIcons } from '../panels/rankings';
-import type { BaseMapMode, LayerVisibility, OutlookChoice, PanelName } from './types';
+import type { PanelName } from '../panels/types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 export interface ManualLocation extends LatLon {
   name: string;
@@ -14,7 +15,14 @@ export interface DrawnWarnings extends LatLon {
   collection: WarningCollection;
 }
 
+/**
+ * The screen's life, forward only: waiting for a first position, the first load running, then running
+ * (loading over, by the load's end or by the loading timeout).
+ */
+export type ScreenPhase = 'awaitingPosition' | 'firstLoad' | 'running';
+
 export interface MapScreenState {
+  phase: ScreenPhase;
   userPosition: LatLon | null;
   lastGpsFix: LatLon | null;
   gpsUnavailable: boolean;
@@ -57,6 +65,7 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
 });
 
 export const initialMapScreenState: MapScreenState = Object.freeze({
+  phase: 'awaitingPosition',
   userPosition: null,
   lastGpsFix: null,
   gpsUnavailable: false,

@@ -1,6 +1,5 @@
 export type BaseMapMode = 'osm' | 'satellite' | 'hybrid';
 export type OutlookChoice = 'OFF' | 'spcDay1' | 'spcDay2' | 'spcDay3';
-export type PanelName = 'cells' | 'warnings';
 
 export interface LayerVisibility {
   radar: boolean;

@@ -1,10 +1,10 @@
 import L from 'leaflet';
+import { mpsToMph } from '../geo/units';
 import type { LocationMode } from '../locations/types';
+import { locationColor } from '../panels/theme';
+import { element } from './draw/dom';
 import type { ManualLocation } from './state';
 
-export const GPS_COLOR = '#00d4ff';
-export const MANUAL_COLOR = '#F4D35E';
-const MPS_TO_MPH = 2.237;
 
 export interface UserMarkerSpec {
   lat: number;
@@ -32,13 +32,6 @@ export function userMarkerTitle({ name, locationMode, manualLocation, gpsUnavail
   return 'Your Location';
 }
 
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 function popupCard(lines: string[]): HTMLElement {
   const card = element('div', 'user-location-card');
   card.append(element('strong', 'user-location-title', lines[0]));
@@ -62,15 +55,16 @@ export function createUserMarker(spec: UserMarkerSpec): L.Marker {
   const withArrow = spec.isGpsFix && spec.heading !== null;
   const icon = withArrow
     ? headingArrow(spec.heading!)
-    : dot(spec.locationMode === 'MANUAL' ? MANUAL_COLOR : GPS_COLOR);
+    : dot(locationColor(spec.locationMode));
   const lines = withArrow
     ? [
         'Your Location',
         `Heading: ${Math.round(spec.heading!)}°`,
-        `Speed: ${(spec.speed * MPS_TO_MPH).toFixed(1)} mph`,
+        `Speed: ${(spec.speed * mpsToMph).toFixed(1)} mph`,
       ]
     : [spec.title];
-  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000 }).bindPopup(popupCard(lines), {
+  // The title names the marker, which has no text of its own.
+  return L.marker([spec.lat, spec.lon], { icon, zIndexOffset: 1000, title: lines[0] }).bindPopup(popupCard(lines), {
     className: 'user-location-popup',
   });
 }

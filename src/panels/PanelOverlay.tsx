@@ -1,8 +1,9 @@
 import type { StormCell, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from '../map/types';
+import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
+import { useDialog } from './dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { locationColor } from './theme';
 import { formatTimeOfDay } from './timeOfDay';
@@ -35,10 +36,11 @@ export function PanelOverlay({
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
+  const { titleId, dialogProps } = useDialog(onClose);
   return (
     <div
       className="panel-overlay"
-      role="dialog"
+      {...dialogProps}
       style={{
         position: 'absolute',
         top: '100%',
@@ -54,7 +56,7 @@ export function PanelOverlay({
       <div className="panel-overlay-head" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div>
-            <b>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
+            <b id={titleId}>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
             <span className="panel-overlay-time" style={{ color: '#aaa', fontSize: 12 }}>
               {formatTimeOfDay(clock.now())}
             </span>
@@ -65,7 +67,7 @@ export function PanelOverlay({
             </div>
           )}
         </div>
-        <button type="button" aria-label="Close" onClick={onClose} style={{ background: 'none', border: 'none', color: 'white', fontSize: 18 }}>
+        <button type="button" className="plain-button touch-target" aria-label="Close" onClick={onClose} style={{ fontSize: 18 }}>
           ✕
         </button>
       </div>

@@ -2,11 +2,14 @@ import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from '../map/types';
+import type { PanelName } from './types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { PanelOverlay } from './PanelOverlay';
+import { spokenMiles } from './spoken';
 import { locationColor, MUTED_GREY, TAPPABLE_CYAN } from './theme';
+import { WarningAnnouncer } from './WarningAnnouncer';
+import './panels.css';
 
 export const STORM_ZOOM = 8;
 
@@ -29,12 +32,13 @@ export interface StatusHeaderProps {
   clock?: Clock;
 }
 
-const plainButton = { background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' } as const;
-
 const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
 
-/** A symbol and its distance; the whole item moves the camera when there is something to move to. */
-function NearestItem({ symbol, distance, onTap }: { symbol: string; distance: number | undefined; onTap: (() => void) | undefined }) {
+/**
+ * A symbol and its distance; the whole item moves the camera when there is something to move to.
+ * Its name says what the distance is to ("Nearest storm 3.0 miles"), since the symbol alone tells a screen reader nothing.
+ */
+function NearestItem({ symbol, what, distance, onTap }: { symbol: string; what: string; distance: number | undefined; onTap: (() => void) | undefined }) {
   const value =
     distance === undefined ? (
       <span style={{ color: MUTED_GREY }}>None</span>
@@ -43,14 +47,28 @@ function NearestItem({ symbol, distance, onTap }: { symbol: string; distance: nu
         {formatMiles(distance)}
       </span>
     );
+  const face = (
+    <>
+      <span aria-hidden="true">{symbol}</span> {value}
+    </>
+  );
   return onTap ? (
-    <button type="button" className="nearest-item" onClick={onTap} style={{ ...plainButton, ...itemStyle, color: 'inherit' }}>
-      {symbol} {value}
+    <button
+      type="button"
+      className="nearest-item plain-button touch-target"
+      aria-label={`${what} ${spokenMiles(distance)}`}
+      onClick={onTap}
+      style={itemStyle}
+    >
+      {face}
     </button>
   ) : (
-    <span className="nearest-item" style={itemStyle}>
-      {symbol} {value}
-    </span>
+    <>
+      <span className="visually-hidden">{what}</span>
+      <span className="nearest-item touch-target" style={itemStyle}>
+        {face}
+      </span>
+    </>
   );
 }
 
@@ -63,28 +81,32 @@ export function StatusHeader(props: StatusHeaderProps) {
   const name = `📍 ${locationName}`;
 
   return (
-    <div
+    <section
       className={isPopupOpen ? 'status-header behind-popup' : 'status-header'}
+      aria-label="Nearest threats"
       // An open map popup must stay readable above the header strip.
-      style={{ position: 'relative', zIndex: isPopupOpen ? 0 : 1000, background: 'rgba(20, 20, 30, 0.92)', color: 'white', padding: '4px 8px' }}
+      style={{ position: 'relative', zIndex: isPopupOpen ? 0 : 1000, background: 'rgba(20, 20, 30, 0.92)', color: 'white', padding: '0 8px' }}
     >
       <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
-        <NearestItem symbol="⛈️" distance={nearestStorm?.distance} onTap={onStormTap} />
-        <span>|</span>
-        <NearestItem symbol="⚠️" distance={nearestWarning?.distance} onTap={onWarningTap} />
+        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} onTap={onStormTap} />
+        <span aria-hidden="true">|</span>
+        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
-          <button type="button" onClick={props.onSmartZoom} style={{ ...plainButton, fontStyle: 'italic', color: nameColor }}>
+          <button type="button" className="plain-button touch-target" onClick={props.onSmartZoom} style={{ fontStyle: 'italic', color: nameColor, textAlign: 'left' }}>
             {name}
           </button>
         ) : (
           <span>{name}</span>
         )}
       </div>
+      <WarningAnnouncer warnings={props.warnings} userLocation={userLocation} />
       {activePanel && (
+        // Keyed by panel, so a switch to the other panel opens a new dialog and focus moves into it.
         <PanelOverlay
+          key={activePanel}
           activePanel={activePanel}
           warnings={props.warnings}
           stormCells={props.stormCells}
@@ -96,6 +118,6 @@ export function StatusHeader(props: StatusHeaderProps) {
           clock={props.clock}
         />
       )}
-    </div>
+    </section>
   );
 }

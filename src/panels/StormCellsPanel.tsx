@@ -5,6 +5,7 @@ import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
+import { spokenDirection, spokenMiles } from './spoken';
 import { TAPPABLE_CYAN } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
@@ -73,7 +74,7 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
       <div className="panel-controls" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <label>
           Show:{' '}
-          <select value={String(show)} onChange={(event) => setShow(parseShow(event.target.value))}>
+          <select className="touch-target" value={String(show)} onChange={(event) => setShow(parseShow(event.target.value))}>
             {SHOW_CHOICES.map(({ value, text }) => (
               <option key={value} value={String(value)}>
                 {text}
@@ -83,7 +84,7 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
         </label>
         <label>
           Sort:{' '}
-          <select value={sort} onChange={(event) => setSort(event.target.value as CellSort)}>
+          <select className="touch-target" value={sort} onChange={(event) => setSort(event.target.value as CellSort)}>
             {SORT_CHOICES.map(({ value, text }) => (
               <option key={value} value={value}>
                 {text}
@@ -100,12 +101,17 @@ export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, on
               <th
                 key={head.sort}
                 className="sort-head"
+                aria-sort={sort === head.sort ? 'descending' : undefined}
                 onClick={() => setSort(head.sort)}
                 style={{ cursor: 'pointer', textDecoration: sort === head.sort ? 'underline' : 'none', fontSize: 11 }}
               >
-                {head.lines.map((line, index) => (
-                  <div key={index}>{line}</div>
-                ))}
+                <button type="button" className="plain-button touch-target" style={{ width: '100%', textDecoration: 'inherit' }}>
+                  {head.lines.map((line, index) => (
+                    <div key={index} aria-hidden={index === 0 || undefined}>
+                      {line}
+                    </div>
+                  ))}
+                </button>
               </th>
             ))}
           </tr>
@@ -130,15 +136,22 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
   const cell = item.properties;
   const border = `4px solid ${cellSeverityColor(typeof cell.severity === 'string' ? cell.severity : undefined)}`;
   const inches = hailInches(cell.hailSize);
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const place = cell.cityState || 'Unknown';
+  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), place].filter(Boolean).join(', ');
+  // 44 px rather than 24: the row is what a finger aims at.
   return (
     <>
-      <tr className="cell-row" style={{ borderLeft: border, height: 24 }}>
+      <tr className="cell-row" style={{ borderLeft: border, height: 44 }}>
+        {/* Both cells take the tap; the button gives keyboards and screen readers the same action once. */}
         <td className="cell-distance" onClick={onTap} style={{ cursor: 'pointer', whiteSpace: 'nowrap' }}>
-          <b style={{ color: TAPPABLE_CYAN }}>{formatMiles(distance)}</b>{' '}
-          <small style={{ color: '#aaa' }}>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</small>
+          <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+            {formatMiles(distance)}
+          </button>{' '}
+          <small style={{ color: '#aaa' }}>{direction ?? ''}</small>
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
-          <b style={{ ...twoLineCut, color: 'white' }}>{cell.cityState || 'Unknown'}</b>
+          <b style={{ ...twoLineCut, color: 'white' }}>{place}</b>
         </td>
       </tr>
       <tr className="cell-bars-row" style={{ borderLeft: border, height: 22, borderBottom: '1px solid #444' }}>

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { eventOfIcon } from '../feeds';
 
 const MARINE_ICON = 'mar_warn';
 
-export const warningIconUrl = (icon: string): string => `/icons/${icon}.png`;
+/** The address of a warning picture; the icon name is feed text, so it is encoded. */
+export const warningIconUrl = (icon: string): string => `/icons/${encodeURIComponent(icon)}.png`;
 
 const chipStyle = (icon: string): CSSProperties =>
   icon === MARINE_ICON
@@ -25,13 +27,14 @@ export function IconChip({ icon, children }: { icon: string; children: ReactNode
 export function WarningIconCount({ icon, count }: { icon: string; count: number }) {
   return (
     <IconChip icon={icon}>
-      <img src={warningIconUrl(icon)} alt={icon} style={{ height: 16 }} />
+      <img src={warningIconUrl(icon)} alt={eventOfIcon(icon)} style={{ height: 16 }} />
       <b>{count}</b>
     </IconChip>
   );
 }
 
-export function WarningPicture({ icon, severity }: { icon: string; severity: string }) {
-  const picture = <img src={warningIconUrl(icon)} alt={severity} style={{ height: 24 }} />;
+/** The picture is named by its event ("Tornado Warning"): the severity alone does not tell a tornado from hail. */
+export function WarningPicture({ icon, event }: { icon: string; event: string }) {
+  const picture = <img src={warningIconUrl(icon)} alt={event} style={{ height: 24 }} />;
   return icon === MARINE_ICON ? <IconChip icon={icon}>{picture}</IconChip> : picture;
 }

@@ -1,10 +1,12 @@
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
+import { saysConfirmed } from '../feeds/warnings';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
+import { spokenDirection, spokenMiles } from './spoken';
 import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
@@ -22,9 +24,6 @@ export interface WarningSummaryPanelProps {
 
 const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
-// Feed text: anything that is not a text cannot say "confirmed".
-const isConfirmed = (confirmationType: unknown) =>
-  typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
@@ -86,19 +85,26 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && isConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
+  const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
+  const distanceName = [warning.event || 'Warning', spokenMiles(distance), direction && spokenDirection(direction)].filter(Boolean).join(' ');
 
   return (
     <>
       <tr className="warning-row" style={rowStyle}>
         <td style={{ textAlign: 'center' }}>
-          {warning.icon ? <WarningPicture icon={warning.icon} severity={warning.severity} /> : warning.severity || 'Warn'}
+          {warning.icon ? <WarningPicture icon={warning.icon} event={warning.event || warning.severity} /> : warning.severity || 'Warn'}
         </td>
+        {/* The whole cell takes the tap; the button inside gives keyboards and screen readers the same action. */}
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
-          <div style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>{formatMiles(distance)}</div>
-          <div>{position ? compassPoint(from.lat, from.lon, position.lat, position.lon) : ''}</div>
+          <div>
+            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+              {formatMiles(distance)}
+            </button>
+          </div>
+          <div>{direction ?? ''}</div>
         </td>
         <td>
           <ThreatLine symbol="🌪️" value={tornado} label={tornado} />

@@ -6,3 +6,6 @@ export { WarningSummaryPanel, type WarningSummaryPanelProps } from './WarningSum
 export { StormCellsPanel, type StormCellsPanelProps } from './StormCellsPanel';
 export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
+export { useDialog } from './dialog';
+export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
+export type { PanelName } from './types';

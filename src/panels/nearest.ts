@@ -1,5 +1,5 @@
 import type { Feature, Geometry, StormCellCollection, StormCellProperties, StormWarning, StormWarningProperties } from '../feeds/types';
-import { distanceMiles } from '../geo';
+import { isOnEarth, nearestOf } from '../geo';
 import type { LatLon } from '../geo/types';
 
 /** The nearest storm cell: its properties plus the distance from the position it was searched from. */
@@ -11,17 +11,17 @@ export type NearestWarning = StormWarningProperties & { distance: number; lat: n
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // Zero is a real latitude or longitude (equator, prime meridian), so test for numbers, not truthiness.
+// A position off the globe is no position: it is never measured, ranked or shown.
+const latLonOf = (lat: unknown, lon: unknown): LatLon | undefined =>
+  isCoordinate(lat) && isCoordinate(lon) && isOnEarth(lat, lon) ? { lat, lon } : undefined;
+
 const asLatLon = (value: unknown): LatLon | undefined => {
   const candidate = value as Partial<LatLon> | null | undefined;
-  return candidate && isCoordinate(candidate.lat) && isCoordinate(candidate.lon)
-    ? { lat: candidate.lat, lon: candidate.lon }
-    : undefined;
+  return candidate ? latLonOf(candidate.lat, candidate.lon) : undefined;
 };
 
 const fromLonLat = (position: unknown): LatLon | undefined =>
-  Array.isArray(position) && isCoordinate(position[1]) && isCoordinate(position[0])
-    ? { lat: position[1], lon: position[0] }
-    : undefined;
+  Array.isArray(position) ? latLonOf(position[1], position[0]) : undefined;
 
 /** The point of a Point geometry, else the first vertex of a line or of a polygon's outer ring. */
 export function geometryPosition(geometry: Geometry | null | undefined): LatLon | undefined {
@@ -48,25 +48,6 @@ export const warningPosition = (warning: StormWarning): LatLon | undefined =>
 /** Where a tap on the nearest storm moves the camera: its centroid, else its own lat/lon fields. */
 export const nearestStormTarget = (storm: NearestStorm): LatLon | undefined =>
   asLatLon(storm.centroid) ?? asLatLon(storm);
-
-interface Best<F> {
-  item: F;
-  position: LatLon;
-  distance: number;
-}
-
-// Strict less-than: of equally near candidates the first in list order wins.
-function nearestOf<F>(items: readonly F[], from: LatLon, positionOf: (item: F) => LatLon | undefined): Best<F> | null {
-  let best: Best<F> | null = null;
-  for (const item of items) {
-    const position = positionOf(item);
-    if (!position) continue;
-    const distance = distanceMiles(from.lat, from.lon, position.lat, position.lon);
-    if (!Number.isFinite(distance)) continue;
-    if (best === null || distance < best.distance) best = { item, position, distance };
-  }
-  return best;
-}
 
 export function findNearestStorm(collection: StormCellCollection | null | undefined, lat: number, lon: number): NearestStorm | null {
   const best = nearestOf(collection?.features ?? [], { lat, lon }, stormCellPosition);

@@ -21,8 +21,9 @@ export const hailInches = (hailSize: unknown): number => orZero(Number.parseFloa
 function measure<F>(items: readonly F[], from: LatLon, positionOf: (item: F) => LatLon | undefined): Measured<F>[] {
   return items.map((item) => {
     const position = positionOf(item);
-    const distance = position && distanceMiles(from.lat, from.lon, position.lat, position.lon);
-    return { item, position, distance };
+    const miles = position && distanceMiles(from.lat, from.lon, position.lat, position.lon);
+    // A user position off the globe measures nothing; such a row shows no distance rather than NaN.
+    return { item, position, distance: Number.isFinite(miles) ? miles : undefined };
   });
 }
 

@@ -24,7 +24,7 @@ async function open(page: Page) {
 }
 
 const drawCells = (page: Page, collection: StormCellCollection, visible = true) =>
-  page.evaluate(([c, v]) => window.__draw.renderStormCells(window.__draw.ctx, c, { visible: v }), [collection, visible] as const);
+  page.evaluate(([c, v]) => window.__draw.showCells(c, v), [collection, visible] as const);
 
 const drawWarnings = (page: Page, collection: WarningCollection, baseMap = 'osm', visible = true, user: LatLon = HOME) =>
   page.evaluate(([c, u, b, v]) => window.__draw.drawWarnings(c, u, b as 'osm', v), [collection, user, baseMap, visible] as const);
@@ -53,8 +53,8 @@ test.describe('storm cells', () => {
       ),
     );
     const drawn = await page.evaluate(() => {
-      const { L, ctx } = window.__draw;
-      return ctx.markers.storms.map((layer) => {
+      const { L, pathsIn } = window.__draw;
+      return pathsIn('stormCellsPane').map((layer) => {
         const o = (layer as L.Path).options as L.CircleMarkerOptions;
         const kind = layer instanceof L.Polygon ? 'outline' : layer instanceof L.Polyline ? 'track' : 'point';
         const look = { color: o.color, weight: o.weight, fillColor: o.fillColor, fillOpacity: o.fillOpacity };
@@ -71,10 +71,12 @@ test.describe('storm cells', () => {
     await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(1);
   });
 
-  test('hidden: the cells go and nothing is drawn', async ({ page }) => {
+  test('hidden: the cells go, and come back with the collection last given', async ({ page }) => {
     await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
-    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)), false);
-    expect(await page.evaluate(() => window.__draw.ctx.markers.storms.length)).toBe(0);
+    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE), withGeometry(stormCell(HOME), SQUARE)), false);
+    expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(0);
+    await page.evaluate(() => window.__draw.overlays.stormCells.setVisible(true));
+    expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(2);
   });
 
   for (const [width, maxWidth] of [
@@ -172,7 +174,7 @@ test.describe('warnings', () => {
     expect(await drawWarnings(page, warnings(future))).toEqual([]);
     await expect(page.locator('.leaflet-corridors-pane path')).toHaveCount(1);
     await expect(page.locator('.now-hit-target, .now-label, .distance-label-simple')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__draw.ctx.markers.distanceLine)).toBeNull();
+    await expect(page.locator('path.distance-line')).toHaveCount(0);
   });
 
   test('the line goes to the nearer of two NOW positions, labelled "4.3 mi"', async ({ page }) => {
@@ -186,7 +188,7 @@ test.describe('warnings', () => {
     );
     await expect(page.locator('.distance-label-simple')).toHaveText('4.3 mi');
     const end = await page.evaluate(() => {
-      const [line] = window.__draw.ctx.markers.distanceLine!.getLayers() as L.Polyline[];
+      const [line] = window.__draw.pathsIn('overlayPane') as L.Polyline[];
       return (line.getLatLngs() as L.LatLng[]).map((p) => ({ lat: p.lat, lon: p.lng }));
     });
     expect(end).toEqual([HOME, near]);
@@ -208,16 +210,14 @@ test.describe('warnings', () => {
     }
   });
 
-  test('with warnings off the groups empty and the distance line stays', async ({ page }) => {
+  test('with warnings off icons, corridors and NOW pins leave the map and the distance line stays', async ({ page }) => {
     const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
     await drawWarnings(page, collection);
-    expect(await drawWarnings(page, collection, 'osm', false)).toBeNull();
-    const counts = await page.evaluate(() => {
-      const { layers, markers } = window.__draw.ctx;
-      return [layers.warnings!.getLayers().length, layers.corridors!.getLayers().length, layers.nowPins!.getLayers().length, markers.distanceLine !== null];
-    });
-    expect(counts).toEqual([0, 0, 0, true]);
+    await drawWarnings(page, collection, 'osm', false);
+    await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(0);
     await expect(page.locator('.distance-label-simple')).toHaveText('8.0 mi');
+    await drawWarnings(page, collection, 'osm', true);
+    await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(5);
   });
 
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {

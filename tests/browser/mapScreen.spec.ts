@@ -37,8 +37,7 @@ type Screen = {
     locationMode: string;
     warnings: unknown[] | null;
   };
-  markers: { user: { getLatLng(): { lat: number; lng: number } } | null };
-  map: { getContainer(): HTMLElement };
+  map: { getContainer(): HTMLElement; latLngToContainerPoint(at: [number, number]): { x: number; y: number } };
 };
 declare global {
   interface Window {
@@ -55,11 +54,15 @@ function stageFeeds(feedService: import('../../server/feedService').FeedService)
 }
 
 const screenState = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState());
-const userMarker = (page: Page) =>
-  page.evaluate(() => {
-    const at = (window.__vorlane!.mapScreen as Screen).markers.user!.getLatLng();
-    return { lat: at.lat, lon: at.lng };
-  });
+/** How far, in pixels, the user marker's centre stands from the screen point of `at`. */
+const userMarkerOffset = (page: Page, at: LatLon) =>
+  page.evaluate(({ lat, lon }) => {
+    const { map } = window.__vorlane!.mapScreen as Screen;
+    const point = map.latLngToContainerPoint([lat, lon]);
+    const box = map.getContainer().querySelector('.user-marker')!.getBoundingClientRect();
+    const origin = map.getContainer().getBoundingClientRect();
+    return Math.hypot(box.x + box.width / 2 - origin.x - point.x, box.y + box.height / 2 - origin.y - point.y);
+  }, at);
 
 const countBadge = (page: Page, word: string) => page.getByRole('button', { name: new RegExp(word) }).locator('.count-badge');
 const loadingOverlay = (page: Page) => page.getByRole('status', { name: 'Loading' });
@@ -120,7 +123,7 @@ test('MANUAL mode starts at the saved location; a later GPS fix updates only the
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('vorlane_last_real_coords') ?? 'null')))
     .toEqual({ lat: 40, lon: -100 });
-  expect(await userMarker(page)).toEqual({ lat: 36.1, lon: -95.9 });
+  expect(await userMarkerOffset(page, { lat: 36.1, lon: -95.9 })).toBeLessThan(1);
   await expect(page.locator('.user-dot')).toHaveCSS('background-color', 'rgb(244, 211, 94)');
   await page.locator('.user-marker').click();
   await expect(page.locator('.user-location-popup .user-location-card')).toHaveText('Cabin');

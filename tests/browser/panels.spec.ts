@@ -47,6 +47,7 @@ type Screen = {
     getCenter(): { lat: number; lng: number };
     getBounds(): { contains(at: [number, number]): boolean };
     latLngToContainerPoint(at: [number, number]): { x: number; y: number };
+    getSize(): { x: number; y: number };
     getContainer(): HTMLElement;
   };
 };
@@ -58,6 +59,14 @@ const camera = (page: Page) =>
     const center = map.getCenter();
     return { zoom: map.getZoom(), lat: center.lat, lon: center.lng };
   });
+/** How many pixels a position lies from the middle of the map; Leaflet settles the centre on a whole pixel. */
+const pixelsFromCentre = (page: Page, at: LatLon) =>
+  page.evaluate(([lat, lon]) => {
+    const { map } = window.__vorlane!.mapScreen as Screen;
+    const point = map.latLngToContainerPoint([lat, lon]);
+    const size = map.getSize();
+    return Math.max(Math.abs(point.x - size.x / 2), Math.abs(point.y - size.y / 2));
+  }, [at.lat, at.lon]);
 const inView = (page: Page, at: LatLon) =>
   page.evaluate(([lat, lon]) => (window.__vorlane!.mapScreen as Screen).map.getBounds().contains([lat, lon]), [at.lat, at.lon]);
 
@@ -76,7 +85,7 @@ const header = (page: Page) => page.locator('.status-header-primary');
 const overlay = (page: Page) => page.getByRole('dialog');
 
 test('tapping the storm distance zooms to the nearest cell at zoom 8', async ({ page, outsideRequests }) => {
-  const storm = header(page).getByRole('button', { name: /⛈️/ });
+  const storm = header(page).getByRole('button', { name: /^Nearest storm / });
   await expect(storm).toHaveText(/⛈️ \d+\.\d mi/);
   const { centroid } = (await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState().nearestStorm))!;
   expect(centroid).toEqual({ lat: 35.125, lon: -97.15 });
@@ -85,13 +94,12 @@ test('tapping the storm distance zooms to the nearest cell at zoom 8', async ({ 
   await page.clock.runFor(1_000);
   const view = await camera(page);
   expect(view.zoom).toBe(8);
-  expect(view.lat).toBeCloseTo(centroid.lat, 3);
-  expect(view.lon).toBeCloseTo(centroid.lon, 3);
+  expect(await pixelsFromCentre(page, centroid)).toBeLessThanOrEqual(1);
   expect(outsideRequests).toEqual([]);
 });
 
 test('tapping the warning distance fits the user and the warning', async ({ page }) => {
-  const warning = header(page).getByRole('button', { name: /⚠️/ });
+  const warning = header(page).getByRole('button', { name: /^Nearest warned storm / });
   await warning.click();
   await page.clock.runFor(1_000);
   expect(await inView(page, USER)).toBe(true);
@@ -104,7 +112,7 @@ for (const [button, distanceCell, zoom, target] of [
   ['Cells', '.cell-distance', 8, null],
 ] as const) {
   test(`a distance tap in the ${button} panel zooms to ${zoom} and closes the overlay 300 ms later`, async ({ page }) => {
-    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('button', { name: new RegExp(`^${button}`) }).click();
     await overlay(page).locator(distanceCell).first().click();
     await page.clock.runFor(299);
     await expect(overlay(page)).toBeVisible();
@@ -115,9 +123,7 @@ for (const [button, distanceCell, zoom, target] of [
     const view = await camera(page);
     expect(view.zoom).toBe(zoom);
     const expected = target ?? (await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState().nearestStorm!.centroid));
-    // Leaflet settles the centre on a whole pixel.
-    expect(view.lat).toBeCloseTo(expected.lat, 3);
-    expect(view.lon).toBeCloseTo(expected.lon, 3);
+    expect(await pixelsFromCentre(page, expected)).toBeLessThanOrEqual(1);
   });
 }
 

@@ -1,10 +1,10 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import type { MapContext } from '../registries';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor } from './baseMapColors';
 import { element } from './dom';
-import { distanceLabelText, nearestPosition } from './nowPositions';
+import { nearestOf } from '../../geo';
+import { distanceLabelText } from './nowPositions';
 
 function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marker {
   const text = element('span', 'distance-label-text', distanceLabelText(miles));
@@ -16,18 +16,10 @@ function distanceLabel(at: L.LatLngTuple, miles: number, color: string): L.Marke
   });
 }
 
-/** Redraws the dashed line from `user` to the nearest NOW position; removes it when there is none. */
-export function renderDistanceLine(ctx: MapContext, user: LatLon, nowPositions: LatLon[], baseMap: BaseMapMode): void {
-  const { map, markers } = ctx;
-  if (!nowPositions?.length) {
-    markers.distanceLine?.remove();
-    markers.distanceLine = null;
-    return;
-  }
-  const nearest = nearestPosition(user, nowPositions);
-  if (!nearest) return;
-  markers.distanceLine?.remove();
-
+/** The dashed line from `user` to the nearest NOW position with its label; none when no position is readable. */
+export function distanceLine(user: LatLon, nowPositions: readonly LatLon[], baseMap: BaseMapMode): L.LayerGroup | null {
+  const nearest = nearestOf(nowPositions, user, (position) => position);
+  if (!nearest) return null;
   const color = overlayTextColor(baseMap);
   const end = nearest.position;
   const line = L.polyline(
@@ -38,5 +30,5 @@ export function renderDistanceLine(ctx: MapContext, user: LatLon, nowPositions: 
     { color, weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' },
   );
   const middle: L.LatLngTuple = [(user.lat + end.lat) / 2, (user.lon + end.lon) / 2];
-  markers.distanceLine = L.layerGroup([line, distanceLabel(middle, nearest.miles, color)]).addTo(map);
+  return L.layerGroup([line, distanceLabel(middle, nearest.distance, color)]);
 }

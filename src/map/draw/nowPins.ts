@@ -4,7 +4,7 @@ import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor, pulsingMarkerClass } from './baseMapColors';
 import { closeControl, element } from './dom';
-import { nowPopupOptions, windowWidthOf } from './popupOptions';
+import { nowPopupOptions } from './popupOptions';
 import { threatRow } from './threatRow';
 
 const UNKNOWN_ADDRESS = 'Location Unknown';
@@ -38,8 +38,10 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 }
 
 /** A 40 px tap target centred on the storm's present position, with its card bound to it. */
-export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode): L.Marker {
-  return L.marker([at.lat, at.lon], {
+export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
+  // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
+  const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
+  const pin = L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: L.divIcon({
       html: pinContent(warning, baseMap),
@@ -47,7 +49,8 @@ export function nowPin(map: L.Map, warning: StormWarning, at: LatLon, baseMap: B
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidthOf(map)));
+  }).bindPopup(() => nowCard(map, warning), nowPopupOptions(windowWidth));
+  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

@@ -1,4 +1,4 @@
-import { destinationPoint, distanceMiles, knotsToMph } from '../../geo';
+import { destinationPoint, knotsToMph } from '../../geo';
 import type { LatLon } from '../../geo/types';
 import type { StormWarning, WarningCollection } from '../../feeds/types';
 
@@ -41,21 +41,25 @@ export function nowPositionOf(warning: StormWarning, now: number): LatLon | unde
   return destinationPoint(start.lat, start.lon, bearing as number, (speed as number) * knotsToMph * hours);
 }
 
-export interface Nearest {
-  position: LatLon;
-  miles: number;
-}
-
-/** The position nearest to `user`; only a strictly nearer one replaces the best, so the first of equals wins. */
-export function nearestPosition(user: LatLon, positions: readonly LatLon[]): Nearest | null {
-  let best: Nearest | null = null;
-  for (const position of positions) {
-    const miles = distanceMiles(user.lat, user.lon, position.lat, position.lon);
-    // An unreadable position measures NaN and never counts as nearest.
-    if (Number.isFinite(miles) && (best === null || miles < best.miles)) best = { position, miles };
-  }
-  return best;
-}
-
 // Always one decimal, unlike the header's distance text, which drops it beyond 50 miles.
 export const distanceLabelText = (miles: number): string => `${miles.toFixed(1)} mi`;
+
+/** Every drawable moving warning with its present position at `now`; one that cannot be placed is left out. */
+export function nowPinsOf(warnings: readonly StormWarning[], now: number, drawable: (w: StormWarning) => boolean): NowPin[] {
+  const pins: NowPin[] = [];
+  for (const warning of warnings) {
+    try {
+      const position = drawable(warning) ? nowPositionOf(warning, now) : undefined;
+      if (position) pins.push({ warning, position });
+    } catch {
+      // Left out; the others still get their pins.
+    }
+  }
+  return pins;
+}
+
+/** A moving warned storm at its present position. */
+export interface NowPin {
+  warning: StormWarning;
+  position: LatLon;
+}

@@ -1,6 +1,7 @@
 import type L from 'leaflet';
 import type { StormCellProperties } from '../../feeds/types';
 import { closeControl, element } from './dom';
+import { TAPPABLE_CYAN } from '../../panels/theme';
 import { threatRow } from './threatRow';
 
 const LIGHTNING_COLOR = '#f44336';
@@ -14,7 +15,7 @@ export const orDefault = (value: unknown, fallback: string): string =>
 export function stormCellCard(map: L.Map, cell: StormCellProperties): HTMLElement {
   const card = element('div', 'popup-card storm-cell-card');
   const title = element('div', 'popup-card-title', orDefault(cell.cityState, 'Storm Cell'));
-  title.style.borderBottomColor = orDefault(cell.strokeColor, '#00d4ff');
+  title.style.borderBottomColor = orDefault(cell.strokeColor, TAPPABLE_CYAN);
   const hailSize = orDefault(cell.hailSize, '');
   card.append(
     closeControl(map),

@@ -1,25 +1,12 @@
 import L from 'leaflet';
 import { featureBounds } from '../../geo';
-import type { Position, StormCell, StormCellCollection, StormCellProperties } from '../../feeds/types';
-import type { MapContext } from '../registries';
-import { OUTLINE_POPUP_OFFSET, stormCellPopupOptions, windowWidthOf } from './popupOptions';
+import type { Position, StormCell, StormCellProperties } from '../../feeds/types';
+import { OUTLINE_POPUP_OFFSET } from './popupOptions';
 import { orDefault, stormCellCard } from './stormCellCard';
 import './drawing.css';
 
-const PANE = 'stormCellsPane';
+export const STORM_CELLS_PANE = 'stormCellsPane';
 const DEFAULT_LINE_COLOR = '#FF0000';
-
-// One canvas for the cells' pane: thousands of cells stay cheap to draw and to hit-test.
-const renderers = new WeakMap<L.Map, L.Canvas>();
-
-function cellRenderer(map: L.Map): L.Canvas {
-  let renderer = renderers.get(map);
-  if (!renderer) {
-    renderer = L.canvas({ pane: PANE });
-    renderers.set(map, renderer);
-  }
-  return renderer;
-}
 
 const latLng = (position: Position): L.LatLngTuple => [position[1], position[0]];
 
@@ -36,7 +23,8 @@ export function outlinePopupAnchor(feature: StormCell): L.LatLngTuple {
   return [maxLat, (minLon + maxLon) / 2];
 }
 
-interface DrawEnv {
+/** What every cell object of one drawing shares: its map, the pane's canvas and the card options. */
+export interface DrawEnv {
   map: L.Map;
   renderer: L.Canvas;
   popup: L.PopupOptions;
@@ -48,7 +36,7 @@ function outline(env: DrawEnv, feature: StormCell, ring: Position[]): L.Layer {
     ...lineLook(cell),
     fillColor: orDefault(cell.fillColor, DEFAULT_LINE_COLOR),
     fillOpacity: 0,
-    pane: PANE,
+    pane: STORM_CELLS_PANE,
     renderer: env.renderer,
   });
   // The card belongs to the map, so it outlives redraws of the cells.
@@ -63,7 +51,7 @@ function outline(env: DrawEnv, feature: StormCell, ring: Position[]): L.Layer {
 }
 
 function track(env: DrawEnv, cell: StormCellProperties, line: Position[]): L.Layer {
-  return L.polyline(line.map(latLng), { ...lineLook(cell), pane: PANE, renderer: env.renderer }).bindPopup(
+  return L.polyline(line.map(latLng), { ...lineLook(cell), pane: STORM_CELLS_PANE, renderer: env.renderer }).bindPopup(
     () => stormCellCard(env.map, cell),
     env.popup,
   );
@@ -77,41 +65,22 @@ function pointCell(env: DrawEnv, cell: StormCellProperties, point: Position): L.
     color: '#fff',
     weight: 2,
     opacity: 1,
-    pane: PANE,
+    pane: STORM_CELLS_PANE,
     renderer: env.renderer,
   }).bindPopup(() => stormCellCard(env.map, cell), env.popup);
 }
 
-function cellLayer(env: DrawEnv, feature: StormCell): L.Layer | null {
+/** The outline, track or point of one cell; none for other geometries. */
+export function cellLayer(env: DrawEnv, feature: StormCell): L.Layer | null {
   const geometry = feature.geometry;
   switch (geometry.type) {
     case 'Polygon':
-      return outline(env, feature, (geometry.coordinates as Position[][])[0]);
+      return outline(env, feature, geometry.coordinates[0]);
     case 'LineString':
-      return track(env, feature.properties, geometry.coordinates as Position[]);
+      return track(env, feature.properties, geometry.coordinates);
     case 'Point':
-      return pointCell(env, feature.properties, geometry.coordinates as Position);
+      return pointCell(env, feature.properties, geometry.coordinates);
     default:
       return null;
-  }
-}
-
-/** Replaces the storm-cell objects on the map with those of `collection` (nothing while hidden). */
-export function renderStormCells(ctx: MapContext, collection: StormCellCollection, options: { visible: boolean }): void {
-  const { map, markers } = ctx;
-  for (const layer of markers.storms) layer.remove();
-  markers.storms.length = 0;
-  if (!options.visible) return;
-
-  const env: DrawEnv = { map, renderer: cellRenderer(map), popup: stormCellPopupOptions(windowWidthOf(map)) };
-  for (const feature of collection.features) {
-    try {
-      const layer = cellLayer(env, feature);
-      if (!layer) continue;
-      layer.addTo(map);
-      markers.storms.push(layer);
-    } catch {
-      // A malformed feature is skipped; the rest of the collection still draws.
-    }
   }
 }

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
+import { warningIconUrl } from '../../panels/WarningIcon';
 
 const PANE = 'warningsPane';
 
@@ -24,8 +25,10 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
   const look = iconLook(icon);
   return L.marker(at, {
     pane: PANE,
+    // A tappable picture is read by its event.
+    alt: warning.properties.event,
     icon: L.icon({
-      iconUrl: `/icons/${encodeURIComponent(icon)}.png`,
+      iconUrl: warningIconUrl(icon),
       iconSize: look.size,
       iconAnchor: look.anchor,
       className: 'warning-icon-fixed',
@@ -39,6 +42,7 @@ export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: (w: S
   return L.marker(at, {
     pane: PANE,
     zIndexOffset: 1000,
+    alt: `${warning.properties.event} arrival times`,
     icon: L.icon({
       iconUrl: '/icons/eta_light.png',
       iconSize: [32, 32],

@@ -1,9 +1,11 @@
-// A bare map with the screen's panes, so the browser tests can drive the drawing alone.
+// A bare map with the screen's panes and overlays, so the browser tests can drive the drawing alone.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { emptyMapLayers, emptyMapMarkers, PANES, type MapContext } from '../../../src/map/registries';
-import { addNowPositions, renderDistanceLine, renderStormCells, renderWarnings } from '../../../src/map/draw';
-import type { StormWarning, WarningCollection } from '../../../src/feeds/types';
+import { PANES } from '../../../src/map/panes';
+import { addNowPositions } from '../../../src/map/draw';
+import { createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, showWarnings } from '../../../src/map/overlays';
+import { initialLayerVisibility } from '../../../src/map/state';
+import type { StormCellCollection, StormWarning, WarningCollection } from '../../../src/feeds/types';
 import type { LatLon } from '../../../src/geo/types';
 import type { BaseMapMode } from '../../../src/map/types';
 
@@ -11,10 +13,15 @@ const element = document.getElementById('map')!;
 element.classList.add('storm-map-container', 'mode-osm');
 const map = L.map(element, { center: [35, -97], zoom: 8, zoomControl: false, fadeAnimation: false, zoomAnimation: false });
 for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
-const ctx: MapContext = { map, layers: emptyMapLayers(), markers: emptyMapMarkers() };
 
 const taps: { kind: 'warning' | 'eta'; id: string }[] = [];
 const tapped = (kind: 'warning' | 'eta') => (warning: StormWarning) => taps.push({ kind, id: warning.properties.id });
+const overlays = createMapOverlays(map, {
+  radarHost: location.origin,
+  visibility: initialLayerVisibility,
+  onWarningTap: tapped('warning'),
+  onEtaTap: tapped('eta'),
+});
 
 /** Popups open on the map, with what the tests check of them. */
 function openPopups() {
@@ -28,17 +35,31 @@ function openPopups() {
   }));
 }
 
+/** The paths on the map in one pane, in the order they were drawn. */
+function pathsIn(pane: string): L.Path[] {
+  const paths: L.Path[] = [];
+  map.eachLayer((layer) => void (layer instanceof L.Path && layer.options.pane === pane && paths.push(layer)));
+  return paths;
+}
+
 const draw = {
   L,
   map,
-  ctx,
+  overlays,
   taps,
   openPopups,
+  pathsIn,
   addNowPositions,
-  renderStormCells,
-  renderDistanceLine,
-  drawWarnings: (collection: WarningCollection, user: LatLon, baseMap: BaseMapMode, visible = true) =>
-    renderWarnings(ctx, collection, user, baseMap, { visible, onWarningTap: tapped('warning'), onEtaTap: tapped('eta') }),
+  showCells: (collection: StormCellCollection, visible = true) => {
+    overlays.stormCells.setVisible(visible);
+    overlays.stormCells.show(collection);
+  },
+  drawWarnings: (collection: WarningCollection, user: LatLon, baseMap: BaseMapMode, visible = true) => {
+    for (const name of OVERLAYS_OF.warnings) overlays[name].setVisible(visible);
+    setOverlaysBaseMap(overlays, baseMap);
+    overlays.distanceLine.setUserPosition(user);
+    return showWarnings(overlays, collection, Date.now());
+  },
 };
 
 declare global {

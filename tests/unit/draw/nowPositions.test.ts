@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addNowPositions, distanceLabelText, nearestPosition, nowPositionOf } from '../../../src/map/draw/nowPositions';
+import { nearestOf } from '../../../src/geo';
+import type { LatLon } from '../../../src/geo/types';
+import { addNowPositions, distanceLabelText, nowPositionOf } from '../../../src/map/draw/nowPositions';
 
 import { destinationPoint, distanceMiles } from '../../../src/geo';
 import type { WarningCollection } from '../../../src/feeds/types';
@@ -50,16 +52,16 @@ describe('addNowPositions', () => {
 describe('distance line target', () => {
   it('goes to the nearest NOW position, labelled with one decimal', () => {
     const near = away(4.26, 45);
-    const nearest = nearestPosition(HOME, [away(12.3, 200), near, away(4.26, 300)]);
+    const nearest = nearestOf([away(12.3, 200), near, away(4.26, 300)], HOME, (position) => position);
     expect(nearest?.position).toBe(near);
-    expect(distanceLabelText(nearest!.miles)).toBe('4.3 mi');
+    expect(distanceLabelText(nearest!.distance)).toBe('4.3 mi');
   });
 
   it.each([
     [[], null],
     [[{ lat: Number.NaN, lon: 0 }], null],
   ])('finds none in %j', (positions, expected) => {
-    expect(nearestPosition(HOME, positions)).toBe(expected);
+    expect(nearestOf(positions as LatLon[], HOME, (position) => position)).toBe(expected);
   });
 
   it.each([

@@ -87,6 +87,22 @@ describe('loadStormCells', () => {
     expect(await setup.stormCells.loadStormCells().then(() => signatureOf(setup))).toBe('3-2-2');
   });
 
+  it('a scan with one unusable outline shows its other cells, also as the first load', async () => {
+    const broken = scan('1', 3);
+    broken.features[1].geometry.coordinates[0][2] = null as never;
+    const setup = feedSetup({ [LIVE]: okJson(broken) });
+    expect((await setup.stormCells.loadStormCells()).features).toHaveLength(2);
+  });
+
+  it('live: a features list of which nothing can be read keeps the shown cells', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) });
+    const before = await setup.stormCells.loadStormCells();
+    for (const features of [[null], [{ type: 'Feature', properties: {} }]]) {
+      setup.http.routes[LIVE] = okJson({ type: 'FeatureCollection', features });
+      expect(await setup.stormCells.loadStormCells()).toBe(before);
+    }
+  });
+
   it('hands out lists that stay as they were after the next load', async () => {
     const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) });
     const first = await setup.stormCells.loadStormCells();

@@ -19,6 +19,10 @@ describe('normalizeStormCells', () => {
     }],
     ['integer parses', { ProbTor: '12.9', ProbWind: 35, ProbHail: '7%' }, { probTornado: 12, probWind: 35, probHail: 7 }],
     ['an unreadable probability', { ProbTor: 'n/a' }, { probTornado: Number.NaN }],
+    // A card shows the lightning figures as they are; "NaN" is no figure.
+    ['unreadable lightning values', { FLASH_RATE: 'n/a', FLASH_RATE_PCT: '—', FLASH_DENSITY: [], FLASH_DENSITY_PCT: {} }, {
+      lightningStrikesPerMin: 0, lightningStrikesPerMinPct: 0, lightningStrikesPerMile: 0, lightningStrikesPerMilePct: 0,
+    }],
     ['decimal parses', { FLASH_RATE: '0.05', FLASH_RATE_PCT: '2 in', FLASH_DENSITY: 1.85, FLASH_DENSITY_PCT: '0' }, {
       lightningStrikesPerMin: 0.05, lightningStrikesPerMinPct: 2, lightningStrikesPerMile: 1.85, lightningStrikesPerMilePct: 0,
     }],
@@ -62,9 +66,48 @@ describe('normalizeStormCells', () => {
     ['a closed ring weighs its first vertex twice', square, { lat: 0.8, lon: 0.8 }],
     ['a track gives its first vertex', { type: 'LineString', coordinates: [[-97, 35], [-96, 36]] }, { lat: 35, lon: -97 }],
     ['a point gives none', { type: 'Point', coordinates: [-97, 35] }, undefined],
-    ['an empty ring gives none', { type: 'Polygon', coordinates: [[]] }, undefined],
   ])('centroid: %s', (_, geometry, centroid) => {
     expect(cellWith({}, geometry).properties.centroid).toEqual(centroid);
+  });
+
+  it('reads an outline of numeric texts as numbers, so the map, header and panel see the same cell', () => {
+    const cell = cellWith({}, { type: 'Polygon', coordinates: [[['0', '0'], ['2', '0'], [' 2 ', '2'], ['0', '2'], ['0', '0']]] });
+    expect(cell.geometry.coordinates).toEqual(square.coordinates);
+    expect(cell.properties.centroid).toEqual({ lat: 0.8, lon: 0.8 });
+  });
+
+  it.each<[string, unknown]>([
+    ['a null vertex (a NaN written as JSON)', { type: 'Polygon', coordinates: [[[0, 0], null, [2, 2], [0, 0]]] }],
+    ['a vertex that is no number', { type: 'Polygon', coordinates: [[[0, 0], ['2 mi', 0], [2, 2], [0, 0]]] }],
+    ['a one-number vertex in a hole', { type: 'Polygon', coordinates: [square.coordinates[0], [[1]]] }],
+    ['an outline without vertices', { type: 'Polygon', coordinates: [[]] }],
+    ['an outline without rings', { type: 'Polygon', coordinates: [] }],
+    ['a track without vertices', { type: 'LineString', coordinates: [] }],
+    ['a point of one number', { type: 'Point', coordinates: [5] }],
+  ])('skips only the cell with %s; the rest of the scan stays', (_, geometry) => {
+    const cells = normalizeStormCells(
+      [
+        { type: 'Feature', geometry: square, properties: { County: 'before' } },
+        { type: 'Feature', geometry, properties: { County: 'broken' } },
+        { type: 'Feature', geometry: square, properties: { County: 'after' } },
+      ],
+      fixedChars,
+    );
+    expect(cells.map((cell) => cell.properties.cityState)).toEqual(['before', 'after']);
+  });
+
+  const brokenText = JSON.parse('{"toString": 0}');
+  const deepList = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+  it.each([
+    ['an object whose toString is no function', brokenText],
+    ['a list nested 20,000 levels deep', deepList],
+  ])('reads %s as no value, field by field', (_, value) => {
+    const fields = ['ProbTor', 'MESH', 'FLASH_RATE', 'County', 'State', 'strokeColor', 'fillColor', 'strokeThickness', 'datetime', 'WindSpeedMPH'];
+    const { properties } = cellWith({ ...Object.fromEntries(fields.map((field) => [field, value])), ProbHail: '35' });
+    expect(properties).toMatchObject({
+      probTornado: Number.NaN, probHail: 35, hailSize: '0 in', lightningStrikesPerMin: 0, cityState: 'Unknown Location',
+      strokeColor: '#FF0000', fillColor: 'rgba(255, 0, 0, 0.2)', strokeThickness: 2, timestamp: undefined, id: 'cell--aaaaaaaaa',
+    });
   });
 
   it('gives every cell a new id on every normalisation', () => {

@@ -88,13 +88,19 @@ describe('parseFeedDate', () => {
     ['2025-12-17T12:28:00-06:00', Date.UTC(2025, 11, 17, 18, 28)],
     ['2025-12-17', Date.UTC(2025, 11, 17)],
     ['2025-12-17T12:28:00', new Date(2025, 11, 17, 12, 28).getTime()],
+    ['2025-12-17T12:28:00.5+05:30', Date.UTC(2025, 11, 17, 6, 58, 0, 500)],
+    ['2024-02-29T23:59:59Z', Date.UTC(2024, 1, 29, 23, 59, 59)],
   ])('%s names its instant', (text, ms) => {
     expect(parseFeedDate(text)?.getTime()).toBe(ms);
   });
 
-  it('gives an invalid instant, not none, for an unreadable text', () => {
-    const date = parseFeedDate('soon');
-    expect(date).toBeInstanceOf(Date);
-    expect(Number.isNaN(date!.getTime())).toBe(true);
-  });
+  // Date() rolls an impossible day over into the next month; a warning must not expire on a made-up day.
+  it.each(['soon', '2026-02-30', '2026-02-29T10:00:00Z', '2025-04-31', '2025-13-01', '2025-12-17T24:00:00Z', '2025-12-17T12:60'])(
+    '%s gives an invalid instant, not none',
+    (text) => {
+      const date = parseFeedDate(text);
+      expect(date).toBeInstanceOf(Date);
+      expect(Number.isNaN(date!.getTime())).toBe(true);
+    },
+  );
 });

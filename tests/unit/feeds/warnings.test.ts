@@ -13,6 +13,7 @@ const summary = (properties: Props, geometry: unknown = point(-97, 35)) => ({
 const location = (properties: Props, geometry: unknown = point(-96.5, 35.5)) => ({ type: 'Feature', geometry, properties });
 const eta = location;
 
+const brokenText = JSON.parse('{"toString": 0}');
 const joinOne = (properties: Props, geometry?: unknown) => joinWarnings([summary(properties, geometry)], [], [])[0];
 
 describe('joinWarnings', () => {
@@ -128,8 +129,34 @@ describe('joinWarnings', () => {
     ['a summary whose geometry has no coordinates', [summary({ RowKey: 'bad' }, { type: 'Point' }), summary({ RowKey: 'w1' })], ['w1']],
     ['a summary whose message is a number', [summary({ RowKey: 'bad', message: 42 }), summary({ RowKey: 'w1' })], ['w1']],
     ['a summary without a message', [summary({ RowKey: 'bad', message: undefined }), summary({ RowKey: 'w1' })], ['w1']],
+    ['a summary whose point is null, null', [summary({ RowKey: 'bad' }, { type: 'Point', coordinates: [null, null] }), summary({ RowKey: 'w1' })], ['w1']],
+    ['a summary whose key has no text form', [summary({ RowKey: brokenText }), summary({ RowKey: 'w1' })], ['w1']],
   ])('skips %s and keeps the others', (_, summaries, ids) => {
     expect(joinWarnings(summaries, [], []).map((w) => w.properties.id)).toEqual(ids);
+  });
+
+  it('reads fields without a usable text form as absent, field by field', () => {
+    const unreadable = { toString: 0 } as unknown;
+    const deep = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    const warning = joinOne({
+      RowKey: 'w1', Address: unreadable, County: deep, DetectionType: unreadable, StormDescription: deep,
+      PopulationInStormPath: unreadable, StormSpeed: deep, IssueDateTime: unreadable, TwentyLongitude: deep, TwentyLatitude: 35,
+    });
+    expect(warning.properties).toMatchObject({
+      id: 'w1', location: '', originationCounty: '', certainty: 'Observed', description: '', populationInPath: 0, speed_kts: 0,
+      onset: undefined, corridorPath: [[-97, 35], [Number.NaN, 35]],
+    });
+  });
+
+  it('reads a point of numeric texts as numbers and leaves out locations and arrival points that cannot be placed', () => {
+    const [warning] = joinWarnings(
+      [summary({ RowKey: 'w1' }, { type: 'Point', coordinates: ['-97.5', '35.5'] })],
+      [location({ RowKey: 'w1', Address: 'placed' }), location({ RowKey: 'w1', Address: 'unplaced' }, point(Number.NaN, 35))],
+      [eta({ PartitionKey: 'w1', ETAAddress: 'unplaced' }, { type: 'Point', coordinates: [null, 35] }), eta({ PartitionKey: 'w1', ETAAddress: 'placed' })],
+    );
+    expect(warning.geometry.coordinates).toEqual([-97.5, 35.5]);
+    expect(warning.properties.currentLocation?.address).toBe('placed');
+    expect(warning.properties.etas.map((p) => p.address)).toEqual(['placed']);
   });
 
   it('skips a location or an arrival point without geometry and keeps the warning', () => {
@@ -226,6 +253,14 @@ describe('fetchWarnings', () => {
     expect(result.collection.type).toBe('FeatureCollection');
     expect(result.collection.features.map((w) => w.properties.id)).toEqual(ids);
     if (testMode) expect(result.collection.features[0].properties.expires).toEqual(new Date(NOW + 3_600_000));
+  });
+
+  it.each([
+    ['a list of null', [null]],
+    ['rows none of which can be placed', [summary({ RowKey: 'w1' }, point(Number.NaN, 35)), summary({ RowKey: 'w2' }, null)]],
+  ])('summaries with %s fail the refresh rather than read as no warnings', async (_, features) => {
+    const setup = feedSetup(routes('live', okJson({ type: 'FeatureCollection', features })));
+    expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
   });
 
   // A failed refresh is told apart from "no warnings", so the map keeps the warnings it shows.

@@ -79,6 +79,16 @@ describe('distances and destinations', () => {
     expect(distanceMiles(lat2, lon2, lat1, lon1)).toBeCloseTo(miles, 1);
   });
 
+  it.each([
+    [35, -97, 395, -97],
+    [35, -97, 35, 263],
+    [-90.5, 0, 35, -97],
+    [35, -97, Number.NaN, -97],
+    [35, -97, Number.POSITIVE_INFINITY, -97],
+  ])('from %s, %s to %s, %s measures NaN: a position off the globe is never near', (lat1, lon1, lat2, lon2) => {
+    expect(distanceMiles(lat1, lon1, lat2, lon2)).toBeNaN();
+  });
+
   it.each([0, 45, 90, 180, 270, 333])('a point 50 miles along %s degrees lies 50 miles away', (bearing) => {
     const end = destinationPoint(35, -97, bearing, 50);
     expect(distanceMiles(35, -97, end.lat, end.lon)).toBeCloseTo(50, 9);

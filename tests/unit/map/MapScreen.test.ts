@@ -3,6 +3,9 @@ import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
+import { distanceLabelText } from '../../../src/map/draw';
+import type { MapOverlays } from '../../../src/map/overlays';
+import { distanceMiles } from '../../../src/geo';
 import { stormWarning } from '../panels/fixtures';
 import { animationFrames, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
 
@@ -27,9 +30,14 @@ async function started(options: Parameters<typeof screenSetup>[0] = {}): Promise
   return screen;
 }
 
-const userMarkerAt = (screen: MapScreen) => {
-  const at = screen.markers.user!.getLatLng();
-  return { lat: at.lat, lon: at.lng };
+const overlaysOf = (screen: MapScreen) => (screen as unknown as { view: { overlays: MapOverlays } }).view.overlays;
+const userMarkerAt = (screen: MapScreen) => overlaysOf(screen).userMarker.shownAt();
+const userMarker = (screen: MapScreen) => screen.map!.getContainer().querySelector<HTMLElement>('.leaflet-marker-icon.user-marker')!;
+/** Taps the user marker and gives the lines of the card it opens. */
+const userCardLines = (screen: MapScreen) => {
+  userMarker(screen).click();
+  const card = screen.map!.getContainer().querySelector('.user-location-card')!;
+  return [...card.children].map((line) => line.textContent);
 };
 
 const cabin = savedLocation('Cabin', 36.1, -95.9);
@@ -83,9 +91,8 @@ describe('start-up and first position', () => {
     expect(JSON.parse(setup.durable.get(LAST_GPS_FIX_KEY)!)).toEqual({ lat: 40, lon: -100 });
     expect(screen.getState().userPosition).toEqual({ lat: cabin.lat, lon: cabin.lon });
     expect(userMarkerAt(screen)).toEqual({ lat: cabin.lat, lon: cabin.lon });
-    const marker = screen.markers.user!;
-    expect((marker.getElement()!.querySelector('.user-dot') as HTMLElement).style.backgroundColor).toMatch(/#F4D35E|rgb\(244, 211, 94\)/i);
-    expect(marker.getPopup()!.getContent()).toHaveProperty('textContent', 'Cabin');
+    expect(userMarker(screen).querySelector<HTMLElement>('.user-dot')!.style.backgroundColor).toMatch(/#F4D35E|rgb\(244, 211, 94\)/i);
+    expect(userCardLines(screen)).toEqual(['Cabin']);
   });
 
   it('a second position during the first load starts no second load', async () => {
@@ -117,7 +124,7 @@ describe('start-up and first position', () => {
     setup.position.fail();
     await settle();
     expect(screen.getState()).toMatchObject({ userPosition: { lat: home.lat, lon: home.lon }, fallbackName: 'Home', gpsUnavailable: true });
-    expect(screen.markers.user!.getPopup()!.getContent()).toHaveProperty('textContent', 'Home');
+    expect(userCardLines(screen)).toEqual(['Home']);
 
     setup.position.push({ lat: 36, lon: -96 });
     setup.position.fail();
@@ -238,7 +245,7 @@ describe('map view', () => {
 
   it('tracks popups into isPopupOpen', async () => {
     const screen = await started({ positionAvailable: false });
-    screen.markers.user!.openPopup();
+    userMarker(screen).click();
     expect(screen.getState().isPopupOpen).toBe(true);
     screen.map!.closePopup();
     expect(screen.getState().isPopupOpen).toBe(false);
@@ -261,11 +268,8 @@ describe('operations', () => {
   it('GPS fix with heading 90.4 and 10 m/s: arrow turned 90.4 degrees, popup with 90 and 22.4', async () => {
     const screen = await started();
     setup.position.push({ lat: 35.3, lon: -97.3, heading: 90.4, speed: 10 });
-    const marker = screen.markers.user!;
-    const arrow = marker.getElement()!.querySelector('.user-heading-arrow') as HTMLElement;
-    expect(arrow.style.transform).toBe('rotate(90.4deg)');
-    const lines = [...(marker.getPopup()!.getContent() as HTMLElement).children].map((line) => line.textContent);
-    expect(lines).toEqual(['Your Location', 'Heading: 90°', 'Speed: 22.4 mph']);
+    expect(userMarker(screen).querySelector<HTMLElement>('.user-heading-arrow')!.style.transform).toBe('rotate(90.4deg)');
+    expect(userCardLines(screen)).toEqual(['Your Location', 'Heading: 90°', 'Speed: 22.4 mph']);
   });
 
   it('a new user position redraws the distance line from it to the nearest NOW position', async () => {
@@ -275,9 +279,8 @@ describe('operations', () => {
     expect(screen.getState().nowPositions).toEqual([{ lat: 35.4, lon: -97.4 }]);
 
     setup.position.push({ lat: 36, lon: -96 });
-    const line = screen.markers.distanceLine!.getLayers().find((layer) => layer instanceof L.Polyline) as L.Polyline;
-    const [from, to] = line.getLatLngs() as L.LatLng[];
-    expect([from.lat, from.lng, to.lat, to.lng]).toEqual([36, -96, 35.4, -97.4]);
+    const label = screen.map!.getContainer().querySelector('.distance-label-text')!;
+    expect(label.textContent).toBe(distanceLabelText(distanceMiles(36, -96, 35.4, -97.4)));
   });
 
   it('installs the speech hook and removes it at teardown', async () => {

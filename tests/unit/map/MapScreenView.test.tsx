@@ -17,7 +17,7 @@ afterEach(async () => {
 
 function mount(options: Parameters<typeof screenSetup>[0]) {
   const setup = screenSetup(options);
-  const view = render(<MapScreenView services={setup.services} instance={3} />);
+  const view = render(<MapScreenView deps={setup.services} instance={3} />);
   return { ...setup, ...view };
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PanelName } from '../../../src/map/types';
+import type { PanelName } from '../../../src/panels/types';
 import { systemClock } from '../../../src/platform';
 import { StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
 import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
@@ -44,7 +44,7 @@ describe('StatusHeader', () => {
     const { container } = header();
     expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
-    for (const item of items(container)) expect(item.querySelector('span')!.style.color).toBe('#aaa');
+    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('#aaa');
   });
 
   it.each([

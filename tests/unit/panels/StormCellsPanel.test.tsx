@@ -48,6 +48,12 @@ describe('StormCellsPanel', () => {
     expect(screen.getByText('Monitoring 8 Cells...')).toBeTruthy();
   });
 
+  it('lists a cell off the globe last, without a distance', () => {
+    const root = show([stormCell({ lat: HOME.lat + 360, lon: HOME.lon }, { cityState: 'Off' }), stormCell(away(4), { cityState: 'Real' })]);
+    expect(places(root)).toEqual(['Real', 'Off']);
+    expect([...root.querySelectorAll('.cell-distance')].map((el) => el.textContent?.trim())).toEqual(['4.0 mi N', '--']);
+  });
+
   it('keeps cells at equal distances in collection order', () => {
     const root = show([stormCell(away(20), { cityState: 'A' }), stormCell(away(4), { cityState: 'B' }), stormCell(away(20), { cityState: 'C' })]);
     expect(places(root)).toEqual(['B', 'A', 'C']);

@@ -40,6 +40,17 @@ describe('findNearestStorm', () => {
     expect(findNearestStorm(collection([feature]), HOME.lat, HOME.lon)?.distance).toBeCloseTo(6.9, 1);
   });
 
+  // 395 degrees wraps onto 35 in the trigonometry; such a cell would read 0 mi from a user at 35.
+  it.each([
+    ['a latitude of 395', { lat: HOME.lat + 360, lon: HOME.lon }],
+    ['a longitude of 263', { lat: HOME.lat, lon: HOME.lon + 360 }],
+    ['a latitude of -91', { lat: -91, lon: HOME.lon }],
+  ])('never takes a cell at %s as a candidate', (_, offEarth) => {
+    const cells = [stormCell(offEarth, { cityState: 'off' }), stormCell(away(40), { cityState: 'real' })];
+    expect(findNearestStorm(collection(cells), HOME.lat, HOME.lon)?.cityState).toBe('real');
+    expect(findNearestStorm(collection([{ ...stormCell(undefined), geometry: { type: 'Point', coordinates: [offEarth.lon, offEarth.lat] } }]), HOME.lat, HOME.lon)).toBeNull();
+  });
+
   it('counts a cell on the equator and prime meridian', () => {
     expect(findNearestStorm(collection([stormCell({ lat: 0, lon: 0 })]), 0.1, 0)?.centroid).toEqual({ lat: 0, lon: 0 });
   });
@@ -79,6 +90,17 @@ describe('nearestWarning', () => {
   ])('measures a warning to %s', (_, change, target) => {
     const found = nearestWarning([{ ...stormWarning(away(9)), ...change }], HOME);
     expect(found).toMatchObject(target);
+  });
+
+  it('never takes a warning off the globe, by its NOW position or its point', () => {
+    const offEarth = { lat: HOME.lat + 360, lon: HOME.lon };
+    const warnings = [
+      stormWarning(offEarth, { headline: 'off' }),
+      stormWarning(away(20), { headline: 'moved off', nowPosition: offEarth }),
+      stormWarning(away(30), { headline: 'real' }),
+    ];
+    expect(nearestWarning(warnings, HOME)).toMatchObject({ headline: 'moved off' });
+    expect(nearestWarning(warnings.slice(0, 1), HOME)).toBeNull();
   });
 
   it('skips a warning without any position', () => {

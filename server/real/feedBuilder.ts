@@ -1,0 +1,198 @@
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints.ts';
+import { convertProbSevere, outerRing, ringMean } from '../replay.ts';
+import { jsonReply, type Reply } from '../reply.ts';
+import type { Feature } from '../scenarios/storm.ts';
+import { distanceMiles } from '../scenarios/geo.ts';
+import { gazetteer, type Gazetteer } from './gazetteer.ts';
+import { convertAlerts, WARNING_EVENTS, type CellLookup } from './nwsWarnings.ts';
+
+export type FeedName = keyof typeof FEED_ENDPOINTS;
+
+/** Where the builder reads the public products, and how it introduces itself to the NWS. */
+export interface UpstreamSettings {
+  mrmsHost: string;
+  nwsHost: string;
+  userAgent: string;
+}
+
+export const MRMS_SCANS_PATH = '/data/ProbSevere/PROBSEVERE/';
+export const NWS_ALERTS_PATH = '/alerts/active';
+export const DEFAULT_USER_AGENT = 'VORLANE Handheld feed builder (set VORLANE_NWS_USER_AGENT to your site and contact address)';
+
+const trimHost = (value: string | undefined, fallback: string) => (value?.trim() || fallback).replace(/\/+$/, '');
+
+export function upstreamSettings(env: Record<string, string | undefined> = process.env): UpstreamSettings {
+  return {
+    mrmsHost: trimHost(env.VORLANE_MRMS_HOST, 'https://mrms.ncep.noaa.gov'),
+    nwsHost: trimHost(env.VORLANE_NWS_HOST, 'https://api.weather.gov'),
+    userAgent: env.VORLANE_NWS_USER_AGENT?.trim() || DEFAULT_USER_AGENT,
+  };
+}
+
+export const BUILD_EVERY_MS = 60_000;
+/** How long the last good files stand in for a failing source before the live paths say unavailable. */
+export const KEEP_LAST_GOOD_MS = 5 * 60_000;
+const FETCH_TIMEOUT_MS = 20_000;
+// A warned storm and a cell this close are taken to be the same storm.
+const SAME_STORM_MILES = 10;
+
+const SCAN_NAME = /MRMS_PROBSEVERE_\d{8}_\d{6}\.json/g;
+
+/** The newest scan named in the product's directory listing; the names sort by time. */
+export function newestScanName(listing: string): string | undefined {
+  return [...new Set(listing.match(SCAN_NAME) ?? [])].sort().at(-1);
+}
+
+type Source = 'stormCells' | 'warnings';
+const SOURCE_FEEDS: Record<Source, FeedName[]> = {
+  stormCells: ['stormCells'],
+  warnings: ['stormSummaries', 'warnedStormLocations', 'stormEtas'],
+};
+const SOURCE_NAMES: Record<Source, string> = { stormCells: 'storm cells', warnings: 'warnings' };
+
+interface Built {
+  at: number;
+  bodies: Partial<Record<FeedName, unknown>>;
+}
+
+export interface FeedBuilderDeps {
+  settings: UpstreamSettings;
+  now: () => number;
+  log: (line: string) => void;
+  fetch?: typeof fetch;
+  places?: () => Gazetteer;
+}
+
+export interface FeedBuilder {
+  /** Reads both products once, after any build under way, and keeps what could be read. */
+  build(): Promise<void>;
+  /** A live file: the last good build while it is recent enough, otherwise a failure status. */
+  reply(name: FeedName): Reply;
+  /** When the content `reply` gives was read from its product. */
+  builtAt(name: FeedName): number | undefined;
+  start(): void;
+  stop(): void;
+}
+
+const collection = (features: Feature[], extra: Record<string, unknown> = {}) => ({ type: 'FeatureCollection', ...extra, features });
+
+function cellLookup(cells: readonly Feature[]): CellLookup {
+  const outlines = cells
+    .filter((cell) => cell.geometry.type === 'Polygon')
+    .map((cell) => {
+      const ring = outerRing(cell.geometry);
+      return { cell, centre: ring && ringMean(ring) };
+    });
+  return (point) => {
+    let best: Record<string, unknown> | undefined;
+    let bestMiles = SAME_STORM_MILES;
+    for (const { cell, centre } of outlines) {
+      const miles = centre ? distanceMiles(point, centre) : Infinity;
+      if (miles < bestMiles) {
+        best = cell.properties;
+        bestMiles = miles;
+      }
+    }
+    return best;
+  };
+}
+
+export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
+  const { settings, now, log } = deps;
+  const fetchImpl = deps.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const places = deps.places ?? gazetteer;
+  const built: Partial<Record<Source, Built>> = {};
+  const failing: Partial<Record<Source, string>> = {};
+  let cells: Feature[] = [];
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let running: Promise<void> | undefined;
+
+  async function get(url: string, headers: Record<string, string>): Promise<Response> {
+    const response = await fetchImpl(url, { headers, signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return response;
+  }
+
+  async function readStormCells(): Promise<Built['bodies']> {
+    const listingUrl = settings.mrmsHost + MRMS_SCANS_PATH;
+    const name = newestScanName(await (await get(listingUrl, {})).text());
+    if (!name) throw new Error(`${listingUrl} lists no scan`);
+    const scan = (await (await get(listingUrl + name, {})).json()) as { features?: unknown };
+    if (!Array.isArray(scan?.features)) throw new Error(`${name} is not a ProbSevere scan`);
+    const converted = convertProbSevere(scan, places());
+    // Objects that were there but none readable is a broken scan, not a calm sky.
+    if (scan.features.length > 0 && converted.features.length === 0) throw new Error(`${name} has no readable storm`);
+    cells = converted.features;
+    return { stormCells: converted };
+  }
+
+  async function readWarnings(): Promise<Built['bodies']> {
+    const query = new URLSearchParams({ status: 'actual', event: WARNING_EVENTS.join(',') });
+    const url = `${settings.nwsHost}${NWS_ALERTS_PATH}?${query}`;
+    const answer = (await (await get(url, { 'User-Agent': settings.userAgent, Accept: 'application/geo+json' })).json()) as {
+      features?: unknown;
+    };
+    if (!Array.isArray(answer?.features)) throw new Error(`${settings.nwsHost} answered without alerts`);
+    const rows = convertAlerts(answer, { now: now(), places: places(), cellNear: cellLookup(cells) });
+    return {
+      stormSummaries: collection(rows.stormSummaries),
+      warnedStormLocations: collection(rows.warnedStormLocations),
+      stormEtas: collection(rows.stormEtas),
+    };
+  }
+
+  async function refresh(source: Source, read: () => Promise<Built['bodies']>): Promise<void> {
+    try {
+      built[source] = { at: now(), bodies: await read() };
+      if (failing[source] !== undefined) log(`Feed builder: ${SOURCE_NAMES[source]} are back.`);
+      delete failing[source];
+    } catch (error) {
+      const reason = error instanceof Error ? (error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message) : String(error);
+      if (failing[source] !== reason) {
+        log(
+          `Feed builder: cannot read the ${SOURCE_NAMES[source]} (${reason}). ` +
+            `No network? Its live files keep their last good content for up to ${KEEP_LAST_GOOD_MS / 60_000} minutes, ` +
+            'then answer 503 and the app shows them as unavailable.',
+        );
+      }
+      failing[source] = reason;
+    }
+  }
+
+  async function buildOnce(): Promise<void> {
+    // Cells first: the warnings take their storm's probabilities from the newest cells.
+    await refresh('stormCells', readStormCells);
+    await refresh('warnings', readWarnings);
+  }
+
+  const run = () => (running = buildOnce().finally(() => (running = undefined)));
+  // A build asked for runs after the one under way, so it reads the products as they are now.
+  const build = async () => {
+    await running;
+    await run();
+  };
+  // A minute tick while a build still waits on a slow host is skipped, so builds never pile up.
+  const tick = () => void (running ?? run());
+
+  const sourceOf = (name: FeedName) => (Object.keys(SOURCE_FEEDS) as Source[]).find((s) => SOURCE_FEEDS[s].includes(name))!;
+
+  return {
+    build,
+    builtAt: (name) => built[sourceOf(name)]?.at,
+    reply(name) {
+      const source = sourceOf(name);
+      const last = built[source];
+      if (last && now() - last.at <= KEEP_LAST_GOOD_MS && last.bodies[name] !== undefined) return jsonReply(last.bodies[name]);
+      return jsonReply({ error: `${SOURCE_NAMES[source]} unavailable`, reason: failing[source] ?? 'not built yet' }, 503);
+    },
+    start() {
+      if (timer) return;
+      tick();
+      timer = setInterval(tick, BUILD_EVERY_MS);
+    },
+    stop() {
+      if (timer) clearInterval(timer);
+      timer = undefined;
+    },
+  };
+}

@@ -1,0 +1,10 @@
+export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
+export { layerGroupOverlay, addEach, type GroupOverlay } from './layerGroupOverlay';
+export { applyVisibility, createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
+export { createStormCellsOverlay } from './stormCellsOverlay';
+export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
+export { createCorridorsOverlay } from './corridorsOverlay';
+export { createNowPinsOverlay } from './nowPinsOverlay';
+export { createDistanceLineOverlay } from './distanceLineOverlay';
+export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
+export { createRadarOverlay, type RadarImage } from './radarOverlay';

@@ -1,0 +1,76 @@
+import type L from 'leaflet';
+import type { WarningCollection } from '../../feeds/types';
+import type { LatLon } from '../../geo/types';
+import { nowPinsOf } from '../draw/nowPositions';
+import type { BaseMapMode, LayerVisibility } from '../types';
+import { createCorridorsOverlay } from './corridorsOverlay';
+import { createDistanceLineOverlay } from './distanceLineOverlay';
+import { createNowPinsOverlay } from './nowPinsOverlay';
+import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
+import { createRadarOverlay } from './radarOverlay';
+import { createStormCellsOverlay } from './stormCellsOverlay';
+import { createUserMarkerOverlay } from './userMarkerOverlay';
+import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
+
+export interface OverlayOptions extends WarningTaps {
+  radarHost: string;
+  visibility: LayerVisibility;
+}
+
+export type MapOverlays = ReturnType<typeof createMapOverlays>;
+
+/** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
+export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
+  return {
+    radar: createRadarOverlay(map, radarHost, visibility.radar),
+    stormCells: createStormCellsOverlay(map, visibility.storms),
+    corridors: createCorridorsOverlay(map, visibility.warnings),
+    warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings),
+    nowPins: createNowPinsOverlay(map, visibility.warnings),
+    distanceLine: createDistanceLineOverlay(map),
+    userMarker: createUserMarkerOverlay(map),
+  };
+}
+
+type OverlayName = keyof MapOverlays;
+
+/**
+ * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
+ * distance line and the user marker are not weather layers and stay.
+ */
+export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
+  radar: ['radar'],
+  storms: ['stormCells'],
+  warnings: ['warningIcons', 'corridors', 'nowPins'],
+  corridors: [],
+  spcDay1: [],
+  spcDay2: [],
+  spcDay3: [],
+};
+
+export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibility): void {
+  for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
+    for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
+  }
+}
+
+const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];
+
+export function setOverlaysBaseMap(overlays: MapOverlays, mode: BaseMapMode): void {
+  for (const overlay of all(overlays)) if ('setBaseMap' in overlay) (overlay as BaseMapAware).setBaseMap(mode);
+}
+
+export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon): void {
+  for (const overlay of all(overlays)) if ('setUserPosition' in overlay) (overlay as UserPositionAware).setUserPosition(position);
+}
+
+/** Draws a warning collection on its overlays at the clock's `now`; returns the NOW positions drawn. */
+export function showWarnings(overlays: MapOverlays, collection: WarningCollection, now: number): LatLon[] {
+  const pins = nowPinsOf(collection.features, now, isDrawable);
+  const nowPositions = pins.map((pin) => pin.position);
+  overlays.warningIcons.show(collection);
+  overlays.corridors.show(collection);
+  overlays.nowPins.show(pins);
+  overlays.distanceLine.show(nowPositions);
+  return nowPositions;
+}

@@ -1,0 +1,10 @@
+/** The map's own panes with their stacking levels. */
+export const PANES = {
+  stormCellsPane: 405,
+  corridorsPane: 410,
+  warningsPane: 605,
+  etasPane: 610,
+  nowPinsPane: 620,
+} as const;
+
+export type PaneName = keyof typeof PANES;

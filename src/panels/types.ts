@@ -1,0 +1,2 @@
+/** The two list panels the header buttons open. */
+export type PanelName = 'cells' | 'warnings';

@@ -1,0 +1,220 @@
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
+import { startFeedService, STORM_SOURCE_PATH, type FeedService } from '../../../server/feedService';
+import {
+  createFeedBuilder,
+  DEFAULT_USER_AGENT,
+  KEEP_LAST_GOOD_MS,
+  newestScanName,
+  upstreamSettings,
+  type FeedName,
+} from '../../../server/real/feedBuilder';
+import { publishFeeds } from '../../../server/real/publish';
+import { BUNDLED_RECORDINGS, RECORDED_HOSTS } from '../../../server/recordedUpstream';
+
+const SCAN = readFileSync(BUNDLED_RECORDINGS.scans[0], 'utf8');
+const ALERTS = readFileSync(BUNDLED_RECORDINGS.alerts, 'utf8');
+const ALERTS_TIME = Date.parse('2024-05-25T22:28:28Z');
+const MINUTE = 60_000;
+const FEEDS: FeedName[] = ['stormCells', 'stormSummaries', 'warnedStormLocations', 'stormEtas'];
+const SETTINGS = { mrmsHost: 'https://mrms.test', nwsHost: 'https://nws.test', userAgent: 'vorlane-test (ops@example.org)' };
+
+/** The two products behind a switch; every request is kept. */
+function upstream() {
+  const state = { down: false, scan: SCAN, alerts: ALERTS };
+  const requests: { url: string; headers: Record<string, string> }[] = [];
+  const fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    const url = String(input);
+    requests.push({ url, headers: (init?.headers ?? {}) as Record<string, string> });
+    if (state.down) throw new TypeError('fetch failed', { cause: new Error('getaddrinfo ENOTFOUND') });
+    if (url === 'https://mrms.test/data/ProbSevere/PROBSEVERE/') {
+      return new Response('<a href="MRMS_PROBSEVERE_20211011_000053.json">x</a> <a href="MRMS_PROBSEVERE_20211010_235851.json">y</a>');
+    }
+    if (url === 'https://mrms.test/data/ProbSevere/PROBSEVERE/MRMS_PROBSEVERE_20211011_000053.json') return new Response(state.scan);
+    if (url.startsWith('https://nws.test/alerts/active?')) return new Response(state.alerts);
+    return new Response('', { status: 404 });
+  };
+  return { state, requests, fetch: fetch as typeof globalThis.fetch };
+}
+
+function builderAt(start: number) {
+  const clock = { now: start };
+  const lines: string[] = [];
+  const up = upstream();
+  const builder = createFeedBuilder({ settings: SETTINGS, now: () => clock.now, log: (line) => lines.push(line), fetch: up.fetch });
+  const replies = () => FEEDS.map((name) => builder.reply(name));
+  const bodies = () => replies().map((reply) => (reply.status === 200 ? JSON.parse(String(reply.body)) : reply.status));
+  return { builder, clock, lines, up, replies, bodies };
+}
+
+const polygons = (body: { features: { geometry: { type: string } }[] }) => body.features.filter((f) => f.geometry.type === 'Polygon');
+
+describe('feed builder', () => {
+  it('builds the four live files from the newest scan and the warnings in force, asking the NWS as it wants', async () => {
+    const { builder, up, bodies } = builderAt(ALERTS_TIME);
+    await builder.build();
+    const [cells, summaries, locations] = bodies();
+    expect(cells.datetime).toBe('202110110000');
+    expect(polygons(cells)).toHaveLength(62);
+    expect(summaries.features.map((f: { properties: { RowKey: string } }) => f.properties.RowKey)).toEqual([
+      'KSJT.SV.W.0265',
+      'KRAH.SV.W.0078',
+    ]);
+    expect(locations.features).toHaveLength(2);
+    const nws = up.requests.find((r) => r.url.startsWith('https://nws.test/'))!;
+    expect(nws.headers).toMatchObject({ 'User-Agent': 'vorlane-test (ops@example.org)', Accept: 'application/geo+json' });
+    expect(new URL(nws.url).searchParams.get('event')).toBe('Tornado Warning,Severe Thunderstorm Warning,Special Marine Warning');
+  });
+
+  it('keeps the last good files for a few minutes while the products cannot be read, then answers a failure status', async () => {
+    const { builder, clock, up, lines, bodies } = builderAt(ALERTS_TIME);
+    // Nothing built yet is unknown, not calm.
+    expect(bodies()).toEqual([503, 503, 503, 503]);
+    await builder.build();
+    const good = bodies();
+    up.state.down = true;
+    for (const minutes of [1, 3, 5]) {
+      clock.now = ALERTS_TIME + minutes * MINUTE;
+      await builder.build();
+      expect(bodies()).toEqual(good);
+    }
+    clock.now = ALERTS_TIME + KEEP_LAST_GOOD_MS + 1;
+    expect(bodies()).toEqual([503, 503, 503, 503]);
+    // Said once per source while it stays down, with the reason.
+    await builder.build();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('cannot read the storm cells');
+    expect(lines[0]).toContain('ENOTFOUND');
+    up.state.down = false;
+    await builder.build();
+    expect(bodies()[0]).toEqual(good[0]);
+    expect(bodies().every((body) => typeof body === 'object')).toBe(true);
+    expect(lines.slice(2)).toEqual(['Feed builder: storm cells are back.', 'Feed builder: warnings are back.']);
+  });
+
+  it('serves the readable part of a partly broken scan, and no file for a scan with nothing readable', async () => {
+    const scan = JSON.parse(SCAN);
+    const { builder, up, bodies } = builderAt(ALERTS_TIME);
+    up.state.scan = JSON.stringify({
+      ...scan,
+      features: [null, { geometry: { type: 'Polygon', coordinates: [[['x', 1]]] }, properties: {} }, ...scan.features.slice(0, 5)],
+    });
+    await builder.build();
+    expect(polygons(bodies()[0])).toHaveLength(5);
+
+    const broken = builderAt(ALERTS_TIME);
+    broken.up.state.scan = JSON.stringify({ ...scan, features: [null, { geometry: { type: 'Point' } }] });
+    await broken.builder.build();
+    expect(broken.bodies()[0]).toBe(503);
+    broken.up.state.scan = '{"validTime": "20211011_000053 UTC", "features": [';
+    await broken.builder.build();
+    expect(broken.bodies()[0]).toBe(503);
+    // A scan without storms is a real calm sky.
+    broken.up.state.scan = JSON.stringify({ ...scan, features: [] });
+    await broken.builder.build();
+    expect(broken.bodies()[0].features).toEqual([]);
+  });
+
+  it('gives a warned storm the probabilities of the cell it is', async () => {
+    const { builder, up, bodies } = builderAt(ALERTS_TIME);
+    const scan = JSON.parse(SCAN);
+    const [lon, lat] = [-99.12, 32.17];
+    scan.features.push({
+      geometry: { type: 'Polygon', coordinates: [[[lon - 0.05, lat - 0.05], [lon + 0.05, lat - 0.05], [lon, lat + 0.05], [lon - 0.05, lat - 0.05]]] },
+      properties: { ID: '778899', MOTION_EAST: '10', MOTION_SOUTH: '0' },
+      models: { probtor: { PROB: '12' }, probwind: { PROB: '67' }, probhail: { PROB: '81' } },
+    });
+    up.state.scan = JSON.stringify(scan);
+    await builder.build();
+    expect(bodies()[2].features.map((f: { properties: unknown }) => f.properties)).toMatchObject([
+      { ProbTor: 12, ProbWind: 67, ProbHail: 81, StormCellID: '778899' },
+      { ProbTor: 0, ProbWind: 0, ProbHail: 0 },
+    ]);
+  });
+
+  it.each([
+    [{}, { mrmsHost: 'https://mrms.ncep.noaa.gov', nwsHost: 'https://api.weather.gov', userAgent: DEFAULT_USER_AGENT }],
+    [
+      { VORLANE_MRMS_HOST: 'http://127.0.0.1:9/mrms/', VORLANE_NWS_HOST: ' http://nws.local ', VORLANE_NWS_USER_AGENT: 'me (me@example.org)' },
+      { mrmsHost: 'http://127.0.0.1:9/mrms', nwsHost: 'http://nws.local', userAgent: 'me (me@example.org)' },
+    ],
+  ])('reads its upstream settings from %j', (env, settings) => {
+    expect(upstreamSettings(env)).toEqual(settings);
+  });
+
+  it.each([
+    ['MRMS_PROBSEVERE_20240525_222640.json MRMS_PROBSEVERE_20240525_222840.json MRMS_PROBSEVERE_20240524_235959.json', 'MRMS_PROBSEVERE_20240525_222840.json'],
+    ['<a href="x.json">x</a>', undefined],
+  ])('finds the newest scan in %j', (listing, name) => {
+    expect(newestScanName(listing)).toBe(name);
+  });
+});
+
+describe('publishing job', () => {
+  it('writes the feed files whole, keeps them through an outage for a few minutes, then removes the live ones', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'feed-host-'));
+    const { builder, clock, up } = builderAt(ALERTS_TIME);
+    const live = Object.values(FEED_ENDPOINTS).map(({ live }) => join(out, live));
+    const test = Object.values(FEED_ENDPOINTS).map(({ test }) => join(out, test));
+    const publish = async (minutes: number) => {
+      clock.now = ALERTS_TIME + minutes * MINUTE;
+      await builder.build();
+      publishFeeds(builder, out, clock.now);
+    };
+    await publish(0);
+    expect(polygons(JSON.parse(readFileSync(live[0], 'utf8')))).toHaveLength(62);
+    const written = live.map((file) => readFileSync(file, 'utf8'));
+    up.state.down = true;
+    await publish(4);
+    expect(live.map((file) => readFileSync(file, 'utf8'))).toEqual(written);
+    expect(statSync(live[0]).mtimeMs).toBe(ALERTS_TIME);
+    await publish(6);
+    expect(live.filter((file) => existsSync(file))).toEqual([]);
+    expect(test.every((file) => existsSync(file))).toBe(true);
+  });
+});
+
+describe('feed service with the recorded products', () => {
+  let service: FeedService;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    service = await startFeedService({ port: 0, storms: 'recorded', log: (line) => lines.push(line) });
+  });
+  afterAll(() => service.close());
+  const get = async (path: string) => {
+    const answer = await fetch(service.url + path);
+    return answer.ok ? answer.json() : answer.status;
+  };
+
+  it('builds the live files from its own stand-ins of the two hosts, keeps them through an outage, then fails', async () => {
+    service.setClock(ALERTS_TIME);
+    await service.buildFeeds();
+    expect(await get(STORM_SOURCE_PATH)).toEqual({ simulated: false });
+    expect(polygons(await get(FEED_ENDPOINTS.stormCells.live))).toHaveLength(62);
+    expect((await get(FEED_ENDPOINTS.stormSummaries.live)).features).toHaveLength(2);
+    // The app's test files stay simulated.
+    expect((await get(FEED_ENDPOINTS.stormSummaries.test)).features[0].properties.RowKey).toMatch(/^TEST-/);
+
+    service.answer({ path: `${RECORDED_HOSTS.mrms}/data/ProbSevere/PROBSEVERE/`, status: 503, sticky: true });
+    service.answer({ path: `${RECORDED_HOSTS.nws}/alerts/active`, raw: '<html>maintenance</html>', sticky: true });
+    service.setClock(ALERTS_TIME + 2 * MINUTE);
+    await service.buildFeeds();
+    expect(polygons(await get(FEED_ENDPOINTS.stormCells.live))).toHaveLength(62);
+    service.setClock(ALERTS_TIME + KEEP_LAST_GOOD_MS + MINUTE);
+    await service.buildFeeds();
+    for (const { live } of Object.values(FEED_ENDPOINTS)) expect(await get(live)).toBe(503);
+    expect(lines.join('\n')).toMatch(/answered 503/);
+  });
+
+  it('says the storms are simulated when they are', async () => {
+    const simulated = await startFeedService({ port: 0 });
+    try {
+      expect(await (await fetch(simulated.url + STORM_SOURCE_PATH)).json()).toEqual({ simulated: true });
+    } finally {
+      await simulated.close();
+    }
+  });
+});
