@@ -1,3 +1,5 @@
+// Before anything renders: the React behaviours the screens rely on, on Preact.
+import './app/reactCompat';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, createAppServices } from './app';
 import { SimulatedStormsNotice } from './app/SimulatedStormsNotice';

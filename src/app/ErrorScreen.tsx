@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import './componentTrace';
+import './reactCompat';
 
 interface ErrorScreenState {
   hasError: boolean;

@@ -1,8 +1,23 @@
 import { options } from 'preact';
 
-// Preact fills `componentStack` only with its debug build, which the app does not ship. This hook adds the
-// trace of components the failure passed through, so the error screen can show it. `__e` (catch error)
-// and `__` (parent) are Preact's stable hook and vnode names, also used by its debug and devtools builds.
+// The UI is written for React and runs on Preact. Two of React's behaviours that the screens rely on and
+// Preact's production build does not give by itself.
+
+// 1. Effects run right after the update's task, as React runs them. Preact's default waits for the next
+// animation frame, and frames stop while the page is hidden: a warning refresh in the background would
+// leave its announcement and its follow-up state waiting.
+options.requestAnimationFrame = (callback) => {
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    callback();
+  };
+  port2.postMessage(null);
+};
+
+// 2. A failure caught by the error screen carries the trace of components it passed through
+// (`componentStack`, which Preact fills only in its debug build). `__e` (catch error) and `__` (parent)
+// are Preact's stable hook and vnode names, also used by its debug and devtools builds.
 interface TracedVNode {
   type: unknown;
   __?: TracedVNode | null;
