@@ -8,6 +8,8 @@ export interface AnswerRule {
   times?: number;
   /** Answer until reset, after every counted rule of the path is used up. */
   sticky?: boolean;
+  /** Answer every path that starts with `path` (a whole stand-in host or service), not that path alone. */
+  prefix?: boolean;
 }
 
 interface PendingRule {
@@ -28,14 +30,15 @@ export class AnswerRules {
 
   /** The rule that answers this request, used up by one answer. */
   take(path: string): AnswerRule | undefined {
-    const counted = this.pending.find((p) => p.rule.path === path && !p.rule.sticky && p.left > 0);
+    const matches = ({ rule }: PendingRule) => rule.path === path || (rule.prefix === true && path.startsWith(rule.path));
+    const counted = this.pending.find((p) => matches(p) && !p.rule.sticky && p.left > 0);
     if (counted) {
       counted.left -= 1;
       if (counted.left === 0) this.pending.splice(this.pending.indexOf(counted), 1);
       return counted.rule;
     }
     for (let i = this.pending.length - 1; i >= 0; i--) {
-      if (this.pending[i].rule.path === path && this.pending[i].rule.sticky) return this.pending[i].rule;
+      if (matches(this.pending[i]) && this.pending[i].rule.sticky) return this.pending[i].rule;
     }
     return undefined;
   }

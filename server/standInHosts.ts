@@ -7,6 +7,9 @@ export const HOSTS_PREFIX = '/hosts/';
 const RADAR_WMS = '/cgi-bin/wms/nexrad/n0r.cgi';
 const RADAR_TILE = /^\/cache\/tile\.py\/1\.0\.0\/nexrad-n0q-[\w-]+\/\d+\/\d+\/\d+\.png$/;
 const OUTLOOK_SERVICE = '/vector/rest/services/outlooks/SPC_wx_outlks/MapServer';
+/** Path of the outlook service's export operation on this service, as its request log names it. */
+export const OUTLOOK_EXPORT_PATH = `${HOSTS_PREFIX}noaa${OUTLOOK_SERVICE}/export`;
+const OUTLOOK_LAYER_IDS = [1, 9, 17];
 
 const WEB_MERCATOR = { wkid: 102100, latestWkid: 3857 };
 
@@ -16,7 +19,7 @@ const extent = () => {
   return { xmin, ymin, xmax, ymax, spatialReference: WEB_MERCATOR };
 };
 
-const outlookLayers = [1, 9, 17].map((id) => ({
+const outlookLayers = OUTLOOK_LAYER_IDS.map((id) => ({
   id,
   name: `Day ${(id - 1) / 8 + 1} Convective Outlook`,
   parentLayerId: -1,
@@ -48,18 +51,51 @@ function parseBbox(text: string | null): number[] | undefined {
   return parts.length === 4 && parts.every(Number.isFinite) ? parts : undefined;
 }
 
+/** What an export request asks for: the extent, the image size in pixels and the layers shown. */
+export interface OutlookExport {
+  bbox: number[];
+  size: number[];
+  layers: number[];
+}
+
+const DEFAULT_EXPORT_SIZE = [400, 400];
+
+/**
+ * Reads an export request as the map service does: the extent is required; without a size the
+ * image is 400 by 400, without a "show:" list every layer shows. Null when the extent is missing.
+ */
+export function readOutlookExport(query: URLSearchParams | Record<string, string>): OutlookExport | null {
+  const params = query instanceof URLSearchParams ? query : new URLSearchParams(query);
+  const bbox = parseBbox(params.get('bbox'));
+  if (!bbox) return null;
+  const size = (params.get('size') ?? '').split(',').map(Number);
+  const shown = /^show:([\d,]+)$/.exec(params.get('layers') ?? '');
+  return {
+    bbox,
+    size: size.length === 2 && size.every((n) => Number.isInteger(n) && n > 0) ? size : DEFAULT_EXPORT_SIZE,
+    layers: shown ? shown[1].split(',').map(Number) : OUTLOOK_LAYER_IDS,
+  };
+}
+
+const exportError = (asJson: boolean): Reply =>
+  asJson
+    ? jsonReply({ error: { code: 400, message: 'Invalid or missing input parameters.', details: [] } })
+    : { status: 400, contentType: 'text/plain; charset=utf-8', body: 'Invalid or missing input parameters.' };
+
 function outlook(rest: string, query: URLSearchParams, origin: string): Reply {
   if (rest !== OUTLOOK_SERVICE && !rest.startsWith(`${OUTLOOK_SERVICE}/`)) return notFound();
   const asJson = /^p?json$/i.test(query.get('f') ?? '');
   if (rest !== `${OUTLOOK_SERVICE}/export`) return asJson ? jsonReply(outlookServiceDescription) : notFound();
+  const request = readOutlookExport(query);
+  if (!request) return exportError(asJson);
   if (!asJson) return pngReply(standInImages.outlookImage);
   // The JSON form of an export names the image to load next; point it back here.
   const image = new URLSearchParams(query);
   image.set('f', 'image');
-  const [xmin, ymin, xmax, ymax] = parseBbox(query.get('bbox')) ?? EXTENT;
-  const [width, height] = (query.get('size') ?? '256,256').split(',').map(Number);
+  const [xmin, ymin, xmax, ymax] = request.bbox;
+  const [width, height] = request.size;
   return jsonReply({
-    href: `${origin}${HOSTS_PREFIX}noaa${OUTLOOK_SERVICE}/export?${image}`,
+    href: `${origin}${OUTLOOK_EXPORT_PATH}?${image}`,
     width,
     height,
     extent: { xmin, ymin, xmax, ymax, spatialReference: WEB_MERCATOR },

@@ -11,6 +11,9 @@ import {
   type Platform,
   type PositionFix,
   type PositionSource,
+  type SpeechSynth,
+  type SynthVoice,
+  type Utterance,
 } from '../src/platform';
 
 export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
@@ -82,6 +85,18 @@ export const fakeBridge = (platform = 'web'): NativeBridge & { spoken: string[] 
   };
 };
 
+/** A speech synthesiser listing `voices`, recording what it is asked to do in order. */
+export function fakeSpeech(voices: SynthVoice[] = []) {
+  const calls: Array<'cancel' | Utterance> = [];
+  const synth: SpeechSynth & { calls: typeof calls } = {
+    calls,
+    cancel: () => void calls.push('cancel'),
+    voices: () => voices,
+    speak: (utterance) => void calls.push(utterance),
+  };
+  return synth;
+}
+
 /** A whole platform of fakes. The clock uses the global timers, so vi.useFakeTimers() drives it. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -95,6 +110,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     lifecycle: fakeLifecycle(),
     openExternal: vi.fn(),
     randomChars: (count) => 'x'.repeat(count),
+    speech: () => null,
+    alert: vi.fn(),
     ...overrides,
   };
 }

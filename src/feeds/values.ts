@@ -86,6 +86,16 @@ export function numberOrZero(value: unknown): number {
 /** The leading integer of a present value; 0 when absent, NaN when unreadable (unlike `integerOrZero`). */
 export const integerAbsentAsZero = (value: unknown): number => (isPresent(value) ? parseInteger(value) : 0);
 
+/**
+ * A count the feed may leave out (people or homes in a storm's path): undefined when missing or unreadable, so
+ * it shows as unknown rather than as none; a written 0 is a real count.
+ */
+export function countOrAbsent(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const parsed = typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : parseDecimal(value);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
+
 /** Integer parse of a present value; 0 when absent or not a number. */
 export function integerOrZero(value: unknown): number {
   if (!isPresent(value)) return 0;

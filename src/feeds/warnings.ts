@@ -1,6 +1,6 @@
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
 import { cleanAddress, cleanDescription, parseFeedDate } from './text';
-import { integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
+import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type Row = Record<string, unknown>;
 type RawFeature = { properties?: unknown; geometry?: unknown };
@@ -173,8 +173,8 @@ function stormWarning(
       location: textOr(row.Address, ''),
       originationCounty: textOr(row.County, ''),
       confirmationType: textOr(row.DetectionType, ''),
-      populationInPath: numberOrZero(row.PopulationInStormPath),
-      housingUnitsInPath: numberOrZero(row.HousingUnitsinStormPath),
+      populationInPath: countOrAbsent(row.PopulationInStormPath),
+      housingUnitsInPath: countOrAbsent(row.HousingUnitsinStormPath),
       onset: parseFeedDate(textOr(row.IssueDateTime, '')),
       expires: parseFeedDate(textOr(row.ExpiresDateTime, '')),
       speed_kts: integerOrZero(row.StormSpeed),

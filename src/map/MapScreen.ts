@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import type { StormWarning } from '../feeds/types';
+import type { EtaPoint, StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
@@ -8,13 +8,16 @@ import type { MapScreenDeps } from './deps';
 import { createMapView, setBaseMapClass } from './mapView';
 import { showBaseMap } from './baseLayers';
 import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
+import { ScreenEtas } from './screen/etas';
+import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
-import { installSpeechHook, type HookHost } from './speechHook';
+import { createWarningSpeaker } from './speech';
+import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, LayerVisibility } from './types';
+import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
 const LOCATION_ZOOM = 10;
 
@@ -36,6 +39,9 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly etas: ScreenEtas;
+  private readonly hookHost: HookHost;
+  private readonly controls: ScreenControls;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -47,6 +53,8 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
+    // The radar going off takes a running loop with it.
+    [['layerVisibility'], () => this.controls.followRadarFlag()],
     // The location-mode rule.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
   ];
@@ -65,6 +73,8 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.etas = new ScreenEtas(context);
+    this.controls = new ScreenControls(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -72,9 +82,11 @@ export class MapScreen {
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
-    // 3. Speech hook, until the warning detail brings the full fallback chain.
-    const host = options.hookHost ?? (globalThis as HookHost);
-    this.cleanups.push(installSpeechHook(host, (text) => deps.platform.bridge.tts().speak({ value: text })));
+    // 3. Speech hook: the native plugin, else the synthesiser, which teardown silences.
+    this.hookHost = options.hookHost ?? (globalThis as HookHost);
+    const { bridge, speech, alert } = deps.platform;
+    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
+    this.cleanups.push(installSpeechHook(this.hookHost, speak, () => speech()?.cancel()));
     // 4. Map view with its overlays, then the position watch.
     const view = createMapView(container, deps.settings, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
@@ -82,6 +94,8 @@ export class MapScreen {
     });
     const overlays = createMapOverlays(view.map, {
       radarHost: deps.settings.radarHost,
+      noaaMapsHost: deps.settings.noaaMapsHost,
+      clock: deps.platform.clock,
       visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
@@ -127,14 +141,27 @@ export class MapScreen {
   loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
-  showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
-  showStormEtas = (warning: StormWarning): void => this.update({ etaWarning: warning.properties });
-
+  toggleControls = (): void => this.controls.toggleControls();
   /** Flips one layer switch; the rules show or hide its overlays. */
-  toggleLayer = (name: keyof LayerVisibility): void => {
-    const { layerVisibility } = this.state;
-    this.update({ layerVisibility: { ...layerVisibility, [name]: !layerVisibility[name] } });
-  };
+  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
+  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
+  startRadarLoop = (): void => this.controls.startRadarLoop();
+  stopRadarLoop = (): void => this.controls.stopRadarLoop();
+  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
+  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  cancelTestMode = (): void => this.controls.cancelTestMode();
+  confirmTestMode = (): void => this.controls.confirmTestMode();
+
+  /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
+  showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
+  closeWarningDetail = (): void => this.update({ detailWarning: null });
+  /** The detail page's play button: speaks through the installed hook, when there is one. */
+  playWarningDescription = (text: string): void => void this.hookHost[SPEECH_HOOK]?.(text);
+
+  showStormEtas = (warning: StormWarning): void => this.etas.showStormEtas(warning);
+  closeEtaList = (): void => this.etas.closeEtaList();
+  pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
+  clearEtaPins = (): void => this.etas.clearEtaPins();
 
   togglePanel = (panel: PanelName | null): void => {
     this.update({ activePanel: this.state.activePanel === panel ? null : panel });
@@ -194,6 +221,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
+    this.controls.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

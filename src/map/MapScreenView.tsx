@@ -1,8 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
+import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
+import { ScreenPages } from './pages/ScreenPages';
 import { initialMapScreenState, warningCountsByIcon, type MapScreenState } from './state';
 import './mapScreen.css';
 
@@ -77,6 +79,8 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
+  // Read at every drawing: the stored flag is the mode in force.
+  const testMode = deps.feeds.isTestMode();
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
@@ -98,13 +102,49 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
         clock={deps.platform.clock}
       />
       <main className="map-area" aria-label="Storm map">
+        {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
+        {testMode && <TestModeMarker />}
+        {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        <ControlArea>
+          <ControlPanel
+            expanded={state.controlsExpanded}
+            layerVisibility={state.layerVisibility}
+            radarLooping={state.radarLooping}
+            followUser={state.followUser}
+            testMode={testMode}
+            selectedBaseMap={state.selectedBaseMap}
+            selectedOutlook={state.selectedOutlook}
+            onToggleExpanded={() => screen?.toggleControls()}
+            onToggleLayer={(name) => screen?.toggleLayer(name)}
+            onToggleRadarLoop={() => screen?.toggleRadarLoop()}
+            onFollowUserChange={(on) => screen?.setFollowUser(on)}
+            onTestModeRequest={(target) => screen?.requestTestMode(target)}
+            onBaseMapChange={(mode) => screen?.setBaseMap(mode)}
+            onOutlookChange={(choice) => screen?.selectOutlook(choice)}
+          />
+        </ControlArea>
         <div ref={mapElement} />
+        {state.testModeDialogOpen && (
+          <TestModeDialog target={state.testModeTarget} onCancel={() => screen?.cancelTestMode()} onConfirm={() => screen?.confirmTestMode()} />
+        )}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
           </div>
         )}
       </main>
+      <ScreenPages
+        detailWarning={state.detailWarning}
+        etaWarning={state.etaWarning}
+        etaList={state.etaList}
+        etaPinsShown={state.etaPinsShown}
+        clock={deps.platform.clock}
+        onCloseDetail={() => screen?.closeWarningDetail()}
+        onPlay={(text) => screen?.playWarningDescription(text)}
+        onCloseEtas={() => screen?.closeEtaList()}
+        onPinEta={(point) => screen?.pinEta(point)}
+        onClearEtas={() => screen?.clearEtaPins()}
+      />
     </div>
   );
 }

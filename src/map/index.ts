@@ -6,4 +6,4 @@ export { PANES } from './panes';
 export { DEFAULT_CENTER } from './mapView';
 export type { BaseLayers } from './baseLayers';
 export type { UserPositionOptions } from './screen/position';
-export type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
+export type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from './types';

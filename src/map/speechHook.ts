@@ -1,16 +1,15 @@
 export const SPEECH_HOOK = 'playWarningDescription';
 
-/** Where the app-wide hook lives (the window in the app) and the synthesiser to hush at teardown. */
+/** Where the app-wide hook lives: the window in the app. */
 export interface HookHost {
   [SPEECH_HOOK]?: (text: string) => Promise<void>;
-  speechSynthesis?: { cancel(): void };
 }
 
 /** Installs the speaking hook; the returned function removes it and stops the synthesiser. */
-export function installSpeechHook(host: HookHost, speak: (text: string) => Promise<void>): () => void {
+export function installSpeechHook(host: HookHost, speak: (text: string) => Promise<void>, stopSpeaking: () => void): () => void {
   host[SPEECH_HOOK] = speak;
   return () => {
     if (host[SPEECH_HOOK] === speak) delete host[SPEECH_HOOK];
-    host.speechSynthesis?.cancel();
+    stopSpeaking();
   };
 }

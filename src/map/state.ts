@@ -1,4 +1,4 @@
-import type { StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
+import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
@@ -48,10 +48,17 @@ export interface MapScreenState {
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
+  radarLooping: boolean;
+  /** The loop frame on show, none while the loop is stopped. */
+  radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** The warning whose arrival-time list is open. */
   etaWarning: StormWarningProperties | null;
+  /** The arrival points on show, as they were when the list opened; empty when it is closed. */
+  etaList: readonly EtaPoint[];
+  /** On from the first ETA pin placed until the pins are cleared. */
+  etaPinsShown: boolean;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -91,8 +98,12 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,
+  radarLooping: false,
+  radarLoopFrame: null,
   detailWarning: null,
   etaWarning: null,
+  etaList: [],
+  etaPinsShown: false,
 });
 
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */

@@ -1,5 +1,7 @@
 export type BaseMapMode = 'osm' | 'satellite' | 'hybrid';
 export type OutlookChoice = 'OFF' | 'spcDay1' | 'spcDay2' | 'spcDay3';
+/** The layers the control panel switches by `toggleLayer`. */
+export type SwitchableLayer = 'storms' | 'radar';
 
 export interface LayerVisibility {
   radar: boolean;

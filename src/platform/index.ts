@@ -6,6 +6,7 @@ import { fetchHttpClient, type HttpClient } from './http';
 import { browserLifecycle, type PageLifecycle } from './lifecycle';
 import { browserPositionSource, type PositionSource } from './position';
 import { mathRandomChars, type RandomChars } from './random';
+import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
 
 export * from './bridge';
@@ -16,6 +17,7 @@ export * from './http';
 export * from './lifecycle';
 export * from './position';
 export * from './random';
+export * from './speech';
 export * from './storage';
 
 /** Everything the app needs from its host, passed to logic so tests can hand in fakes. */
@@ -30,6 +32,8 @@ export interface Platform {
   lifecycle: PageLifecycle;
   openExternal: OpenExternal;
   randomChars: RandomChars;
+  speech: SpeechSource;
+  alert: AlertBox;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -43,4 +47,6 @@ export const browserPlatform = (): Platform => ({
   lifecycle: browserLifecycle(),
   openExternal: openInSystemBrowser,
   randomChars: mathRandomChars,
+  speech: browserSpeech,
+  alert: browserAlert,
 });

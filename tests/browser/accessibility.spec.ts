@@ -38,7 +38,9 @@ function stageFeeds(feedService: FeedService, summaries: unknown[] = [TORNADO, M
     body: collection([{ type: 'Feature', geometry: point(away(57.2, 90)), properties: { RowKey: 'w1', Address: 'Shawnee', ProbTor: 60 } }]),
     sticky: true,
   });
-  feedService.answer({ path: stormEtas.live, body: collection([]), sticky: true });
+  // One arrival point for the tornado; the marine warning has none.
+  const arrival = { type: 'Feature', geometry: point(away(20, 90)), properties: { PartitionKey: 'w1', RowKey: '1', ETAAddress: 'Main St, Shawnee, OK', ETATime: '4:05 PM' } };
+  feedService.answer({ path: stormEtas.live, body: collection([arrival]), sticky: true });
 }
 
 type Screen = {
@@ -77,9 +79,59 @@ async function openPanel(page: Page, { word, title }: { word: string; title: str
  * Every state of the map screen the audit covers, each opened from the loaded screen. A page or panel
  * that opens on the map screen adds its row here.
  */
+/** Taps a map marker by its name, wherever the view stands; the clock runs, as the pages' lazy loading needs it. */
+async function tapMarker(page: Page, name: string) {
+  await page.clock.resume();
+  await page.getByRole('button', { name, exact: true }).dispatchEvent('click');
+}
+
+async function openEtaList(page: Page) {
+  await tapMarker(page, 'Tornado Warning arrival times');
+  await expect(page.getByRole('dialog', { name: 'Tornado Warning Storm ETAs' })).toBeFocused();
+}
+
 const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: 'map screen', open: async () => {} },
   ...PANELS.map((panel) => ({ name: panel.panel, open: (page: Page) => openPanel(page, panel) })),
+  {
+    name: 'warning detail page',
+    open: async (page) => {
+      await tapMarker(page, 'Tornado Warning');
+      await expect(page.getByRole('dialog', { name: 'Tornado Warning' })).toBeFocused();
+    },
+  },
+  { name: 'ETA list page', open: openEtaList },
+  {
+    name: 'ETA panel of a warning without arrival points',
+    open: async (page) => {
+      await tapMarker(page, 'Marine Warning arrival times');
+      await expect(page.locator('.eta-panel')).toBeVisible();
+    },
+  },
+  {
+    name: 'ETA pin with the "Clear ETAs" button',
+    open: async (page) => {
+      await openEtaList(page);
+      await page.getByRole('dialog').getByRole('button', { name: '4:05 PM' }).click();
+      await expect(page.getByRole('button', { name: 'Clear ETAs' })).toBeVisible();
+    },
+  },
+  {
+    name: 'control panel with the radar loop running',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: '▶ Loop' }).click();
+      await expect(page.getByText('Radar frame −30 min')).toBeVisible();
+    },
+  },
+  {
+    name: 'test-mode dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('checkbox', { name: 'Simulate Storms (Test)' }).click();
+      await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
+    },
+  },
 ];
 
 const AUDIT_RULES = {

@@ -4,6 +4,7 @@ import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCol
 import { distanceMiles } from '../../src/geo';
 import type { LatLon } from '../../src/geo/types';
 import { away, HOME, stormCell, stormWarning } from '../unit/panels/fixtures';
+import { INJECTION_CORPUS } from './injectionCorpus';
 
 const PAGE = '/tests/browser/pages/drawing.html';
 const NOW = Date.UTC(2026, 3, 26, 22, 0);
@@ -246,15 +247,7 @@ test.describe('zoom classes', () => {
 });
 
 test.describe('feed texts stay text', () => {
-  const CORPUS = [
-    '<img src=x onerror="window.__owned=(window.__owned||0)+1">',
-    '"><svg onload="window.__owned=1">',
-    '<script>window.__owned=1</script>',
-    "');window.__owned=1;//",
-    'javascript:window.__owned=1',
-  ];
-
-  for (const attack of CORPUS) {
+  for (const attack of INJECTION_CORPUS) {
     test(`${attack} shows as characters in cards and labels and runs nothing`, async ({ page, outsideRequests }) => {
       page.on('dialog', (dialog) => void dialog.dismiss());
       const cell = withGeometry(

@@ -7,4 +7,6 @@ export { createCorridorsOverlay } from './corridorsOverlay';
 export { createNowPinsOverlay } from './nowPinsOverlay';
 export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
-export { createRadarOverlay, type RadarImage } from './radarOverlay';
+export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';
+export { createEtaPinsOverlay } from './etaPinsOverlay';
+export { createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';

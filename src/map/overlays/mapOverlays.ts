@@ -1,11 +1,14 @@
 import type L from 'leaflet';
+import type { Clock } from '../../platform';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import { nowPinsOf } from '../draw/nowPositions';
 import type { BaseMapMode, LayerVisibility } from '../types';
 import { createCorridorsOverlay } from './corridorsOverlay';
 import { createDistanceLineOverlay } from './distanceLineOverlay';
+import { createEtaPinsOverlay } from './etaPinsOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
+import { createOutlookLayer, createOutlookOverlay } from './outlookOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import { createRadarOverlay } from './radarOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';
@@ -14,21 +17,28 @@ import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warni
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
+  noaaMapsHost: string;
+  /** Drives the radar's cross-fade and loop. */
+  clock: Clock;
   visibility: LayerVisibility;
 }
 
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap }: OverlayOptions) {
   return {
-    radar: createRadarOverlay(map, radarHost, visibility.radar),
+    radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
+    // The outlook follows the outlook choice, not a visibility flag.
+    outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms),
     corridors: createCorridorsOverlay(map, visibility.warnings),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings),
     nowPins: createNowPinsOverlay(map, visibility.warnings),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    // No layer switch hides the pins; they stand until cleared.
+    etaPins: createEtaPinsOverlay(map),
   };
 }
 

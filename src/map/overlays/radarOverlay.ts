@@ -1,28 +1,100 @@
 import type L from 'leaflet';
+import { radarLoopFrames, radarWmsOptions } from '../../feeds/radar';
+import type { Clock } from '../../platform';
 import { createRadarLayer } from '../radarLayer';
 import type { Overlay } from './overlay';
+import { crossFade, type CrossFade } from '../radar/crossFade';
+import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from '../radar/radarLoop';
 
 /** One radar picture: `stamp` goes into every image request so a refresh bypasses caches. */
 export interface RadarImage {
   stamp?: number;
 }
 
-/** The radar WMS image layer. A new image replaces the old one: the fresh layer goes on, then the old comes off. */
-export function createRadarOverlay(map: L.Map, radarHost: string, visible = true): Overlay<RadarImage> {
+export interface RadarOverlay extends Overlay<RadarImage> {
+  /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
+  startLoop(onFrame: (frame: string) => void): void;
+  /** Takes the frames away and shows the radar picture again (while the overlay is visible). */
+  stopLoop(): void;
+}
+
+export interface RadarOverlayDeps {
+  radarHost: string;
+  clock: Clock;
+}
+
+/**
+ * The live radar picture and the recent-radar loop. A new picture cross-fades in over the old
+ * one; while the loop runs the picture stays hidden beneath the frames, and a new one replaces
+ * it hidden. Whenever the radar is shown without the loop, the newest picture stands at its
+ * normal opacity.
+ */
+export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverlayDeps, visible = true): RadarOverlay {
+  const normalOpacity = radarWmsOptions().opacity;
   let current: L.TileLayer.WMS | null = null;
+  let loop: RadarLoop | null = null;
+  const fades = new Set<{ fade: CrossFade; outgoing: L.Layer }>();
+
+  const shownOpacity = () => (loop ? 0 : normalOpacity);
+
+  // Cut short whatever is fading: the old pictures go at once, the newest keeps its handle.
+  const endFades = () => {
+    for (const { fade, outgoing } of fades) {
+      fade.cancel();
+      outgoing.remove();
+    }
+    fades.clear();
+  };
+
+  const fadeTo = (old: L.TileLayer.WMS, fresh: L.TileLayer.WMS) => {
+    // An earlier fade's new picture is now the old one: it fades out here and not in there.
+    for (const { fade } of fades) fade.release();
+    const entry = { outgoing: old, fade: crossFade(clock, old, fresh, normalOpacity, () => fades.delete(entry)) };
+    fades.add(entry);
+  };
+
   return {
     show(image) {
       const fresh = createRadarLayer(radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
-      if (visible) fresh.addTo(map);
-      current?.remove();
+      const old = current;
       current = fresh;
+      if (!visible) {
+        old?.remove();
+        return;
+      }
+      // Nothing on show to fade from: the first picture, or one hidden beneath the loop.
+      const crossFades = old !== null && loop === null;
+      fresh.setOpacity(crossFades ? 0 : shownOpacity()).addTo(map);
+      if (crossFades) fadeTo(old, fresh);
+      else old?.remove();
     },
     setVisible(on) {
+      if (on === visible) return;
       visible = on;
-      if (on) current?.addTo(map);
-      else current?.remove();
+      if (!on) {
+        loop?.stop();
+        loop = null;
+        endFades();
+        current?.remove();
+        return;
+      }
+      current?.setOpacity(shownOpacity()).addTo(map);
+    },
+    startLoop(onFrame) {
+      if (loop) return;
+      endFades();
+      current?.setOpacity(0);
+      loop = startRadarLoop(clock, radarLoopFrames(), (frame) => createRadarFrameLayer(radarHost, frame).addTo(map), onFrame);
+    },
+    stopLoop() {
+      loop?.stop();
+      loop = null;
+      if (visible) current?.setOpacity(normalOpacity);
     },
     remove() {
+      loop?.stop();
+      loop = null;
+      endFades();
       current?.remove();
       current = null;
     },

@@ -8,6 +8,7 @@ import { initialLayerVisibility } from '../../../src/map/state';
 import type { StormCellCollection, StormWarning, WarningCollection } from '../../../src/feeds/types';
 import type { LatLon } from '../../../src/geo/types';
 import type { BaseMapMode } from '../../../src/map/types';
+import { systemClock } from '../../../src/platform';
 
 const element = document.getElementById('map')!;
 element.classList.add('storm-map-container', 'mode-osm');
@@ -18,6 +19,8 @@ const taps: { kind: 'warning' | 'eta'; id: string }[] = [];
 const tapped = (kind: 'warning' | 'eta') => (warning: StormWarning) => taps.push({ kind, id: warning.properties.id });
 const overlays = createMapOverlays(map, {
   radarHost: location.origin,
+  noaaMapsHost: location.origin,
+  clock: systemClock(),
   visibility: initialLayerVisibility,
   onWarningTap: tapped('warning'),
   onEtaTap: tapped('eta'),

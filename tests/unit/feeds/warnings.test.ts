@@ -52,8 +52,21 @@ describe('joinWarnings', () => {
     expect(properties).not.toHaveProperty('stormType');
     expect(properties).toMatchObject({
       certainty: 'Observed', confirmationType: '', description: '', location: '', originationCounty: '',
-      populationInPath: 0, housingUnitsInPath: 0, onset: undefined, expires: undefined, speed_kts: 0, bearing: 0,
+      populationInPath: undefined, housingUnitsInPath: undefined, onset: undefined, expires: undefined, speed_kts: 0, bearing: 0,
     });
+  });
+
+  it.each([
+    ['12,500', 12500],
+    [0, 0],
+    ['0', 0],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['N/A', undefined],
+  ])('reads the people and homes in the path %j as %j, never an unknown count as 0', (raw, count) => {
+    const { properties } = joinOne({ RowKey: 'w1', PopulationInStormPath: raw, HousingUnitsinStormPath: raw });
+    expect([properties.populationInPath, properties.housingUnitsInPath]).toEqual([count, count]);
   });
 
   it('places a polygon summary at its first vertex without a corridor start', () => {
@@ -143,7 +156,7 @@ describe('joinWarnings', () => {
       PopulationInStormPath: unreadable, StormSpeed: deep, IssueDateTime: unreadable, TwentyLongitude: deep, TwentyLatitude: 35,
     });
     expect(warning.properties).toMatchObject({
-      id: 'w1', location: '', originationCounty: '', certainty: 'Observed', description: '', populationInPath: 0, speed_kts: 0,
+      id: 'w1', location: '', originationCounty: '', certainty: 'Observed', description: '', populationInPath: undefined, speed_kts: 0,
       onset: undefined, corridorPath: [[-97, 35], [Number.NaN, 35]],
     });
   });

@@ -5,6 +5,7 @@ import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { distanceLabelText } from '../../../src/map/draw';
 import type { MapOverlays } from '../../../src/map/overlays';
+import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';
 import { stormWarning } from '../panels/fixtures';
 import { animationFrames, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
@@ -289,7 +290,33 @@ describe('operations', () => {
     expect(setup.bridge.spoken).toEqual(['Take cover']);
     screen.destroy();
     expect(setup.hookHost.playWarningDescription).toBeUndefined();
-    expect(setup.hookHost.speechSynthesis!.cancel).toHaveBeenCalled();
+    expect(setup.synth.calls).toEqual(['cancel']);
+  });
+
+  it('an arrival point without a position closes the ETA list and pins nothing; pins outlast the layer switches', async () => {
+    const place = (lat: number, lon: number) => ({ address: 'Main St', time: '4:05 PM', datetime: undefined, lat, lon, distance: 0, probTor: 0, probWind: 0, probHail: 0 });
+    const etas = [place(35.1, -97.1), place(Number.NaN, -97.2)];
+    const warning = stormWarning({ lat: 35.4, lon: -97.4 }, { etas });
+    const screen = await started({ warnings: [warning] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const pins = () => screen.map!.getContainer().querySelectorAll('.eta-pin-custom').length;
+
+    screen.showStormEtas(warning);
+    expect(screen.getState().etaList).toEqual(etas);
+    screen.pinEta(etas[1]);
+    expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPinsShown: false });
+    expect(pins()).toBe(0);
+
+    screen.showStormEtas(warning);
+    screen.pinEta(etas[0]);
+    expect([pins(), screen.getState().etaPinsShown, screen.map!.getZoom()]).toEqual([1, true, 13]);
+    // Every layer switched off, as pick mode does: the pin stays.
+    for (const layer of Object.keys(screen.getState().layerVisibility) as (keyof LayerVisibility)[]) {
+      if (screen.getState().layerVisibility[layer]) screen.toggleLayer(layer);
+    }
+    expect(pins()).toBe(1);
+    screen.clearEtaPins();
+    expect([pins(), screen.getState().etaPinsShown]).toEqual([0, false]);
   });
 });
 

@@ -57,9 +57,12 @@ const ROWS: Row[] = [
     then: (screen) => expect(radarStamps(screen)).toEqual(['first']),
   },
   {
-    operation: 'a radar refresh tick while the radar is on swaps in a fresh picture',
-    act: () => vi.advanceTimersByTimeAsync(60_000).then(() => undefined),
-    then: (screen) => expect(radarStamps(screen)).toEqual([Date.now()]),
+    operation: 'a radar refresh tick while the radar is on cross-fades to a fresh picture within a second',
+    act: async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+    },
+    then: (screen) => expect(radarStamps(screen)).toEqual([Date.now() - 1_000]),
   },
   {
     operation: 'the end of loading in GPS mode flies to the stored last fix at zoom 10',
@@ -86,6 +89,12 @@ const ROWS: Row[] = [
       expect(framed(camera)).toHaveLength(1);
       expect(framed(camera)[0].equals(L.latLngBounds([45.5, -93], [46, -93]))).toBe(true);
     },
+  },
+  {
+    operation: 'turning "Center on GPS" on pans to the user at once',
+    stored: atUser,
+    act: (screen) => screen.setFollowUser(true),
+    then: (_, camera) => expect(camera.panTo).toHaveBeenCalledWith([USER.lat, USER.lon], { animate: true, duration: 0.5 }),
   },
   {
     operation: 'a GPS fix does not pan the map while "Center on GPS" is off',

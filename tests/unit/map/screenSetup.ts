@@ -10,7 +10,7 @@ import { MapScreen } from '../../../src/map/MapScreen';
 import type { HookHost } from '../../../src/map/speechHook';
 import { memoryStore } from '../../../src/platform';
 import { settings } from '../../../src/settings';
-import { fakeBridge, fakeHttp, fakeLifecycle, fakePlatform, fakePosition, okJson } from '../../fakes';
+import { fakeBridge, fakeHttp, fakeLifecycle, fakePlatform, fakePosition, fakeSpeech, okJson } from '../../fakes';
 
 export const CELLS_PATH = FEED_ENDPOINTS.stormCells.live;
 
@@ -69,10 +69,11 @@ export function screenSetup({
   const position = fakePosition(positionAvailable);
   const lifecycle = fakeLifecycle();
   const bridge = fakeBridge();
-  const platform = fakePlatform({ durable, http, position, lifecycle, bridge });
+  const synth = fakeSpeech();
+  const platform = fakePlatform({ durable, http, position, lifecycle, bridge, speech: () => synth });
   const warningFeed = scriptedWarnings(warnings);
   const services: AppServices = { ...createAppServices(platform, settings), warnings: warningFeed };
-  const hookHost: HookHost = { speechSynthesis: { cancel: vi.fn() } };
+  const hookHost: HookHost = {};
 
   const screens: MapScreen[] = [];
   const start = () => {
@@ -84,7 +85,7 @@ export function screenSetup({
     return screen;
   };
   const cellRequests = () => http.requests.filter((url) => url.includes(CELLS_PATH));
-  return { services, bridge, durable, http, position, lifecycle, warningFeed, hookHost, start, screens, cellRequests };
+  return { services, bridge, synth, durable, http, position, lifecycle, warningFeed, hookHost, start, screens, cellRequests };
 }
 
 /** happy-dom has no 2D canvas; Leaflet's canvas renderer only needs calls that do nothing. */

@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
 import { startFeedService, type FeedService } from '../../../server/feedService';
+import { OUTLOOK_EXPORT_PATH, readOutlookExport } from '../../../server/standInHosts';
 import { readPng } from './pngCheck';
 
 let service: FeedService;
@@ -168,6 +169,28 @@ describe('stand-in hosts', () => {
     expect(exported).toMatchObject({ width: 300, height: 200, extent: { xmin: 1, ymin: 2, xmax: 3, ymax: 4 } });
     const image = await get(new URL(exported.href).pathname + new URL(exported.href).search);
     expect(image.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('logs what each outlook export asks for and refuses one without an extent', async () => {
+    await get(`${OUTLOOK_EXPORT_PATH}?bbox=-1e7,4e6,-9e6,5e6&size=390,700&layers=show:9&format=png32&f=image`);
+    await get(`${OUTLOOK_EXPORT_PATH}?bbox=-1e7,4e6,-9e6,5e6&f=image`);
+    expect((await get(`${OUTLOOK_EXPORT_PATH}?layers=show:1&f=image`)).status).toBe(400);
+    expect(service.requests(OUTLOOK_EXPORT_PATH).map((request) => readOutlookExport(request.query))).toEqual([
+      { bbox: [-1e7, 4e6, -9e6, 5e6], size: [390, 700], layers: [9] },
+      { bbox: [-1e7, 4e6, -9e6, 5e6], size: [400, 400], layers: [1, 9, 17] },
+      null,
+    ]);
+  });
+
+  it('fails the whole outlook service with one prefix rule', async () => {
+    service.answer({ path: '/hosts/noaa/', prefix: true, status: 500, sticky: true });
+    const statuses = await Promise.all(
+      [`${OUTLOOK_EXPORT_PATH}?bbox=0,0,1,1&f=image`, '/hosts/noaa/vector/rest/services/outlooks/SPC_wx_outlks/MapServer?f=json'].map(
+        async (path) => (await get(path)).status,
+      ),
+    );
+    expect(statuses).toEqual([500, 500]);
+    expect((await get('/hosts/osm/1/1/1.png')).status).toBe(200);
   });
 
   it.each([['/hosts/radar/elsewhere.png'], ['/hosts/unknown/x']])('%s is not found', async (path) => {

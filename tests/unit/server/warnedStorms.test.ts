@@ -168,6 +168,6 @@ describe("arrival times along a warned storm's path", () => {
     expect(populationInPath).toBe(etas.reduce((sum, eta) => sum + gazetteer().nearest(eta)!.population, 0));
     // Housing is not known from these sources: the summary leaves it out.
     expect(rows.stormSummaries[0].properties).not.toHaveProperty('HousingUnitsinStormPath');
-    expect(housingUnitsInPath).toBe(0);
+    expect(housingUnitsInPath).toBeUndefined();
   });
 });

@@ -1,0 +1,127 @@
+import { useId, type MouseEvent } from 'react';
+import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
+
+const FOLLOW_CYAN = '#00d4ff';
+
+export interface ControlPanelProps {
+  expanded: boolean;
+  layerVisibility: Pick<LayerVisibility, SwitchableLayer>;
+  radarLooping: boolean;
+  followUser: boolean;
+  /** The data mode in force, read when the panel is drawn. */
+  testMode: boolean;
+  selectedBaseMap: BaseMapMode;
+  selectedOutlook: OutlookChoice;
+  onToggleExpanded(): void;
+  onToggleLayer(name: SwitchableLayer): void;
+  onToggleRadarLoop(): void;
+  onFollowUserChange(on: boolean): void;
+  /** The mode the user asked for; the switch itself keeps showing the mode in force. */
+  onTestModeRequest(target: boolean): void;
+  onBaseMapChange(mode: BaseMapMode): void;
+  onOutlookChange(choice: OutlookChoice): void;
+}
+
+const BASE_MAPS: readonly [BaseMapMode, string][] = [
+  ['osm', 'Street'],
+  ['satellite', 'Satellite'],
+  ['hybrid', 'Hybrid'],
+];
+
+const OUTLOOKS: readonly [OutlookChoice, string][] = [
+  ['OFF', 'OFF'],
+  ['spcDay1', 'Day 1'],
+  ['spcDay2', 'Day 2'],
+  ['spcDay3', 'Day 3'],
+];
+
+function Switch(props: { label: string; checked: boolean; onChange(checked: boolean): void; color?: string }) {
+  return (
+    <label className="control-switch" style={props.color ? { color: props.color } : undefined}>
+      <input type="checkbox" checked={props.checked} onChange={(event) => props.onChange(event.currentTarget.checked)} />
+      {props.label}
+    </label>
+  );
+}
+
+function RadioGroup<T extends string>(props: {
+  legend: string;
+  name: string;
+  options: readonly [T, string][];
+  selected: T;
+  onChange(value: T): void;
+}) {
+  return (
+    <fieldset className="control-radios">
+      <legend>{props.legend}</legend>
+      {props.options.map(([value, label]) => (
+        <label key={value}>
+          <input type="radio" name={props.name} value={value} checked={props.selected === value} onChange={() => props.onChange(value)} />
+          {label}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** The collapsible panel of layer switches, radar loop, follow and test-mode switches, base map and outlook. */
+export function ControlPanel(props: ControlPanelProps) {
+  const id = useId();
+  const { layerVisibility, radarLooping } = props;
+  const onLoopTap = (event: MouseEvent) => {
+    // The panel around the button takes no part in the tap.
+    event.stopPropagation();
+    props.onToggleRadarLoop();
+  };
+  return (
+    <section className="control-panel" aria-label="Map controls">
+      <button
+        type="button"
+        className="control-panel-header"
+        aria-label="Map controls"
+        aria-expanded={props.expanded}
+        aria-controls={`${id}-content`}
+        onClick={props.onToggleExpanded}
+      >
+        <span aria-hidden="true">{props.expanded ? '✕' : '🗺️'}</span>
+      </button>
+      {props.expanded && (
+        <div id={`${id}-content`} className="control-panel-content">
+          <Switch label="Storm Cells" checked={layerVisibility.storms} onChange={() => props.onToggleLayer('storms')} />
+          <div className="control-radar-row">
+            <Switch label="Radar" checked={layerVisibility.radar} onChange={() => props.onToggleLayer('radar')} />
+            <button
+              type="button"
+              className={radarLooping ? 'radar-loop-button looping' : 'radar-loop-button'}
+              title="Loop recent radar"
+              onClick={onLoopTap}
+            >
+              {radarLooping ? '⏹ Stop' : '▶ Loop'}
+            </button>
+          </div>
+          <Switch
+            label="Center on GPS"
+            checked={props.followUser}
+            onChange={props.onFollowUserChange}
+            color={props.followUser ? FOLLOW_CYAN : undefined}
+          />
+          <Switch label="Simulate Storms (Test)" checked={props.testMode} onChange={props.onTestModeRequest} />
+          <RadioGroup
+            legend="Base Map:"
+            name={`${id}-base-map`}
+            options={BASE_MAPS}
+            selected={props.selectedBaseMap}
+            onChange={props.onBaseMapChange}
+          />
+          <RadioGroup
+            legend="SPC Outlook:"
+            name={`${id}-outlook`}
+            options={OUTLOOKS}
+            selected={props.selectedOutlook}
+            onChange={props.onOutlookChange}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,7 @@
+// The dynamic map layer alone, without the rest of esri-leaflet's index (feature layers, tasks, basemaps).
+declare module 'esri-leaflet/src/Layers/DynamicMapLayer.js' {
+  import type * as L from 'leaflet';
+  import 'esri-leaflet';
+
+  export function dynamicMapLayer(options: L.esri.DynamicMapLayerOptions): L.esri.DynamicMapLayer;
+}

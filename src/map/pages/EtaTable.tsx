@@ -1,0 +1,32 @@
+import type { EtaPoint } from '../../feeds/types';
+import { EtaTimeButton } from './EtaTimeButton';
+
+interface EtaTableProps {
+  points: readonly EtaPoint[];
+  onPin: (point: EtaPoint) => void;
+  className?: string;
+}
+
+/** One row per arrival point: its time as the button that pins it, then its place. */
+export function EtaTable({ points, onPin, className }: EtaTableProps) {
+  return (
+    <table className={className}>
+      <thead>
+        <tr>
+          <th scope="col">Est. Time</th>
+          <th scope="col">Street / Location</th>
+        </tr>
+      </thead>
+      <tbody>
+        {points.map((point, index) => (
+          <tr key={index}>
+            <td>
+              <EtaTimeButton point={point} onPin={onPin} />
+            </td>
+            <td>{point.address}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,47 @@
+import { Suspense } from 'react';
+import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
+import type { Clock } from '../../platform';
+import { ClearEtasButton } from './ClearEtasButton';
+import { EtaListPage, EtaPanel, WarningDetailPage } from './index';
+
+export interface ScreenPagesProps {
+  detailWarning: StormWarningProperties | null;
+  etaWarning: StormWarningProperties | null;
+  etaList: readonly EtaPoint[];
+  etaPinsShown: boolean;
+  clock: Clock;
+  onCloseDetail: () => void;
+  onPlay: (text: string) => void;
+  onCloseEtas: () => void;
+  onPinEta: (point: EtaPoint) => void;
+  onClearEtas: () => void;
+}
+
+/**
+ * The warning detail, the two ETA views and the "Clear ETAs" button over the map. Each view waits
+ * for its own code, so one still loading never hides another already shown.
+ */
+export function ScreenPages(props: ScreenPagesProps) {
+  const { detailWarning, etaWarning, etaList } = props;
+  const etaProps = etaWarning && { warning: etaWarning, points: etaList, onClose: props.onCloseEtas, onPin: props.onPinEta };
+  return (
+    <>
+      {props.etaPinsShown && <ClearEtasButton onClear={props.onClearEtas} />}
+      {etaProps && (
+        <Suspense fallback={null}>
+          <EtaPanel {...etaProps} covered={etaList.length > 0 || detailWarning !== null} />
+        </Suspense>
+      )}
+      {etaProps && etaList.length > 0 && (
+        <Suspense fallback={null}>
+          <EtaListPage {...etaProps} />
+        </Suspense>
+      )}
+      {detailWarning && (
+        <Suspense fallback={null}>
+          <WarningDetailPage warning={detailWarning} onClose={props.onCloseDetail} onPlay={props.onPlay} clock={props.clock} />
+        </Suspense>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import type { StormWarningProperties } from '../../feeds/types';
+import { formatCount, headingName, knotsToMph } from '../../geo';
+import { formatTimeOfDay } from '../../panels/timeOfDay';
+
+const EVENT_COLORS: Record<string, string> = { tor_warn: '#ff4444', svr_warn: '#ffeb3b', mar_warn: '#00bfff' };
+const SQUARE_MILES_IN_PATH = 60;
+export const UNKNOWN = 'Unknown';
+export const NOT_AVAILABLE = 'N/A';
+export const ONSET_UNAVAILABLE = 'Onset time unavailable';
+
+/** The title colour of a full page by warning picture; white for any other. */
+export const eventColor = (icon: string): string => (Object.hasOwn(EVENT_COLORS, icon) ? EVENT_COLORS[icon] : 'white');
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** An instant in milliseconds, or null when it is missing or names no valid time. */
+export function instantOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (!(value instanceof Date) && typeof value !== 'number' && typeof value !== 'string') return null;
+  const ms = new Date(value).getTime();
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export const onsetText = (warning: StormWarningProperties, locales?: string): string => {
+  const onset = instantOf(warning.onset);
+  return onset === null ? ONSET_UNAVAILABLE : formatTimeOfDay(onset, locales);
+};
+
+/** "Until" and the end time, or null for a warning without a readable end. */
+export const untilText = (expires: number | null, locales?: string): string | null =>
+  expires === null ? null : `Until ${formatTimeOfDay(expires, locales)}`;
+
+/** A count in the path, grouped; "N/A" when the warning has none. */
+export const pathCountText = (count: number | undefined, locales?: string): string =>
+  finite(count) ? formatCount(count, locales) : NOT_AVAILABLE;
+
+/** A count in the path spread over its 60 square miles, rounded half up and grouped; 0 when missing. */
+export const perSquareMileText = (count: number | undefined, locales?: string): string =>
+  formatCount(Math.round((finite(count) ? count : 0) / SQUARE_MILES_IN_PATH), locales);
+
+/** The heading's name and the bearing that turns its arrow, or none for a storm without a heading. */
+export const stormHeading = (bearing: number | undefined): { name: string; bearing: number } | null =>
+  finite(bearing) ? { name: headingName(bearing), bearing } : null;
+
+export const speedMphText = (speedKts: number | undefined): string =>
+  finite(speedKts) ? String(Math.round(speedKts * knotsToMph)) : UNKNOWN;

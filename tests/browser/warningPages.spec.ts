@@ -1,0 +1,333 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { FeedService } from '../../server/feedService';
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
+import type { LatLon } from '../../src/geo/types';
+import { INJECTION_CORPUS } from './injectionCorpus';
+
+const USER: LatLon = { lat: 35, lon: -97 };
+const point = (at: LatLon) => ({ type: 'Point', coordinates: [at.lon, at.lat] });
+const collection = (features: unknown[]) => ({ type: 'FeatureCollection', features });
+
+type Texts = Record<string, string | number>;
+const TORNADO: Texts = {
+  RowKey: 'w1',
+  message: 'Warning in effect',
+  StormType: 'T',
+  DetectionType: 'Radar Indicated Tornado',
+  StormDescription: 'At 345 PM CDT, a tornado was located near Moore.',
+  Address: 'Moore, OK',
+  County: 'Cleveland',
+  PopulationInStormPath: 12345,
+  HousingUnitsinStormPath: 0,
+  IssueDateTime: '2026-05-12T15:45:00',
+  ExpiresDateTime: '2099-05-12T16:45:00',
+  StormSpeed: 30,
+  StormHeading: 225,
+};
+const SEVERE: Texts = { RowKey: 'w2', message: 'Warning in effect', StormType: 'S', Address: 'Norman, OK', County: 'Story' };
+const TORNADO_AT: LatLon = { lat: 35, lon: -97.12 };
+const SEVERE_AT: LatLon = { lat: 35, lon: -96.88 };
+const summary = (properties: Texts, at: LatLon) => ({ type: 'Feature', geometry: point(at), properties });
+
+const ARRIVALS = [
+  { RowKey: '3', ETAAddress: '300 Third Ave, Noble, OK 73068', ETATime: '4:25 PM', at: { lat: 34.9, lon: -97.3 } },
+  { RowKey: '1', ETAAddress: '100 Main St, Moore, OK 73160', ETATime: '4:05 PM', at: { lat: 35.02, lon: -97.15 } },
+  { RowKey: '2', ETAAddress: '200 Elm St, Norman, OK 73069', ETATime: '4:15 PM', at: { lat: 34.96, lon: -97.22 } },
+];
+const arrival = ({ at, ...properties }: (typeof ARRIVALS)[number], partitionKey = 'w1') => ({
+  type: 'Feature',
+  geometry: point(at),
+  properties: { PartitionKey: partitionKey, ...properties },
+});
+const SECOND = ARRIVALS[2].at;
+
+function stage(feedService: FeedService, summaries: unknown[], etas: unknown[] = ARRIVALS.map((a) => arrival(a))) {
+  const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
+  feedService.answer({ path: stormCells.live, body: collection([]), sticky: true });
+  feedService.answer({ path: stormSummaries.live, body: collection(summaries), sticky: true });
+  feedService.answer({ path: warnedStormLocations.live, body: collection([]), sticky: true });
+  feedService.answer({ path: stormEtas.live, body: collection(etas), sticky: true });
+}
+
+type Screen = {
+  refreshWarnings(): Promise<void>;
+  setBaseMap(mode: string): void;
+  clearEtaPins(): void;
+  map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
+};
+
+async function openApp(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__vorlane?.mapScreen !== undefined);
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  // The view settles on the fix after the first load.
+  await expect.poll(() => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.getZoom())).toBe(10);
+}
+
+const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshWarnings());
+const warningIcon = (page: Page, icon: string) => page.locator(`.leaflet-warnings-pane img.warning-icon-fixed[src="/icons/${icon}.png"]`);
+/** The ETA markers stand in feed order, one per warning. */
+const etaMarker = (page: Page, index: number) => page.locator('.leaflet-warnings-pane img.siren-overlay').nth(index);
+const detailPage = (page: Page) => page.getByRole('dialog', { name: 'Tornado Warning' });
+const etaPage = (page: Page) => page.getByRole('dialog', { name: 'Tornado Warning Storm ETAs' });
+const row = (page: Page, label: string) => page.getByRole('row', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`) }).locator('td');
+const pins = (page: Page) => page.locator('.leaflet-etas-pane .eta-pin-custom');
+const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear ETAs' });
+
+/** Waits until the view has moved to the last pin: its dot on the map's centre. */
+async function settledOnPin(page: Page) {
+  const offset = async () => {
+    const dot = (await pins(page).last().locator('.eta-dot').boundingBox())!;
+    const map = (await page.locator('.storm-map-container').boundingBox())!;
+    return Math.hypot(dot.x + dot.width / 2 - (map.x + map.width / 2), dot.y + dot.height / 2 - (map.y + map.height / 2));
+  };
+  await expect.poll(offset).toBeLessThan(1.5);
+}
+
+test.describe('warning detail', () => {
+  test.beforeEach(async ({ page, context, feedService }) => {
+    stage(feedService, [summary(TORNADO, TORNADO_AT), summary(SEVERE, SEVERE_AT)]);
+    await openApp(page, context);
+  });
+
+  test("tapping a warning icon opens its page, which a refresh dropping the warning leaves as it was", async ({ page, feedService }) => {
+    await warningIcon(page, 'tor_warn').click();
+    const dialog = detailPage(page);
+    await expect(dialog).toBeFocused();
+    await expect(dialog.locator('.warning-onset')).toHaveText('03:45 PM');
+    await expect(dialog.locator('.warning-until')).toHaveText('Until 04:45 PM');
+    await expect(dialog.getByText('📍 Moore, OK')).toBeVisible();
+    const values = async () =>
+      Promise.all(
+        ['Origination County:', 'Confirmation Type:', 'Pop. in 60mi Path:', 'Housing in 60mi Path:', 'Storm Heading:', 'Storm Speed (MPH):', 'Population Per Sq/Mile:', 'Housing Units Per Sq/Mile:'].map(
+          (label) => row(page, label).textContent(),
+        ),
+      );
+    const shown = await values();
+    expect(shown).toEqual(['Cleveland', 'Radar Indicated Tornado', '12,345', '0', 'SW ↑', '35', '206', '0']);
+    await expect(dialog.locator('.heading-arrow')).toHaveCSS('transform', /matrix\(-0\.707\d*, -0\.707\d*, 0\.707\d*, -0\.707\d*, 0, 0\)/);
+    await expect(dialog.locator('.warning-description')).toHaveText('At 345 PM Central Daylight Time, a tornado was located near Moore.');
+
+    stage(feedService, [summary(SEVERE, SEVERE_AT)]);
+    await refreshWarnings(page);
+    await expect(page.getByRole('button', { name: /Warned/ }).locator('.count-badge')).toHaveText('1');
+    expect(await values()).toEqual(shown);
+    await expect(dialog.locator('.warning-description')).toHaveText('At 345 PM Central Daylight Time, a tornado was located near Moore.');
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('closing the page shows the ETA panel beneath it again unchanged', async ({ page }) => {
+    await etaMarker(page, 1).click();
+    const panel = page.locator('.eta-panel');
+    await expect(panel).toBeVisible();
+    const before = await panel.innerHTML();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await warningIcon(page, 'tor_warn').click();
+    await expect(detailPage(page)).toBeVisible();
+    await expect(page.locator('.eta-panel-frame')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(detailPage(page)).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await expect(page.locator('.eta-panel-frame')).toHaveJSProperty('inert', false);
+    expect(await panel.innerHTML()).toBe(before);
+    // Focus went back to the icon that opened the page.
+    await expect(warningIcon(page, 'tor_warn')).toBeFocused();
+  });
+
+  test("without a native plugin the play button speaks through the browser's synthesiser", async ({ page }) => {
+    await page.evaluate(() => {
+      const log: unknown[] = [];
+      const voices = [
+        { lang: 'en-GB', name: 'British' },
+        { lang: 'en-US', name: 'American' },
+      ];
+      class Utterance {
+        rate = 0;
+        pitch = 0;
+        voice: { name: string } | null = null;
+        constructor(readonly text: string) {}
+      }
+      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+      Object.defineProperty(window, 'speechSynthesis', {
+        configurable: true,
+        value: {
+          getVoices: () => voices,
+          cancel: () => log.push('cancel'),
+          speak: (u: Utterance) => log.push({ text: u.text, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null }),
+        },
+      });
+      (window as { __speech?: unknown[] }).__speech = log;
+    });
+    await warningIcon(page, 'tor_warn').click();
+    await detailPage(page).getByRole('button', { name: 'Play NWS Warning' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __speech?: unknown[] }).__speech))
+      .toEqual(['cancel', { text: 'At 345 PM Central Daylight Time, a tornado was located near Moore.', rate: 1, pitch: 1, voice: 'American' }]);
+  });
+});
+
+test.describe('storm ETAs', () => {
+  test.beforeEach(async ({ page, context, feedService }) => {
+    stage(feedService, [summary(TORNADO, TORNADO_AT), summary(SEVERE, SEVERE_AT)]);
+    await openApp(page, context);
+  });
+
+  const openList = async (page: Page) => {
+    await etaMarker(page, 0).click();
+    await expect(etaPage(page)).toBeFocused();
+  };
+
+  test('three arrival points: the page lists them; the second time closes both views, pins it and zooms to it', async ({ page }) => {
+    await openList(page);
+    const rows = etaPage(page).locator('tbody tr');
+    await expect(rows).toHaveText([/^4:05 PMMain St, Moore, OK$/, /^4:15 PMElm St, Norman, OK$/, /^4:25 PMThird Ave, Noble, OK$/]);
+    await expect(etaPage(page).getByText('Origin: Moore, OK')).toBeVisible();
+
+    await etaPage(page).getByRole('button', { name: '4:15 PM' }).click();
+    await expect(etaPage(page)).toHaveCount(0);
+    await expect(page.locator('.eta-panel')).toHaveCount(0);
+    await expect(pins(page)).toHaveCount(1);
+    await expect(pins(page).locator('.eta-time-chip')).toHaveText('4:15 PM');
+    await expect(pins(page).locator('.eta-address-label')).toHaveText('Elm St, Norman, OK');
+    await expect(clearButton(page)).toBeVisible();
+    await expect(clearButton(page)).toHaveAttribute('title', 'Clear all ETA markers');
+
+    await settledOnPin(page);
+    const view = await page.evaluate(() => {
+      const { map } = window.__vorlane!.mapScreen as Screen;
+      return { ...map.getCenter(), zoom: map.getZoom() };
+    });
+    // Within a pixel: the map may re-measure its container after the move.
+    expect(view.zoom).toBe(13);
+    expect(view.lat).toBeCloseTo(SECOND.lat, 3);
+    expect(view.lng).toBeCloseTo(SECOND.lon, 3);
+  });
+
+  test('two pins, then "Clear ETAs": both pins and the button go, the list stays closed', async ({ page }) => {
+    await openList(page);
+    await etaPage(page).getByRole('button', { name: '4:05 PM' }).click();
+    await openList(page);
+    await etaPage(page).getByRole('button', { name: '4:05 PM' }).click();
+    await expect(pins(page)).toHaveCount(2);
+
+    await clearButton(page).click();
+    await expect(pins(page)).toHaveCount(0);
+    await expect(clearButton(page)).toHaveCount(0);
+    await expect(page.locator('.eta-panel, [role="dialog"]')).toHaveCount(0);
+  });
+
+  test('a warning without arrival points shows only the panel with its header row; its "×" closes it', async ({ page }) => {
+    await etaMarker(page, 1).click();
+    const panel = page.locator('.eta-panel');
+    await expect(panel).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(panel.getByText('Severe Thunderstorm Warning')).toBeVisible();
+    await expect(panel.getByText('Storm ETAs', { exact: true })).toBeVisible();
+    await expect(panel.locator('.storm-info')).toHaveText('Origin: Norman, OK');
+    await expect(panel.locator('thead th')).toHaveText(['Est. Time', 'Street / Location']);
+    await expect(panel.locator('tbody tr')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close Storm ETAs' }).click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('a pin stands through warning refreshes and a base-map switch; a tap on it hides its address, another shows it', async ({ page }) => {
+    await openList(page);
+    await etaPage(page).getByRole('button', { name: '4:25 PM' }).click();
+    await settledOnPin(page);
+    const before = await pins(page).boundingBox();
+
+    await refreshWarnings(page);
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).setBaseMap('satellite'));
+    await refreshWarnings(page);
+    await expect(pins(page)).toHaveCount(1);
+    expect(await pins(page).boundingBox()).toEqual(before);
+
+    const label = pins(page).locator('.eta-address-label');
+    await pins(page).locator('.eta-dot').click();
+    await expect(label).toBeHidden();
+    await pins(page).locator('.eta-dot').click();
+    await expect(label).toBeVisible();
+    await expect(label).toHaveText('Third Ave, Noble, OK');
+  });
+
+  test('the pages load their code only when first opened', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
+    const pageCode = () => scripts.filter((url) => /\/(WarningDetailPage|EtaListPage)-[\w-]+\.js$/.test(url));
+    await page.waitForTimeout(200);
+    expect(pageCode()).toEqual([]);
+    await openList(page);
+    expect(pageCode()).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await warningIcon(page, 'tor_warn').click();
+    await expect(detailPage(page)).toBeVisible();
+    expect(pageCode()).toHaveLength(2);
+  });
+});
+
+test.describe('"Clear ETAs" on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('one tap clears once, and no click follows it onto the map beneath', async ({ page, context, feedService }) => {
+    stage(feedService, [summary(TORNADO, TORNADO_AT)]);
+    await openApp(page, context);
+    await etaMarker(page, 0).tap();
+    await etaPage(page).getByRole('button', { name: '4:05 PM' }).tap();
+    await expect(pins(page)).toHaveCount(1);
+    await page.evaluate(() => {
+      const screen = window.__vorlane!.mapScreen as Screen;
+      const clear = screen.clearEtaPins;
+      const seen = { clears: 0, clicks: 0 };
+      (window as { __seen?: typeof seen }).__seen = seen;
+      screen.clearEtaPins = () => {
+        seen.clears += 1;
+        clear();
+      };
+      document.addEventListener('click', () => (seen.clicks += 1), true);
+    });
+    await clearButton(page).tap();
+    await expect(pins(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 0 });
+  });
+});
+
+test.describe('feed texts stay text on the pages and pins', () => {
+  for (const attack of INJECTION_CORPUS) {
+    test(`${attack} shows as characters and runs nothing`, async ({ page, context, feedService, outsideRequests }) => {
+      page.on('dialog', (dialog) => void dialog.dismiss());
+      const texts = { DetectionType: attack, StormDescription: attack, Address: attack, County: attack };
+      const etas = [arrival({ ...ARRIVALS[1], ETAAddress: attack, ETATime: attack })];
+      stage(feedService, [summary({ ...TORNADO, ...texts }, TORNADO_AT)], etas);
+      await openApp(page, context);
+
+      await warningIcon(page, 'tor_warn').click();
+      const dialog = detailPage(page);
+      await expect(dialog.locator('.warning-detail-location')).toHaveText(`📍 ${attack}`);
+      expect(await Promise.all(['Origination County:', 'Confirmation Type:'].map((label) => row(page, label).textContent()))).toEqual([attack, attack]);
+      await expect(dialog.locator('.warning-description')).toHaveText(attack);
+      await expect(dialog.locator('img')).toHaveAttribute('src', '/icons/tor_warn.png');
+      await expect(dialog.locator(':is(svg, script)')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+
+      await etaMarker(page, 0).click();
+      await expect(page.locator('.eta-panel .storm-info')).toHaveText(`Origin: ${attack}`);
+      await expect(etaPage(page).locator('.eta-page-origin')).toHaveText(`Origin: ${attack}`);
+      await expect(etaPage(page).locator('tbody td')).toHaveText([attack, attack]);
+      await expect(page.locator(':is(.eta-panel-frame, .eta-list-page) :is(svg, script, img:not([src="/icons/tor_warn.png"]))')).toHaveCount(0);
+      await etaPage(page).getByRole('button', { name: attack }).click();
+      await expect(pins(page).locator('.eta-time-chip')).toHaveText(attack);
+      await expect(pins(page).locator('.eta-address-label')).toHaveText(attack);
+
+      expect(await page.evaluate(() => (window as { __owned?: unknown }).__owned)).toBeUndefined();
+      await expect(page.locator('.leaflet-etas-pane :is(img, svg, script)')).toHaveCount(0);
+      expect(outsideRequests).toEqual([]);
+    });
+  }
+});

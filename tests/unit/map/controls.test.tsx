@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControlPanel, TestModeDialog, type ControlPanelProps } from '../../../src/map/controls';
+
+afterEach(cleanup);
+
+function panel(props: Partial<ControlPanelProps> = {}) {
+  const all: ControlPanelProps = {
+    expanded: true,
+    layerVisibility: { storms: true, radar: true },
+    radarLooping: false,
+    followUser: false,
+    testMode: false,
+    selectedBaseMap: 'osm',
+    selectedOutlook: 'OFF',
+    onToggleExpanded: vi.fn(),
+    onToggleLayer: vi.fn(),
+    onToggleRadarLoop: vi.fn(),
+    onFollowUserChange: vi.fn(),
+    onTestModeRequest: vi.fn(),
+    onBaseMapChange: vi.fn(),
+    onOutlookChange: vi.fn(),
+    ...props,
+  };
+  const outerClick = vi.fn();
+  const drawn = (changes: Partial<ControlPanelProps> = {}) => (
+    <div onClick={outerClick}>
+      <ControlPanel {...all} {...changes} />
+    </div>
+  );
+  const view = render(drawn());
+  return { ...view, ...all, outerClick, redraw: (changes: Partial<ControlPanelProps>) => view.rerender(drawn(changes)) };
+}
+
+/** What a screen reader meets in the open panel, in order. */
+const controlsInOrder = (root: HTMLElement) =>
+  [...root.querySelectorAll('button, input, legend')].map((element) => {
+    if (element instanceof HTMLInputElement) return `${element.type} ${element.closest('label')!.textContent}${element.checked ? ' ✓' : ''}`;
+    return element.textContent;
+  });
+
+describe('control panel', () => {
+  it('collapsed shows only its header, which opens it', () => {
+    const { container, onToggleExpanded } = panel({ expanded: false });
+    expect(controlsInOrder(container)).toEqual(['🗺️']);
+    fireEvent.click(screen.getByRole('button', { name: 'Map controls' }));
+    expect(onToggleExpanded).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Map controls' }).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('expanded shows the controls in order, each reflecting the state', () => {
+    const { container } = panel({
+      layerVisibility: { storms: false, radar: true },
+      followUser: true,
+      testMode: true,
+      selectedBaseMap: 'hybrid',
+      selectedOutlook: 'spcDay2',
+    });
+    expect(controlsInOrder(container)).toEqual([
+      '✕',
+      'checkbox Storm Cells',
+      'checkbox Radar ✓',
+      '▶ Loop',
+      'checkbox Center on GPS ✓',
+      'checkbox Simulate Storms (Test) ✓',
+      'Base Map:',
+      'radio Street',
+      'radio Satellite',
+      'radio Hybrid ✓',
+      'SPC Outlook:',
+      'radio OFF',
+      'radio Day 1',
+      'radio Day 2 ✓',
+      'radio Day 3',
+    ]);
+    expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('#00d4ff');
+    expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
+  });
+
+  it.each([
+    ['Storm Cells', 'onToggleLayer', 'storms'],
+    ['Radar', 'onToggleLayer', 'radar'],
+    ['Center on GPS', 'onFollowUserChange', true],
+    ['Street', 'onBaseMapChange', 'osm'],
+    ['Satellite', 'onBaseMapChange', 'satellite'],
+    ['Day 3', 'onOutlookChange', 'spcDay3'],
+    ['OFF', 'onOutlookChange', 'OFF'],
+  ] as const)('"%s" calls %s with %j', (label, handler, value) => {
+    const props = panel({ selectedBaseMap: 'hybrid', selectedOutlook: 'spcDay1' });
+    fireEvent.click(screen.getByLabelText(label));
+    expect(props[handler]).toHaveBeenCalledWith(value);
+  });
+
+  it('"Simulate Storms (Test)" asks for the other mode and keeps showing the mode in force', () => {
+    const { onTestModeRequest } = panel({ testMode: false });
+    const box = screen.getByLabelText<HTMLInputElement>('Simulate Storms (Test)');
+    fireEvent.click(box);
+    expect(onTestModeRequest).toHaveBeenCalledWith(true);
+    expect(box.checked).toBe(false);
+  });
+
+  it('the loop button names its action, turns red while looping, and its tap stays with it', () => {
+    const { onToggleRadarLoop, outerClick, redraw } = panel();
+    const button = screen.getByTitle('Loop recent radar');
+    expect(button.textContent).toBe('▶ Loop');
+    fireEvent.click(button);
+    expect(onToggleRadarLoop).toHaveBeenCalledOnce();
+    expect(outerClick).not.toHaveBeenCalled();
+    redraw({ radarLooping: true });
+    expect(button.textContent).toBe('⏹ Stop');
+    expect(button.classList.contains('looping')).toBe(true);
+  });
+});
+
+describe('test-mode dialog', () => {
+  it.each([
+    [true, '🧪', 'Enable Test Mode?', 'The app will reload and use simulated storm data.'],
+    [false, '📡', 'Disable Test Mode?', 'The app will reload and attempt to fetch live data.'],
+  ])('asking for test mode %s shows %s "%s"', (target, icon, heading, text) => {
+    render(<TestModeDialog target={target} onCancel={vi.fn()} onConfirm={vi.fn()} />);
+    const dialog = screen.getByRole('dialog', { name: heading });
+    expect(within(dialog).getByText(icon)).toBeTruthy();
+    expect(dialog.getAttribute('aria-describedby')).toBe(within(dialog).getByText(text).id);
+  });
+
+  it('"Cancel", Escape and "Confirm" reach their handlers', () => {
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    render(<TestModeDialog target onCancel={onCancel} onConfirm={onConfirm} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+});
