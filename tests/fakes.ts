@@ -64,12 +64,15 @@ export function fakePosition(available = true) {
 export function fakeLifecycle() {
   const foreground = new Set<() => void>();
   const resize = new Set<() => void>();
-  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; listeners(): number } = {
+  const online = new Set<() => void>();
+  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; online(): void; listeners(): number } = {
     onForeground: (l) => (foreground.add(l), () => void foreground.delete(l)),
     onResize: (l) => (resize.add(l), () => void resize.delete(l)),
+    onOnline: (l) => (online.add(l), () => void online.delete(l)),
     foreground: () => foreground.forEach((l) => l()),
     resize: () => resize.forEach((l) => l()),
-    listeners: () => foreground.size + resize.size,
+    online: () => online.forEach((l) => l()),
+    listeners: () => foreground.size + resize.size + online.size,
   };
   return lifecycle;
 }

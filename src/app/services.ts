@@ -4,6 +4,7 @@ import { createLocationStore } from '../locations';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
+import { appInfo, type AppInfo } from './appInfo';
 
 /** The app-wide services: built once per page, shared by every map screen the app creates. */
 export interface AppServices {
@@ -13,6 +14,7 @@ export interface AppServices {
   stormCells: StormCellFeed;
   warnings: WarningFeed;
   locations: LocationStore;
+  appInfo: AppInfo;
 }
 
 export function createAppServices(platform: Platform, settings: Settings): AppServices {
@@ -30,5 +32,6 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars }),
     warnings: createWarningFeed({ feeds, clock: platform.clock }),
     locations: createLocationStore(platform.durable),
+    appInfo,
   };
 }

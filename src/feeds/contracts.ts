@@ -20,7 +20,12 @@ export interface FeedClient {
 export interface StormCellFeed {
   loadStormCells(): Promise<StormCellCollection>;
   currentStormCells(): StormCellCollection;
-  startStormCellPoll(listener: (collection: StormCellCollection) => void): void;
+  /** When the current list was last fetched successfully; none while no load has succeeded. */
+  lastFetchedAt(): number | null;
+  /** `onLoad` hears of every load the poll makes, changed or not, so a reader can tell how old the list is. */
+  startStormCellPoll(listener: (collection: StormCellCollection) => void, onLoad?: () => void): void;
+  /** One poll tick at once (the device came back online); nothing while no poll runs. */
+  pollStormCellsNow(): void;
   stopStormCellPoll(): void;
 }
 

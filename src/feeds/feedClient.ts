@@ -1,4 +1,4 @@
-import type { AppEvents, Clock, HttpClient, HttpResult, KeyValueStore } from '../platform';
+import type { AppEvents, Clock, HttpClient, HttpResult, KeyValueStore, TimerHandle } from '../platform';
 import type { FeedClient } from './contracts';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoints';
 
@@ -11,6 +11,11 @@ export interface FeedClientDeps {
 }
 
 const TEST_MODE_ON = 'true';
+
+/** A feed request not answered by then counts as failed and is abandoned, well before the next minute's one. */
+export const FEED_REQUEST_TIMEOUT_MS = 20_000;
+
+const FAILED: HttpResult = { ok: false, status: null };
 
 export function createFeedClient({ durable, http, clock, events, feedHost }: FeedClientDeps): FeedClient {
   // Read on every call: the flag is the store's, and another screen may have just changed it.
@@ -26,10 +31,20 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
     pickFeedUrl,
     feedUrl: (endpoint) => feedHost + pickFeedUrl(endpoint.live, endpoint.test),
     async feedRequest(url, ts = clock.now()): Promise<HttpResult> {
+      const abort = new AbortController();
+      let timer: TimerHandle | undefined;
+      const timedOut = new Promise<HttpResult>((resolve) => {
+        timer = clock.setTimeout(() => {
+          abort.abort();
+          resolve(FAILED);
+        }, FEED_REQUEST_TIMEOUT_MS);
+      });
       try {
-        return await http.getJson(`${url}?_ts=${Math.floor(ts)}`);
+        return await Promise.race([http.getJson(`${url}?_ts=${Math.floor(ts)}`, { signal: abort.signal }), timedOut]);
       } catch {
-        return { ok: false, status: null };
+        return FAILED;
+      } finally {
+        clock.clearTimeout(timer!);
       }
     },
   };

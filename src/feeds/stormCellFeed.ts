@@ -21,30 +21,35 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   let pollTimer: TimerHandle | undefined;
   // Each poll gets a fresh token; a load finishing after its poll was replaced or stopped sees a stale one.
   let pollToken: object | undefined;
+  let pollTick: (() => void) | undefined;
+  // When the current list was last fetched; none until a load succeeds (a kept list keeps its time).
+  let fetchedAt: number | null = null;
 
-  /** The cells a load puts in place, or undefined to keep the current list. */
-  async function fetchCells(testMode: boolean): Promise<StormCell[] | undefined> {
+  /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
+  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const result = await feeds.feedRequest(url);
     const answer = classifyStormCellAnswer(result.ok, result.ok ? result.body : undefined);
     const cells = answer.kind === 'features' ? normalizeStormCells(answer.features, randomChars) : [];
     // A list of features none of which could be read is a broken answer, not an empty sky.
     const usable = answer.kind === 'empty' || (answer.kind === 'features' && (cells.length > 0 || answer.features.length === 0));
-    if (testMode) return cells.length > 0 ? cells : normalizeStormCells(sampleStormCells.features, randomChars);
-    if (usable) return cells;
+    // In test mode the sample set stands in for whatever the test file lacks.
+    if (testMode) return { cells: cells.length > 0 ? cells : normalizeStormCells(sampleStormCells.features, randomChars), fresh: true };
+    if (usable) return { cells, fresh: true };
     // A failed or broken live answer keeps what the user sees; sample storms would be false alarms.
     // Cells left from test mode are simulated, so they go.
-    return currentIsSimulated ? [] : undefined;
+    return { cells: currentIsSimulated ? [] : undefined, fresh: false };
   }
 
   /** Fetches and replaces the current list; false when the list was left as it was. */
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const cells = await fetchCells(testMode);
+      const { cells, fresh } = await fetchCells(testMode);
       if (cells === undefined) return false;
       current = collectionOf(cells);
       currentIsSimulated = testMode;
+      fetchedAt = fresh ? clock.now() : null;
       return true;
     } catch {
       return false;
@@ -55,16 +60,20 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
     if (pollTimer !== undefined) clock.clearInterval(pollTimer);
     pollTimer = undefined;
     pollToken = undefined;
+    pollTick = undefined;
   }
+
+  // Until the first live load completes, cells left from test mode are not shown as real storms.
+  const showsSimulatedInLive = () => currentIsSimulated && !feeds.isTestMode();
 
   return {
     async loadStormCells() {
       await refresh();
       return current;
     },
-    // Until the first live load completes, cells left from test mode are not shown as real storms.
-    currentStormCells: () => (currentIsSimulated && !feeds.isTestMode() ? collectionOf<StormCell>([]) : current),
-    startStormCellPoll(listener) {
+    currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),
+    lastFetchedAt: () => (showsSimulatedInLive() ? null : fetchedAt),
+    startStormCellPoll(listener, onLoad) {
       stopStormCellPoll();
       const token = {};
       pollToken = token;
@@ -72,17 +81,24 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
         lastSignature = stormCellSignature(current);
         listener(current);
       };
+      const loaded = () => {
+        if (pollToken === token) onLoad?.();
+      };
       if (current.features.length === 0) {
         void refresh().then((replaced) => {
           if (replaced && pollToken === token) report();
+          loaded();
         });
       }
-      pollTimer = clock.setInterval(() => {
+      pollTick = () => {
         void refresh().then((replaced) => {
           if (replaced && pollToken === token && stormCellSignature(current) !== lastSignature) report();
+          loaded();
         });
-      }, STORM_CELL_POLL_MS);
+      };
+      pollTimer = clock.setInterval(pollTick, STORM_CELL_POLL_MS);
     },
+    pollStormCellsNow: () => pollTick?.(),
     stopStormCellPoll,
   };
 }

@@ -6,3 +6,8 @@ export {
   SAVED_LOCATIONS_KEY,
   SELECTED_LOCATION_KEY,
 } from './locationStore';
+export { pinnedLocations } from './pinRule';
+export { LocationBadge } from './LocationBadge';
+export { PickControls } from './PickControls';
+export { LazyLocationManager } from './lazyLocationManager';
+export type { LocationManagerDeps, LocationManagerProps } from './LocationManager';

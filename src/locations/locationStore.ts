@@ -1,5 +1,7 @@
+import { readLatLon } from '../geo/coordinates';
 import type { LatLon } from '../geo/types';
 import type { KeyValueStore } from '../platform/storage';
+import { readSavedLocation } from './savedLocation';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
 
 export const SAVED_LOCATIONS_KEY = 'vorlane_saved_locations';
@@ -19,6 +21,8 @@ function readJson(durable: KeyValueStore, key: string): unknown {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
+const isSavedLocation = (location: SavedLocation | null): location is SavedLocation => location !== null;
+
 /** A fresh record with its members in stored order; `visible` only once it has been set. */
 function toRecord(location: SavedLocation): SavedLocation {
   const { id, name, lat, lon, timestamp, visible } = location;
@@ -29,8 +33,8 @@ function toRecord(location: SavedLocation): SavedLocation {
 export function createLocationStore(durable: KeyValueStore): LocationStore {
   const list = (): SavedLocation[] => {
     const stored = readJson(durable, SAVED_LOCATIONS_KEY);
-    // Anything but a list of records reads as no saved locations.
-    return Array.isArray(stored) ? stored.filter(isObject).map((entry) => toRecord(entry as unknown as SavedLocation)) : [];
+    // Anything but a list reads as no saved locations; an unusable entry in it as absent.
+    return Array.isArray(stored) ? stored.map(readSavedLocation).filter(isSavedLocation) : [];
   };
   const write = (locations: SavedLocation[]): SavedLocation[] => {
     durable.set(SAVED_LOCATIONS_KEY, JSON.stringify(locations.map(toRecord)));
@@ -79,9 +83,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
 
     getLastGpsFix(): LatLon | null {
       const stored = readJson(durable, LAST_GPS_FIX_KEY);
-      return isObject(stored) && typeof stored.lat === 'number' && typeof stored.lon === 'number'
-        ? { lat: stored.lat, lon: stored.lon }
-        : null;
+      return isObject(stored) ? readLatLon(stored.lat, stored.lon) : null;
     },
 
     setLastGpsFix({ lat, lon }) {

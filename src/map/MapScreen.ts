@@ -11,6 +11,7 @@ import { applyVisibility, createMapOverlays, setOverlaysBaseMap, setOverlaysUser
 import { ScreenEtas } from './screen/etas';
 import { ScreenControls } from './screen/controls';
 import { ScreenLoads } from './screen/loads';
+import { ScreenLocations } from './screen/locations';
 import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ViewUpkeep } from './screen/viewUpkeep';
@@ -39,6 +40,7 @@ export class MapScreen {
   private readonly position: ScreenPosition;
   private readonly loads: ScreenLoads;
   private readonly upkeep: ViewUpkeep;
+  private readonly locations: ScreenLocations;
   private readonly etas: ScreenEtas;
   private readonly hookHost: HookHost;
   private readonly controls: ScreenControls;
@@ -53,10 +55,13 @@ export class MapScreen {
     [['userPosition'], () => this.moveUserOverlays()],
     // Layer switches show or hide their overlays.
     [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
-    // The radar going off takes a running loop with it.
-    [['layerVisibility'], () => this.controls.followRadarFlag()],
-    // The location-mode rule.
+    // While pick mode holds the layers off, the outlook stays off with them.
+    [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
+    // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
+    [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
+    // The pin rule: the manager closing redraws the pins.
+    [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
   ];
 
   constructor(
@@ -73,6 +78,7 @@ export class MapScreen {
     this.loads = new ScreenLoads(context);
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
+    this.locations = new ScreenLocations(context, this.position, this.loads);
     this.etas = new ScreenEtas(context);
     this.controls = new ScreenControls(context);
 
@@ -102,10 +108,13 @@ export class MapScreen {
     });
     this.view = { ...view, overlays };
     this.upkeep.scheduleRemeasure();
+    // Cells and warnings are asked for now, while the position is still on its way.
+    this.loads.prefetch();
     this.position.startWatch();
-    // 5. Foreground and resize.
+    // 5. Foreground, resize and the network coming back.
     this.cleanups.push(deps.platform.lifecycle.onForeground(this.onForeground));
     this.cleanups.push(deps.platform.lifecycle.onResize(this.upkeep.remeasure));
+    this.cleanups.push(deps.platform.lifecycle.onOnline(this.loads.refreshOnOnline));
 
     if (choiceChanged) this.position.applyLocationMode();
   }
@@ -151,6 +160,14 @@ export class MapScreen {
   requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
   cancelTestMode = (): void => this.controls.cancelTestMode();
   confirmTestMode = (): void => this.controls.confirmTestMode();
+
+  openLocationManager = (): void => this.locations.openLocationManager();
+  closeLocationManager = (): void => this.locations.closeLocationManager();
+  applyLocationChange = (): void => this.locations.applyLocationChange();
+  enterPickMode = (): void => this.locations.enterPickMode();
+  confirmPick = (): void => this.locations.confirmPick();
+  cancelPick = (): void => this.locations.cancelPick();
+  restoreLayers = (): void => this.locations.restoreLayers();
 
   /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
   showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });

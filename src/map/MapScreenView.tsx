@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
@@ -14,16 +15,35 @@ const COUNT_GREEN = '#2e7d32';
 const noSubscription = () => () => {};
 const initialSnapshot = () => initialMapScreenState;
 
-function CountButton(props: { symbol: string; word: string; count: number; pressed: boolean; onTap: () => void }) {
+const COUNT_UNKNOWN = '#616161';
+
+/** A count, or none when the feed behind it has not answered on this screen: never a green 0 then. */
+function CountButton(props: { symbol: string; word: string; count: number | null; pressed: boolean; onTap: () => void }) {
+  const { count } = props;
+  const background = count === null ? COUNT_UNKNOWN : count > 0 ? COUNT_RED : COUNT_GREEN;
   return (
     <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
       <span aria-hidden="true">{props.symbol}</span>
       {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
       <span className="count-button-word">{props.word}</span>
-      <span className="count-badge" style={{ background: props.count > 0 ? COUNT_RED : COUNT_GREEN }}>
-        {props.count}
+      <span className="count-badge" style={{ background }}>
+        {count ?? (
+          <>
+            <span aria-hidden="true">–</span>
+            <span className="visually-hidden">unavailable</span>
+          </>
+        )}
       </span>
     </button>
+  );
+}
+
+/** "Data 7 min old" once the data on show is older than three minutes; an empty live region otherwise. */
+function DataAgeMarker({ minutes }: { minutes: number | null }) {
+  return (
+    <span className="data-age" role="status">
+      {minutes === null ? '' : `Data ${minutes} min old`}
+    </span>
   );
 }
 
@@ -35,14 +55,14 @@ function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (p
       <CountButton
         symbol="⛈️"
         word="Cells"
-        count={state.stormPolygons?.length ?? 0}
+        count={state.cellsFetchedAt === null ? null : (state.stormPolygons?.length ?? 0)}
         pressed={state.activePanel === 'cells'}
         onTap={() => onToggle('cells')}
       />
       <CountButton
         symbol="⚠️"
         word="Warned"
-        count={state.warnings?.length ?? 0}
+        count={state.warningsFetchedAt === null ? null : (state.warnings?.length ?? 0)}
         pressed={state.activePanel === 'warnings'}
         onTap={() => onToggle('warnings')}
       />
@@ -53,6 +73,7 @@ function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (p
           ))}
         </span>
       )}
+      <DataAgeMarker minutes={state.dataAgeMinutes} />
     </header>
   );
 }
@@ -79,6 +100,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
   const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
+  const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
 
@@ -88,6 +110,8 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
       <StatusHeader
         warnings={state.warnings}
         stormCells={state.stormPolygons}
+        warningsUnavailable={state.warningsFetchedAt === null}
+        cellsUnavailable={state.cellsFetchedAt === null}
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}
@@ -122,6 +146,9 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             onBaseMapChange={(mode) => screen?.setBaseMap(mode)}
             onOutlookChange={(choice) => screen?.selectOutlook(choice)}
           />
+          {!state.pickMode && (
+            <LocationBadge locationMode={state.locationMode} onOpen={() => screen?.openLocationManager()} buttonRef={badge} />
+          )}
         </ControlArea>
         <div ref={mapElement} />
         {state.testModeDialogOpen && (
@@ -132,7 +159,22 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
             <div className="loading-spinner" />
           </div>
         )}
+        {state.pickMode && <PickControls onConfirm={() => screen?.confirmPick()} onCancel={() => screen?.cancelPick()} />}
       </main>
+      {screen && state.locationManagerOpen && (
+        <Suspense fallback={null}>
+          <LazyLocationManager
+            currentUserLocation={state.userPosition}
+            pickedLocation={state.pickedLocation}
+            onClose={screen.closeLocationManager}
+            onPickLocation={screen.enterPickMode}
+            onLocationChange={screen.applyLocationChange}
+            appInfo={deps.appInfo}
+            deps={{ store: deps.locations, clock: deps.platform.clock }}
+            returnFocus={() => badge.current}
+          />
+        </Suspense>
+      )}
       <ScreenPages
         detailWarning={state.detailWarning}
         etaWarning={state.etaWarning}

@@ -45,6 +45,10 @@ export interface MapScreenState {
   nowPositions: LatLon[];
   locationManagerOpen: boolean;
   pickedLocation: LatLon | null;
+  /** The target and the pick controls are shown. */
+  pickMode: boolean;
+  /** The layer switches as they were when pick mode began, until they are restored. */
+  savedLayerVisibility: LayerVisibility | null;
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
   testModeTarget: boolean;
@@ -59,6 +63,12 @@ export interface MapScreenState {
   etaList: readonly EtaPoint[];
   /** On from the first ETA pin placed until the pins are cleared. */
   etaPinsShown: boolean;
+  /** When the cells on show were last fetched; none: no cell fetch has succeeded, the cells are unavailable. */
+  cellsFetchedAt: number | null;
+  /** When the warnings on show were fetched; none: no warning fetch has succeeded on this screen. */
+  warningsFetchedAt: number | null;
+  /** Minutes since the older of the two, once more than three; none while the data is fresh. */
+  dataAgeMinutes: number | null;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -69,6 +79,17 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   warnings: true,
   corridors: true,
   storms: true,
+});
+
+/** Every layer switch off, as pick mode leaves them. */
+export const allLayersOff: LayerVisibility = Object.freeze({
+  radar: false,
+  spcDay1: false,
+  spcDay2: false,
+  spcDay3: false,
+  warnings: false,
+  corridors: false,
+  storms: false,
 });
 
 export const initialMapScreenState: MapScreenState = Object.freeze({
@@ -95,6 +116,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   nowPositions: [],
   locationManagerOpen: false,
   pickedLocation: null,
+  pickMode: false,
+  savedLayerVisibility: null,
   controlsExpanded: false,
   testModeDialogOpen: false,
   testModeTarget: false,
@@ -104,6 +127,9 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   etaWarning: null,
   etaList: [],
   etaPinsShown: false,
+  cellsFetchedAt: null,
+  warningsFetchedAt: null,
+  dataAgeMinutes: null,
 });
 
 /** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */

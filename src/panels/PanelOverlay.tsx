@@ -13,6 +13,8 @@ export interface PanelOverlayProps {
   activePanel: PanelName;
   warnings?: readonly StormWarning[] | null;
   stormCells?: readonly StormCell[] | null;
+  warningsUnavailable?: boolean;
+  cellsUnavailable?: boolean;
   userLocation?: LatLon | null;
   locationName: string;
   locationMode: LocationMode;
@@ -27,6 +29,8 @@ export function PanelOverlay({
   activePanel,
   warnings,
   stormCells,
+  warningsUnavailable,
+  cellsUnavailable,
   userLocation,
   locationName,
   locationMode,
@@ -72,9 +76,9 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
       ) : (
-        <StormCellsPanel stormCells={stormCells} {...panelProps} />
+        <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { PanelOverlay } from './PanelOverlay';
 import { spokenMiles } from './spoken';
-import { locationColor, MUTED_GREY, TAPPABLE_CYAN } from './theme';
+import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
 import './panels.css';
 
@@ -17,6 +17,10 @@ export interface StatusHeaderProps {
   warnings?: readonly StormWarning[] | null;
   /** The screen's cell outlines (`stormPolygons`). */
   stormCells?: readonly StormCell[] | null;
+  /** No warning fetch has succeeded on this screen: "Unavailable", never "None". */
+  warningsUnavailable?: boolean;
+  /** No storm-cell fetch has succeeded: "Unavailable", never "None". */
+  cellsUnavailable?: boolean;
   userLocation?: LatLon | null;
   nearestStorm?: NearestStorm | null;
   nearestWarning?: NearestWarning | null;
@@ -34,14 +38,22 @@ export interface StatusHeaderProps {
 
 const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
 
+interface NearestItemProps {
+  symbol: string;
+  what: string;
+  distance: number | undefined;
+  unavailable: boolean;
+  onTap: (() => void) | undefined;
+}
+
 /**
  * A symbol and its distance; the whole item moves the camera when there is something to move to.
  * Its name says what the distance is to ("Nearest storm 3.0 miles"), since the symbol alone tells a screen reader nothing.
  */
-function NearestItem({ symbol, what, distance, onTap }: { symbol: string; what: string; distance: number | undefined; onTap: (() => void) | undefined }) {
+function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
-      <span style={{ color: MUTED_GREY }}>None</span>
+      <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
       <span className="nearest-value" style={{ color: TAPPABLE_CYAN, textDecoration: 'underline' }}>
         {formatMiles(distance)}
@@ -78,7 +90,8 @@ export function StatusHeader(props: StatusHeaderProps) {
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
   const nameColor = locationColor(locationMode);
-  const name = `📍 ${locationName}`;
+  // The name may be the user's own, of any length.
+  const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
 
   return (
     <section
@@ -89,13 +102,18 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
-        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} onTap={onStormTap} />
+        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
-        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} onTap={onWarningTap} />
+        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
-          <button type="button" className="plain-button touch-target" onClick={props.onSmartZoom} style={{ fontStyle: 'italic', color: nameColor, textAlign: 'left' }}>
+          <button
+            type="button"
+            className="plain-button touch-target"
+            onClick={props.onSmartZoom}
+            style={{ display: 'block', maxWidth: '100%', fontStyle: 'italic', color: nameColor, textAlign: 'left' }}
+          >
             {name}
           </button>
         ) : (
@@ -110,6 +128,8 @@ export function StatusHeader(props: StatusHeaderProps) {
           activePanel={activePanel}
           warnings={props.warnings}
           stormCells={props.stormCells}
+          warningsUnavailable={props.warningsUnavailable}
+          cellsUnavailable={props.cellsUnavailable}
           userLocation={userLocation}
           locationName={locationName}
           locationMode={locationMode}

@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import type { StormCell } from '../feeds/types';
 import { cellSeverityColor, compassPoint, formatMiles, hailSizeColor, ThreatBar } from '../geo';
 import type { LatLon } from '../geo/types';
@@ -6,7 +6,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { TAPPABLE_CYAN } from './theme';
+import { TAPPABLE_CYAN, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
 export const CELL_ZOOM = 8;
@@ -15,6 +15,8 @@ const HAIL_SIZE_FULL_SCALE = 3;
 export interface StormCellsPanelProps {
   /** The cell outlines of the current collection, in collection order. */
   stormCells?: readonly StormCell[] | null;
+  /** No storm-cell fetch has succeeded yet: says so rather than "No Active Storm Cells". */
+  unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
   onPanelCollapse?: () => void;
@@ -46,21 +48,14 @@ const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, stri
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
 
-// Long county names would push the bars apart; two lines are enough to tell places apart.
-const twoLineCut: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
-export function StormCellsPanel({ stormCells, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
+export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: StormCellsPanelProps) {
   const [show, setShow] = useState<CellShow>(10);
   const [sort, setSort] = useState<CellSort>('distance');
   const measured = useMemo(() => measureStormCells(stormCells, userLocation), [stormCells, userLocation]);
   const rows = useMemo(() => orderStormCells(measured, sort, show), [measured, sort, show]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
+  if (unavailable && rows.length === 0) return <PanelEmptyState unavailable text="Storm cells unavailable, trying again" />;
   if (rows.length === 0 || !userLocation) return <PanelEmptyState text="No Active Storm Cells" />;
 
   const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {

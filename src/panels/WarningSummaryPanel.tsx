@@ -15,6 +15,8 @@ export const WARNING_ZOOM = 10;
 
 export interface WarningSummaryPanelProps {
   warnings?: readonly StormWarning[] | null;
+  /** No warning fetch has succeeded yet: says so rather than "No Active Warnings". */
+  unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
   onPanelCollapse?: () => void;
@@ -27,11 +29,12 @@ const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => st
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
-export function WarningSummaryPanel({ warnings, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
+export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
   const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
+  if (unavailable && ranked.length === 0) return <PanelEmptyState unavailable text="Warnings unavailable, trying again" />;
   if (ranked.length === 0 || !userLocation) return <PanelEmptyState text="No Active Warnings" />;
 
   const zoomTo = (position: LatLon | undefined) => (event: MouseEvent) => {

@@ -2,15 +2,18 @@ import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'r
 
 /**
  * What a page or panel needs to be a dialog: a name from its title, focus moved into it when it opens
- * and given back to whatever had it when it closes, and Escape to close it. Spread `dialogProps` on
- * the container and put `titleId` on the element holding its title.
+ * and given back to whatever had it when it closes (or to `returnFocus` when that control has gone
+ * meanwhile), and Escape to close it. Spread `dialogProps` on the container and put `titleId` on the
+ * element holding its title.
  */
-export function useDialog<E extends HTMLElement = HTMLDivElement>(onClose: () => void) {
+export function useDialog<E extends HTMLElement = HTMLDivElement>(onClose: () => void, returnFocus?: () => HTMLElement | null) {
   const ref = useRef<E>(null);
   const titleId = useId();
   const latestClose = useRef(onClose);
+  const latestReturn = useRef(returnFocus);
   useEffect(() => {
     latestClose.current = onClose;
+    latestReturn.current = returnFocus;
   });
 
   // A layout effect, so the cleanup runs while the dialog is still in the page and knows where focus is.
@@ -22,7 +25,9 @@ export function useDialog<E extends HTMLElement = HTMLDivElement>(onClose: () =>
       const active = document.activeElement;
       // A tap on another control keeps that control's focus; only focus left in the dialog goes back.
       const focusLeftHere = !active || active === document.body || (dialog?.contains(active) ?? false);
-      if (focusLeftHere && opener?.isConnected) opener.focus();
+      if (!focusLeftHere) return;
+      const target = opener?.isConnected && opener !== document.body ? opener : latestReturn.current?.();
+      target?.focus();
     };
   }, []);
 

@@ -4,15 +4,15 @@ export type HttpResult =
   | { ok: false; status: number | null };
 
 export interface HttpClient {
-  /** GET with no headers of our own. `noCache` bypasses and skips every cache. */
-  getJson(url: string, options?: { noCache?: boolean }): Promise<HttpResult>;
+  /** GET with no headers of our own. `noCache` bypasses and skips every cache; `signal` abandons the request. */
+  getJson(url: string, options?: { noCache?: boolean; signal?: AbortSignal }): Promise<HttpResult>;
 }
 
 export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient => ({
   async getJson(url, options) {
     let response: Response;
     try {
-      response = await fetchImpl(url, options?.noCache ? { cache: 'no-store' } : undefined);
+      response = await fetchImpl(url, { cache: options?.noCache ? 'no-store' : 'default', signal: options?.signal });
     } catch {
       return { ok: false, status: null };
     }

@@ -1,10 +1,11 @@
 /**
- * Notices from the page around the app: returning to the foreground, and resizes: of the window, and of the
- * layout when a web font swaps in (text of another height moves what sits below it).
+ * Notices from the page around the app: returning to the foreground; resizes, of the window and of the layout
+ * when a web font swaps in (text of another height moves what sits below it); the network coming back.
  */
 export interface PageLifecycle {
   onForeground(listener: () => void): () => void;
   onResize(listener: () => void): () => void;
+  onOnline(listener: () => void): () => void;
 }
 
 export const browserLifecycle = (): PageLifecycle => ({
@@ -22,5 +23,9 @@ export const browserLifecycle = (): PageLifecycle => ({
       window.removeEventListener('resize', listener);
       document.fonts?.removeEventListener('loadingdone', listener);
     };
+  },
+  onOnline(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   },
 });

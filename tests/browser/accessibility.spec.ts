@@ -75,10 +75,23 @@ async function openPanel(page: Page, { word, title }: { word: string; title: str
   await expect(page.getByRole('dialog', { name: title })).toBeFocused();
 }
 
-/**
- * Every state of the map screen the audit covers, each opened from the loaded screen. A page or panel
- * that opens on the map screen adds its row here.
- */
+async function openPickMode(page: Page) {
+  // The manager's code loads on first use, and React reveals it on a timer.
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Location Settings' }).click();
+  await page.getByRole('button', { name: '+ Add New Location' }).click();
+  await expect(page.getByRole('button', { name: '✅ Confirm' })).toBeFocused();
+}
+
+/** The manager after a location was placed and saved, so it shows a row with its buttons. */
+async function openLocationManager(page: Page) {
+  await openPickMode(page);
+  await page.getByRole('button', { name: '✅ Confirm' }).click();
+  await page.getByRole('textbox', { name: 'Location name' }).fill('Home');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog', { name: 'Active Location' }).getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+}
+
 /** Taps a map marker by its name, wherever the view stands; the clock runs, as the pages' lazy loading needs it. */
 async function tapMarker(page: Page, name: string) {
   await page.clock.resume();
@@ -90,6 +103,10 @@ async function openEtaList(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Tornado Warning Storm ETAs' })).toBeFocused();
 }
 
+/**
+ * Every state of the map screen the audit covers, each opened from the loaded screen. A page or panel
+ * that opens on the map screen adds its row here.
+ */
 const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: 'map screen', open: async () => {} },
   ...PANELS.map((panel) => ({ name: panel.panel, open: (page: Page) => openPanel(page, panel) })),
@@ -132,6 +149,8 @@ const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<v
       await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
     },
   },
+  { name: 'location manager', open: openLocationManager },
+  { name: 'pick mode', open: openPickMode },
 ];
 
 const AUDIT_RULES = {

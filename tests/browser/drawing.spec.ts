@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { INJECTION_CORPUS } from './injectionCorpus';
 import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCollection } from '../../src/feeds/types';
 import { distanceMiles } from '../../src/geo';
 import type { LatLon } from '../../src/geo/types';
 import { away, HOME, stormCell, stormWarning } from '../unit/panels/fixtures';
-import { INJECTION_CORPUS } from './injectionCorpus';
 
 const PAGE = '/tests/browser/pages/drawing.html';
 const NOW = Date.UTC(2026, 3, 26, 22, 0);

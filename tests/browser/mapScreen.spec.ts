@@ -85,7 +85,8 @@ test('GPS without a fix for 10 s: the first load runs at 35, -97 and the header 
   await page.clock.install({ time: T0 });
   await openApp(page);
   await expect(loadingOverlay(page)).toBeVisible();
-  expect(feedService.requests(FEED_ENDPOINTS.stormCells.live)).toHaveLength(0);
+  // Asked for at once, while the position is on its way; the first load draws these answers.
+  await expect.poll(() => feedService.requests(FEED_ENDPOINTS.stormCells.live).length).toBe(1);
 
   await page.clock.runFor(10_000);
   await expect(loadingOverlay(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach, type GroupOverlay } from './layerGroupOverlay';
-export { applyVisibility, createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
+export { applyVisibility, createMapOverlays, holdChosenWeather, OVERLAYS_OF, setOverlaysBaseMap, setOverlaysUserPosition, showWarnings, type MapOverlays } from './mapOverlays';
 export { createStormCellsOverlay } from './stormCellsOverlay';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 export { createCorridorsOverlay } from './corridorsOverlay';
@@ -8,5 +8,6 @@ export { createNowPinsOverlay } from './nowPinsOverlay';
 export { createDistanceLineOverlay } from './distanceLineOverlay';
 export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';
 export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';
+export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
 export { createEtaPinsOverlay } from './etaPinsOverlay';
 export { createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';

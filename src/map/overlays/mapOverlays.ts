@@ -11,6 +11,7 @@ import { createNowPinsOverlay } from './nowPinsOverlay';
 import { createOutlookLayer, createOutlookOverlay } from './outlookOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 import { createRadarOverlay } from './radarOverlay';
+import { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';
 import { createUserMarkerOverlay } from './userMarkerOverlay';
 import { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
@@ -39,6 +40,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     userMarker: createUserMarkerOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
     etaPins: createEtaPinsOverlay(map),
+    savedLocationPins: createSavedLocationPinsOverlay(map),
   };
 }
 
@@ -46,7 +48,7 @@ type OverlayName = keyof MapOverlays;
 
 /**
  * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
- * distance line and the user marker are not weather layers and stay.
+ * distance line, the user marker and the saved-location pins are not weather layers and stay.
  */
 export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
   radar: ['radar'],
@@ -62,6 +64,13 @@ export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibili
   for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
     for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
   }
+}
+
+/** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
+const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+
+export function holdChosenWeather(overlays: MapOverlays, held: boolean): void {
+  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!held);
 }
 
 const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];

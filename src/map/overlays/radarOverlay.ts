@@ -71,9 +71,8 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
     setVisible(on) {
       if (on === visible) return;
       visible = on;
+      // A running loop is not the overlay's to end: the radar switch stops it, pick mode leaves it alone.
       if (!on) {
-        loop?.stop();
-        loop = null;
         endFades();
         current?.remove();
         return;

@@ -17,6 +17,8 @@ export class ScreenControls {
     const view = this.ctx.view();
     // Handed over while still hidden, the cells are drawn once, as the overlay comes back.
     if (name === 'storms' && on && view) view.overlays.stormCells.show(latestStormCells ?? this.ctx.deps.stormCells.currentStormCells());
+    // The radar switched off ends a running loop with it.
+    if (name === 'radar' && !on && this.ctx.state().radarLooping) this.stopRadarLoop();
     this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });
   };
 
@@ -37,12 +39,6 @@ export class ScreenControls {
   stopRadarLoop = (): void => {
     this.ctx.view()?.overlays.radar.stopLoop();
     this.ctx.update({ radarLooping: false, radarLoopFrame: null });
-  };
-
-  /** The radar switched off, by its switch or by pick mode, ends a running loop with it. */
-  followRadarFlag = (): void => {
-    const { layerVisibility, radarLooping } = this.ctx.state();
-    if (radarLooping && !layerVisibility.radar) this.stopRadarLoop();
   };
 
   /** Without a map view nothing happens and the choice is not recorded. */

@@ -1,4 +1,4 @@
-import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
+import type { StormCellCollection, WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
@@ -8,58 +8,77 @@ import { DEFAULT_CENTER } from '../mapView';
 import { showWarnings } from '../overlays';
 import { polygonCells } from '../state';
 import type { ScreenContext } from './context';
+import { DataAge } from './dataAge';
 
 export const REFRESH_MS = 60_000;
+/** Retries of the warnings while none has come on this screen; after the last, the minute timer alone. */
+export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
+
+interface FetchedWarnings {
+  collection: WarningCollection;
+  fetchedAt: number;
+}
+
+/** Runs one step of a load; a step that throws is skipped and the load goes on. */
+function contained(step: () => unknown): void {
+  try {
+    step();
+  } catch {
+    // Skipped: what the other steps draw still counts.
+  }
+}
 
 /** What the screen fetches: the first load, the storm-cell poll, and the warning and radar refreshes. */
 export class ScreenLoads {
   private refreshTimers: TimerHandle[] = [];
   private pollStarted = false;
   private firstLoadPosition: LatLon | null = null;
+  // Asked for as the screen starts, used by the first load once a position is known.
+  private startCells: Promise<StormCellCollection> | null = null;
+  private startWarnings: Promise<FetchedWarnings | null> | null = null;
+  // One warning request at a time: a tick, a retry or a return to the foreground meanwhile shares it.
+  private warningsInFlight: Promise<FetchedWarnings | null> | null = null;
+  private retryTimer: TimerHandle | null = null;
+  private retriesMade = 0;
+  private readonly dataAge: DataAge;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.dataAge = new DataAge(ctx);
+  }
+
+  /** Starts the cell and warning requests at once, while the screen still waits for a position. */
+  prefetch(): void {
+    this.startCells = this.ctx.deps.stormCells.loadStormCells();
+    this.startWarnings = this.requestWarnings();
+  }
 
   firstLoad = async (lat: number, lon: number): Promise<void> => {
     const { ctx } = this;
-    const { stormCells } = ctx.deps;
     if (!ctx.view()) return;
     // Marked before any fetch, so a position arriving meanwhile starts no second load.
     ctx.update({ phase: 'firstLoad' });
     this.firstLoadPosition = { lat, lon };
-    try {
-      ctx.view()!.overlays.radar.show({});
-
-      const cells = await stormCells.loadStormCells();
-      const view = ctx.view();
-      if (!view) return;
-      view.overlays.stormCells.show(cells);
-      ctx.update({ stormPolygons: polygonCells(cells) });
-
-      // At start there is nothing shown to keep, so a failed fetch counts as no warnings.
-      const collection = this.showWarnings((await this.fetchWarnings()) ?? collectionOf<StormWarning>([]), { lat, lon });
-      if (!collection) return;
-
-      if (!ctx.state().initialFramingDone) {
-        frameInitialView(view.map, { lat, lon }, collection.features);
-        ctx.update({ initialFramingDone: true });
-      }
-      stormCells.startStormCellPoll(this.onStormCells);
+    contained(() => ctx.view()?.overlays.radar.show({}));
+    // Cells and warnings are drawn each as it comes; a slow cell host never holds the warnings back.
+    await Promise.all([this.firstCells(lat, lon), this.firstWarnings(lat, lon)]);
+    if (!ctx.view()) return;
+    // Whatever failed above, the poll and the refresh timers run.
+    contained(() => {
+      ctx.deps.stormCells.startStormCellPoll(this.onStormCells, this.noteCellsFetched);
       this.pollStarted = true;
-      this.startRefreshTimers();
-      ctx.update({ nearestStorm: findNearestStorm(cells, lat, lon) });
-    } catch {
-      // The load ends here; what was drawn stays.
-    }
+    });
+    this.startRefreshTimers();
     ctx.update({ loading: false });
   };
 
   refreshWarnings = async (): Promise<void> => {
     if (!this.ctx.state().userPosition) return;
     try {
-      const collection = await this.fetchWarnings();
+      const fetched = await this.requestWarnings();
       const user = this.ctx.state().userPosition;
       // A failed refresh keeps the warnings on show.
-      if (collection && user) this.showWarnings(collection, user);
+      if (fetched && user) this.showWarnings(fetched, user);
+      else if (!fetched) this.retryWarningsSoon();
     } catch {
       // Left as it was.
     }
@@ -67,12 +86,13 @@ export class ScreenLoads {
 
   loadWarningsAt = async (lat: number, lon: number): Promise<void> => {
     try {
-      const collection = await this.fetchWarnings();
-      if (!collection) throw new Error('warnings unavailable');
-      const shown = this.showWarnings(collection, { lat, lon });
+      const fetched = await this.requestWarnings();
+      if (!fetched) throw new Error('warnings unavailable');
+      const shown = this.showWarnings(fetched, { lat, lon });
       const view = this.ctx.view();
       if (shown && view) smartZoom(view.map, lat, lon, shown.features);
     } catch {
+      this.retryWarningsSoon();
       const view = this.ctx.view();
       if (view) flyToUser(view.map, { lat, lon });
     }
@@ -95,27 +115,96 @@ export class ScreenLoads {
     this.refreshRadar();
   };
 
+  /** The network is back: everything the timers fetch, at once rather than at the next tick. */
+  refreshOnOnline = (): void => {
+    contained(() => this.ctx.deps.stormCells.pollStormCellsNow());
+    this.refreshOnForeground();
+  };
+
   stop(): void {
     if (this.pollStarted) this.ctx.deps.stormCells.stopStormCellPoll();
     this.pollStarted = false;
     this.stopRefreshTimers();
+    this.cancelRetry();
+    this.dataAge.stop();
   }
 
-  /** The warnings of the feeds, or null when they failed. */
-  private async fetchWarnings(): Promise<WarningCollection | null> {
-    const result = await this.ctx.deps.warnings.fetchWarnings();
-    return result.ok ? result.collection : null;
+  private async firstCells(lat: number, lon: number): Promise<void> {
+    try {
+      const cells = await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells());
+      const view = this.ctx.view();
+      if (!view) return;
+      const from = this.ctx.state().userPosition ?? { lat, lon };
+      view.overlays.stormCells.show(cells);
+      this.ctx.update({ stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, from.lat, from.lon) });
+    } catch {
+      // The cells stay as they were; the warnings and the timers do not depend on them.
+    } finally {
+      this.startCells = null;
+      this.noteCellsFetched();
+    }
+  }
+
+  private async firstWarnings(lat: number, lon: number): Promise<void> {
+    let shown: WarningCollection | null = null;
+    try {
+      const fetched = await (this.startWarnings ?? this.requestWarnings());
+      this.startWarnings = null;
+      if (fetched) shown = this.showWarnings(fetched, { lat, lon });
+      else this.retryWarningsSoon();
+    } catch {
+      // Nothing to draw; the framing below still runs.
+    }
+    const view = this.ctx.view();
+    if (!view || this.ctx.state().initialFramingDone) return;
+    contained(() => frameInitialView(view.map, { lat, lon }, shown?.features ?? []));
+    this.ctx.update({ initialFramingDone: true });
+  }
+
+  /** The warnings of the feeds with the time they came, or null when the fetch failed. */
+  private requestWarnings(): Promise<FetchedWarnings | null> {
+    this.warningsInFlight ??= this.ctx.deps.warnings
+      .fetchWarnings()
+      .then((result) => (result.ok ? { collection: result.collection, fetchedAt: this.ctx.deps.platform.clock.now() } : null))
+      .catch(() => null)
+      .finally(() => (this.warningsInFlight = null));
+    return this.warningsInFlight;
   }
 
   /** Every warning load ends here: NOW positions, drawing, state. Null once the screen is gone. */
-  private showWarnings(fetched: WarningCollection, at: LatLon): WarningCollection | null {
+  private showWarnings({ collection: fetched, fetchedAt }: FetchedWarnings, at: LatLon): WarningCollection | null {
     const view = this.ctx.view();
     if (!view) return null;
+    this.cancelRetry();
     const collection = addNowPositions(fetched);
     const nowPositions = showWarnings(view.overlays, collection, this.ctx.deps.platform.clock.now());
-    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, ...at }, nowPositions });
+    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, ...at }, nowPositions, warningsFetchedAt: fetchedAt });
+    this.dataAge.update();
     return collection;
   }
+
+  /** While no warnings have come on this screen, asks again after 10, 20 and 40 s; then the minute timer. */
+  private retryWarningsSoon(): void {
+    if (!this.ctx.view() || this.ctx.state().warningsFetchedAt !== null) return;
+    if (this.retryTimer !== null || this.retriesMade >= WARNING_RETRY_MS.length) return;
+    const delay = WARNING_RETRY_MS[this.retriesMade++];
+    this.retryTimer = this.ctx.deps.platform.clock.setTimeout(() => {
+      this.retryTimer = null;
+      void this.refreshWarnings();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.ctx.deps.platform.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** After each cell load, first or polled: how old the cells on show are. */
+  private noteCellsFetched = (): void => {
+    if (!this.ctx.view()) return;
+    this.ctx.update({ cellsFetchedAt: this.ctx.deps.stormCells.lastFetchedAt() });
+    this.dataAge.update();
+  };
 
   private onStormCells = (collection: StormCellCollection): void => {
     const view = this.ctx.view();

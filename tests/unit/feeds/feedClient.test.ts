@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_ENDPOINTS, TEST_MODE_CHANGED_EVENT, createFeedClient } from '../../../src/feeds';
+import { FEED_REQUEST_TIMEOUT_MS } from '../../../src/feeds/feedClient';
 import { memoryEvents, systemClock } from '../../../src/platform';
 import { fakeHttp, okJson } from '../../fakes';
 import { FEED_HOST, feedSetup } from './setup';
@@ -46,5 +47,18 @@ describe('FeedClient', () => {
     expect(http.requests).toEqual([`${FEED_HOST}/a?_ts=1234`]);
     http.routes['/b'] = () => Promise.reject(new Error('offline'));
     expect(await feeds.feedRequest(`${FEED_HOST}/b`)).toEqual({ ok: false, status: null });
+  });
+
+  it('fails a request not answered within 20 s and abandons it', async () => {
+    const { feeds, http } = feedSetup();
+    let signal: AbortSignal | undefined;
+    http.getJson = (_url, options) => ((signal = options?.signal), new Promise(() => {}));
+    const result = feeds.feedRequest(`${FEED_HOST}/slow`);
+    await vi.advanceTimersByTimeAsync(FEED_REQUEST_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toEqual({ ok: false, status: null });
+    expect(signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_ENDPOINTS, STORM_CELL_POLL_MS, TEST_MODE_KEY, stormCellSignature } from '../../../src/feeds';
+import { FEED_REQUEST_TIMEOUT_MS } from '../../../src/feeds/feedClient';
 import type { HttpResult } from '../../../src/platform';
 import { failed, okJson, type FakeAnswer } from '../../fakes';
 import { feedSetup } from './setup';
@@ -172,25 +173,43 @@ describe('the storm-cell poll', () => {
     expect(signatureOf(setup)).toBe('2-1-1');
   });
 
-  it('lets slow loads overlap; the last to complete wins', async () => {
+  it('a load not answered within 20 s counts as failed: the cells stay, and the next tick starts alone', async () => {
     const setup = feedSetup({ [LIVE]: okJson(scan('0')) });
     await setup.stormCells.loadStormCells();
     const listener = vi.fn();
     setup.stormCells.startStormCellPoll(listener);
-    const slow = slowAnswer();
-    const fast = slowAnswer();
-    setup.http.routes[LIVE] = slow.answer;
+    const hanging = slowAnswer();
+    setup.http.routes[LIVE] = hanging.answer;
+    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS + FEED_REQUEST_TIMEOUT_MS);
+    expect(vi.getTimerCount()).toBe(1);
+    setup.http.routes[LIVE] = okJson(scan('2'));
     await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
-    setup.http.routes[LIVE] = fast.answer;
-    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
-    expect(setup.http.requests).toHaveLength(3);
+    hanging.release(okJson(scan('1')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listener.mock.calls.map(([c]) => stormCellSignature(c))).toEqual(['1-2-2']);
+    expect(signatureOf(setup)).toBe('1-2-2');
+  });
 
-    fast.release(okJson(scan('2')));
+  it('tells its reader of every poll load and how old the list is; a poll at once runs one tick', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1')) });
+    expect(setup.stormCells.lastFetchedAt()).toBeNull();
+    await setup.stormCells.loadStormCells();
+    const fetchedAt = Date.now();
+    expect(setup.stormCells.lastFetchedAt()).toBe(fetchedAt);
+
+    const listener = vi.fn();
+    const onLoad = vi.fn();
+    setup.stormCells.startStormCellPoll(listener, onLoad);
+    setup.http.routes[LIVE] = failed();
+    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
+    expect([onLoad.mock.calls.length, listener.mock.calls.length]).toEqual([1, 0]);
+    expect(setup.stormCells.lastFetchedAt()).toBe(fetchedAt);
+
+    setup.http.routes[LIVE] = okJson(scan('2'));
+    setup.stormCells.pollStormCellsNow();
     await vi.advanceTimersByTimeAsync(0);
-    slow.release(okJson(scan('1')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(listener.mock.calls.map(([c]) => stormCellSignature(c))).toEqual(['1-2-2', '1-1-1']);
-    expect(signatureOf(setup)).toBe('1-1-1');
+    expect([onLoad.mock.calls.length, listener.mock.calls.length]).toEqual([2, 1]);
+    expect(setup.stormCells.lastFetchedAt()).toBe(Date.now());
   });
 
   it.each([

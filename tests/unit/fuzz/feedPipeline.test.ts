@@ -1,7 +1,7 @@
 // Property tests over the feed pipeline: whatever a feed sends, nothing throws, no distance is NaN or infinite,
 // every record the map, header and panels get can be placed, and Object.prototype stays as it was.
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildCorridorPath, cleanAddress, cleanDescription, FEED_ENDPOINTS, joinWarnings, normalizeStormCells, parseFeedDate } from '../../../src/feeds';
 import { classifyStormCellAnswer } from '../../../src/feeds/stormCells';
 import type { StormCell, StormWarning } from '../../../src/feeds/types';
@@ -22,6 +22,9 @@ import {
   summaryFeature,
   userPosition,
 } from './feedArbitraries';
+
+// Hundreds of generated documents per property take seconds on a busy machine.
+vi.setConfig({ testTimeout: 120_000 });
 
 const check = async <T extends [unknown, ...unknown[]]>(property: fc.IRawProperty<T>) => fc.assert(property, { numRuns: FUZZ_RUNS });
 

@@ -36,6 +36,41 @@ describe('location store', () => {
     expect(storeWith({ vorlane_last_real_coords: text }).store.getLastGpsFix()).toBeNull();
   });
 
+  it.each([
+    ['a text latitude', { lat: 'abc' }],
+    ['a null latitude', { lat: null }],
+    ['no longitude', { lon: undefined }],
+    ['an empty-text latitude', { lat: '' }],
+    ['a latitude beyond the pole', { lat: 90.5 }],
+    ['a longitude of 395', { lon: 395 }],
+    ['a huge latitude', { lat: 1e309 }],
+    ['a boolean latitude', { lat: true }],
+    ['no id', { id: undefined }],
+    ['an object id', { id: {} }],
+  ])('ignores a saved location with %s', (_, fault) => {
+    const bad = JSON.stringify([{ ...place('1'), ...fault }, place('2')]);
+    const { store } = storeWith({ [KEY]: bad });
+    expect(store.listSavedLocations()).toEqual([place('2')]);
+  });
+
+  it('reads numeric texts as numbers and a hand-edited list of garbage as the usable entries in it', () => {
+    const stored = '[null, 3, "x", [], {}, {"toString": 0, "__proto__": {"lat": 1}}, ' +
+      '{"id": 5, "name": {"a": 1}, "lat": " 35.25 ", "lon": "-97.5", "timestamp": "9", "visible": "yes"}]';
+    const { durable, store } = storeWith({ [KEY]: stored });
+    expect(store.listSavedLocations()).toEqual([{ id: '5', name: '', lat: 35.25, lon: -97.5, timestamp: 9 }]);
+    store.saveLocation(place('7'));
+    expect(JSON.parse(durable.get(KEY)!)).toEqual([{ id: '5', name: '', lat: 35.25, lon: -97.5, timestamp: 9 }, place('7')]);
+    expect(Object.prototype).not.toHaveProperty('lat');
+  });
+
+  it.each([
+    ['{"lat":"35.5","lon":"-97"}', { lat: 35.5, lon: -97 }],
+    ['{"lat":95,"lon":-97}', null],
+    ['{"lat":35,"lon":"west"}', null],
+  ])('reads a stored fix of %s as %j', (text, fix) => {
+    expect(storeWith({ vorlane_last_real_coords: text }).store.getLastGpsFix()).toEqual(fix);
+  });
+
   it('writes records with their members in stored order', () => {
     const { durable, store } = storeWith();
     store.saveLocation({ timestamp: 1700000000123, lon: -97.123456789012, visible: undefined, lat: 35.1, name: ' Home ', id: '1700000000123' });

@@ -8,7 +8,8 @@ import type { MapOverlays } from '../../../src/map/overlays';
 import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';
 import { stormWarning } from '../panels/fixtures';
-import { animationFrames, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
+import { failed } from '../../fakes';
+import { animationFrames, CELLS_PATH, cellFeed, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
 
 type Setup = ReturnType<typeof screenSetup>;
 let setup: Setup;
@@ -46,11 +47,15 @@ const home = savedLocation('Home', 37.7, -97.3);
 
 describe('start-up and first position', () => {
   it('in GPS mode without a fix waits 10 s, then loads once at 35, -97', async () => {
-    const screen = await started({ cells: [rawCell({ lat: 35.2, lon: -97.2 }), rawCell({ lat: 36, lon: -96 })] });
-    setup.warningFeed.answer([stormWarning({ lat: 35.5, lon: -97.5 }), stormWarning({ lat: 35.6, lon: -97.6 })]);
+    const screen = await started({
+      cells: [rawCell({ lat: 35.2, lon: -97.2 }), rawCell({ lat: 36, lon: -96 })],
+      warnings: [stormWarning({ lat: 35.5, lon: -97.5 }), stormWarning({ lat: 35.6, lon: -97.6 })],
+    });
     await vi.advanceTimersByTimeAsync(9_999);
     expect(screen.getState()).toMatchObject({ loading: true, userPosition: null });
-    expect(setup.http.requests).toEqual([]);
+    // Asked for at the start, while the position is on its way; the first load uses these answers.
+    expect(setup.cellRequests()).toHaveLength(1);
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.getState()).toMatchObject({
@@ -150,14 +155,15 @@ describe('framing and refreshes', () => {
     expect(options).toMatchObject({ paddingTopLeft: [20, 120], paddingBottomRight: [20, 80], maxZoom: 13, duration: 1.5 });
   });
 
-  it.each([['no warnings', []], ['a failing feed', 'fail']] as const)(
-    'with %s the Warned count is 0 and the view flies to the user at zoom 12',
-    async (_, warnings) => {
+  // A failed feed is no all-clear: the warnings stay unknown rather than an empty list.
+  it.each([['no warnings', [], []], ['a failing feed', 'fail', null]] as const)(
+    'with %s the view flies to the user at zoom 12',
+    async (_, warnings, shown) => {
       setup = screenSetup({ warnings: warnings === 'fail' ? 'fail' : [...warnings] });
       const screen = setup.start();
       const flown = vi.spyOn(screen.map!, 'flyTo');
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(screen.getState().warnings).toEqual([]);
+      expect(screen.getState().warnings).toEqual(shown);
       expect(flown).toHaveBeenCalledWith([35, -97], 12, { duration: 1.5 });
       expect(screen.getState().stormPolygons).toHaveLength(1);
     },
@@ -202,6 +208,101 @@ describe('framing and refreshes', () => {
     expect(remeasured).toHaveBeenCalledTimes(2);
     setup.lifecycle.resize();
     expect(remeasured).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('loads on a bad day', () => {
+  async function startedAtFallback(options: Parameters<typeof screenSetup>[0] = {}): Promise<MapScreen> {
+    setup = screenSetup({ positionAvailable: false, ...options });
+    const screen = setup.start();
+    await settle();
+    return screen;
+  }
+  const warningFetches = () => setup.warningFeed.fetchWarnings.mock.calls.length;
+  /** Advances to each time (ms from now) and records `read()` there. */
+  async function readAt<T>(times: number[], read: () => T): Promise<T[]> {
+    const seen: T[] = [];
+    let now = 0;
+    for (const time of times) {
+      await vi.advanceTimersByTimeAsync(time - now);
+      now = time;
+      seen.push(read());
+    }
+    return seen;
+  }
+
+  it('warnings failing at start stay unavailable and are asked again after 10, 20 and 40 s, then each minute', async () => {
+    const screen = await startedAtFallback({ warnings: 'fail' });
+    expect(screen.getState()).toMatchObject({ loading: false, warnings: null, warningsFetchedAt: null });
+    expect(await readAt([9_999, 10_000, 29_999, 30_000, 60_000, 69_999, 70_000, 119_999, 120_000], warningFetches)).toEqual([
+      1, 2, 2, 3, 4, 4, 5, 5, 6,
+    ]);
+    expect(screen.getState().warningsFetchedAt).toBeNull();
+  });
+
+  it('a real empty answer reads as no warnings and ends the retries', async () => {
+    const screen = await startedAtFallback({ warnings: 'fail' });
+    setup.warningFeed.answer([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(screen.getState()).toMatchObject({ warnings: [], warningsFetchedAt: Date.now() });
+    // No retry at 30 s: only the minute tick asks again.
+    expect(await readAt([49_999, 50_000, 80_000], warningFetches)).toEqual([2, 3, 3]);
+  });
+
+  it('whatever throws in the first load, the poll and both refresh timers run', async () => {
+    setup = screenSetup({ positionAvailable: false });
+    setup.services.stormCells.loadStormCells = () => Promise.reject(new Error('unreadable scan'));
+    setup.warningFeed.fetchWarnings.mockRejectedValueOnce(new Error('join failed'));
+    vi.spyOn(L.Map.prototype, 'flyTo').mockImplementation(() => {
+      throw new Error('no framing');
+    });
+    const screen = setup.start();
+    await settle();
+    expect(screen.getState().loading).toBe(false);
+    const radar = vi.spyOn(overlaysOf(screen).radar, 'show');
+    const cellsBefore = setup.cellRequests().length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(setup.cellRequests().length).toBeGreaterThan(cellsBefore);
+    expect(screen.getState().warnings).toEqual([]);
+    expect(radar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hanging cell host holds back neither the warnings nor the timers; its request fails after 20 s', async () => {
+    setup = screenSetup({ positionAvailable: false, warnings: [stormWarning({ lat: 35.3, lon: -97.3 })] });
+    setup.http.routes[CELLS_PATH] = () => new Promise(() => {});
+    const screen = setup.start();
+    await settle();
+    expect(screen.getState()).toMatchObject({ warnings: [expect.anything()], cellsFetchedAt: null, loading: true });
+
+    setup.http.routes[CELLS_PATH] = cellFeed(rawCell({ lat: 35.2, lon: -97.2 }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    // The timed-out request failed the first load's cells; the poll, started then, loads at once.
+    expect(screen.getState()).toMatchObject({ loading: false, stormPolygons: [expect.anything()], cellsFetchedAt: Date.now() });
+    expect(setup.cellRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(warningFetches()).toBe(2);
+  });
+
+  it('marks data older than three minutes with its age and drops the mark on the next good fetch', async () => {
+    const screen = await startedAtFallback();
+    setup.http.routes[CELLS_PATH] = failed();
+    setup.warningFeed.answer('fail');
+    const ages = await readAt([180_000, 180_001, 239_999, 240_000], () => screen.getState().dataAgeMinutes);
+    expect(ages).toEqual([null, 3, 3, 4]);
+
+    setup.http.routes[CELLS_PATH] = cellFeed(rawCell({ lat: 35.2, lon: -97.2 }));
+    setup.warningFeed.answer([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(screen.getState().dataAgeMinutes).toBeNull();
+  });
+
+  it('coming back online fetches cells, warnings and radar at once', async () => {
+    const screen = await startedAtFallback();
+    const radar = vi.spyOn(overlaysOf(screen).radar, 'show');
+    const [cells, warnings] = [setup.cellRequests().length, warningFetches()];
+    setup.lifecycle.online();
+    await settle();
+    expect([setup.cellRequests().length - cells, warningFetches() - warnings, radar.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });
 
@@ -321,7 +422,7 @@ describe('operations', () => {
 });
 
 describe('teardown', () => {
-  it('ten restarts leave only the last screen with its poll, two refresh timers, watch and listeners', async () => {
+  it('ten restarts leave only the last screen with its poll, two refresh timers, data-age timer, watch and listeners', async () => {
     setup = screenSetup();
     for (let i = 0; i < 10; i++) {
       setup.screens.at(-1)?.destroy();
@@ -332,8 +433,8 @@ describe('teardown', () => {
     await vi.advanceTimersByTimeAsync(10_250);
     expect(last.getState().loading).toBe(false);
     expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(3);
-    expect(setup.lifecycle.listeners()).toBe(2);
+    expect(vi.getTimerCount()).toBe(4);
+    expect(setup.lifecycle.listeners()).toBe(3);
     expect(setup.position.watching()).toBe(true);
 
     const polls = setup.cellRequests().length;
@@ -354,6 +455,7 @@ describe('teardown', () => {
     screen.destroy();
     await vi.advanceTimersByTimeAsync(70_000);
     expect(vi.getTimerCount()).toBe(0);
-    expect(setup.warningFeed.fetchWarnings).not.toHaveBeenCalled();
+    // Only the request the screen made as it started.
+    expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,7 +56,8 @@ describe('toggleLayer', () => {
   });
 
   it.each([
-    ['before the first load, the feed has nothing yet', false, false, 0],
+    // The cells are asked for as the screen starts, so they are in force before any position.
+    ['before the first load, with the cells asked for at start', false, false, 1],
     ['after the first load, before the poll delivered', true, false, 1],
     ['after the poll delivered a newer collection', true, true, 2],
   ])('"storms" %s: off removes the outlines, on draws the collection in force', async (_, loaded, polled, drawn) => {

@@ -47,6 +47,15 @@ describe('StatusHeader', () => {
     for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('#aaa');
   });
 
+  // A feed that never answered is no all-clear.
+  it('says "Unavailable", not "None", for feeds that have not answered, also in the open panels', () => {
+    const { container, redraw } = header({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'warnings' });
+    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ Unavailable', '⚠️ Unavailable']);
+    expect(container.querySelector('.panel-empty')!.textContent).toBe('?Warnings unavailable, trying again');
+    redraw({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'cells' });
+    expect(container.querySelector('.panel-empty')!.textContent).toBe('?Storm cells unavailable, trying again');
+  });
+
   it.each([
     [12.25, '12.3 mi'],
     [57.4, '57 mi'],

@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LatLon } from '../geo/types';
+import { useDialog } from '../panels/dialog';
+import type { Clock } from '../platform/clock';
+import type { LocationMode, LocationStore, SavedLocation } from './types';
+import './locationManager.css';
+
+export interface LocationManagerDeps {
+  store: LocationStore;
+  clock: Pick<Clock, 'now'>;
+}
+
+export interface LocationManagerProps {
+  currentUserLocation: LatLon | null;
+  pickedLocation: LatLon | null;
+  onClose(): void;
+  onPickLocation(): void;
+  onLocationChange(): void;
+  /** The app's package record, for the version line. */
+  appInfo: { version: string; versionCode: number };
+  deps: LocationManagerDeps;
+  /** Takes the focus when the sheet closes and the control that opened it is gone. */
+  returnFocus?: () => HTMLElement | null;
+}
+
+function AddLocationForm(props: { name: string; onName(name: string): void; onSave(): void; onCancel(): void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <form
+      className="add-location-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSave();
+      }}
+    >
+      <input
+        ref={field}
+        type="text"
+        className="add-location-name"
+        aria-label="Location name"
+        placeholder="Location Name (e.g. Home)"
+        autoComplete="off"
+        enterKeyHint="done"
+        value={props.name}
+        onChange={(event) => props.onName(event.currentTarget.value)}
+      />
+      <div className="add-location-buttons">
+        <button type="submit" className="add-location-save">
+          Save
+        </button>
+        <button type="button" className="add-location-cancel" onClick={props.onCancel}>
+          Cancel
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function DeleteConfirmation(props: { name: string; onYes(): void; onNo(): void }) {
+  const no = useRef<HTMLButtonElement>(null);
+  // The delete button that had the focus is gone; "No" is the safe place for it.
+  useEffect(() => no.current?.focus(), []);
+  return (
+    <li className="location-row location-row-confirm">
+      <span className="location-confirm-text">{`Delete ${props.name}?`}</span>
+      <button type="button" className="location-confirm-yes" onClick={props.onYes}>
+        Yes
+      </button>
+      <button type="button" ref={no} className="location-confirm-no" onClick={props.onNo}>
+        No
+      </button>
+    </li>
+  );
+}
+
+function LocationRow(props: {
+  location: SavedLocation;
+  active: boolean;
+  onChoose(): void;
+  onToggle(): void;
+  onDelete(): void;
+}) {
+  const { location, active } = props;
+  const visibilityTitle = active ? 'Active location is always visible' : 'Toggle map visibility';
+  const visibilityLook = active ? 'active' : location.visible ? 'shown' : 'hidden';
+  return (
+    <li className="location-row">
+      <button
+        type="button"
+        className={active ? 'location-entry location-name selected-manual' : 'location-entry location-name'}
+        aria-current={active || undefined}
+        onClick={props.onChoose}
+      >
+        {location.name}
+      </button>
+      <button
+        type="button"
+        className={`location-row-action location-visibility ${visibilityLook}`}
+        title={visibilityTitle}
+        aria-label={visibilityTitle}
+        aria-pressed={active ? undefined : location.visible === true}
+        aria-disabled={active || undefined}
+        onClick={active ? undefined : props.onToggle}
+      >
+        <span aria-hidden="true">👁️</span>
+      </button>
+      <button type="button" className="location-row-action location-delete" aria-label={`Delete ${location.name}`} onClick={props.onDelete}>
+        <span aria-hidden="true">🗑️</span>
+      </button>
+    </li>
+  );
+}
+
+/** The sheet where the user chooses GPS or a saved location. Its state is read from the store each time it is shown. */
+export function LocationManager(props: LocationManagerProps) {
+  const { store, clock } = props.deps;
+  const [locations, setLocations] = useState(() => store.listSavedLocations());
+  const [mode, setMode] = useState(() => store.getLocationMode());
+  const [selectedId, setSelectedId] = useState(() => store.getSelectedLocationId());
+  const [formOpen, setFormOpen] = useState(props.pickedLocation !== null);
+  const [name, setName] = useState('');
+  // A row index: only one row asks at a time, even when a hand-edited list repeats an id.
+  const [pendingDelete, setPendingDelete] = useState<number | null>(null);
+  const { titleId, dialogProps } = useDialog(props.onClose, props.returnFocus);
+  const sheet = dialogProps.ref;
+
+  const applyMode = (next: LocationMode) => {
+    setMode(next);
+    store.setLocationMode(next);
+    props.onLocationChange();
+  };
+
+  // Choosing an id turns manual mode on; none turns GPS on. Either way the change is applied once.
+  const select = (id: string | null) => {
+    setSelectedId(id);
+    store.setSelectedLocationId(id);
+    applyMode(id === null ? 'GPS' : 'MANUAL');
+  };
+
+  const isActive = (location: SavedLocation) => mode === 'MANUAL' && location.id === selectedId;
+
+  const toggle = (location: SavedLocation) => {
+    setLocations(store.toggleLocationVisible(location.id));
+    props.onLocationChange();
+  };
+
+  const confirmDelete = (location: SavedLocation) => {
+    setLocations(store.deleteLocation(location.id));
+    setPendingDelete(null);
+    sheet.current?.focus();
+    if (location.id === selectedId) select(null);
+  };
+
+  const save = () => {
+    const at = props.pickedLocation ?? props.currentUserLocation;
+    if (name.trim() === '' || !at) return;
+    const id = String(clock.now());
+    setLocations(store.saveLocation({ id, name, lat: at.lat, lon: at.lon, timestamp: clock.now() }));
+    setFormOpen(false);
+    setName('');
+    select(id);
+  };
+
+  return (
+    <div className="location-manager" aria-modal="true" {...dialogProps}>
+      <div className="location-manager-body">
+        <div className="location-manager-head">
+          <h2 id={titleId}>Active Location</h2>
+          <button type="button" className="location-manager-close" aria-label="Close" onClick={props.onClose}>
+            ×
+          </button>
+        </div>
+
+        <button
+          type="button"
+          className={mode === 'GPS' ? 'location-entry gps-entry selected-gps' : 'location-entry gps-entry'}
+          aria-current={mode === 'GPS' || undefined}
+          onClick={() => {
+            applyMode('GPS');
+            props.onClose();
+          }}
+        >
+          {mode === 'GPS' ? '📡 Using GPS Location' : '📡 Use GPS Location'}
+        </button>
+
+        <h3 className="location-manager-separator">Saved Locations</h3>
+        {locations.length === 0 ? (
+          <p className="location-manager-empty">No saved locations.</p>
+        ) : (
+          <ul className="location-list">
+            {locations.map((location, index) =>
+              index === pendingDelete ? (
+                <DeleteConfirmation
+                  key={`${index}:${location.id}`}
+                  name={location.name}
+                  onYes={() => confirmDelete(location)}
+                  onNo={() => {
+                    setPendingDelete(null);
+                    sheet.current?.focus();
+                  }}
+                />
+              ) : (
+                <LocationRow
+                  key={`${index}:${location.id}`}
+                  location={location}
+                  active={isActive(location)}
+                  onChoose={() => {
+                    select(location.id);
+                    props.onClose();
+                  }}
+                  onToggle={() => toggle(location)}
+                  onDelete={() => setPendingDelete(index)}
+                />
+              ),
+            )}
+          </ul>
+        )}
+
+        {formOpen ? (
+          <AddLocationForm
+            name={name}
+            onName={setName}
+            onSave={save}
+            onCancel={() => setFormOpen(false)}
+          />
+        ) : (
+          <button type="button" className="add-location" onClick={props.onPickLocation}>
+            + Add New Location
+          </button>
+        )}
+
+        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode})`}</p>
+      </div>
+    </div>
+  );
+}

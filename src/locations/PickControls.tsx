@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import './locationControls.css';
+
+/**
+ * The target over the map's centre with its hint, and the two buttons that end pick mode. The target
+ * and the hint let touches through, so the map drags under them; Escape counts as "Cancel".
+ */
+export function PickControls(props: { onConfirm(): void; onCancel(): void }) {
+  const confirm = useRef<HTMLButtonElement>(null);
+  const onCancel = useRef(props.onCancel);
+  onCancel.current = props.onCancel;
+
+  useEffect(() => {
+    confirm.current?.focus();
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel.current();
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <>
+      <div className="pick-target" aria-hidden="true">
+        🎯
+      </div>
+      <div className="pick-hint">Drag map to position target</div>
+      <div className="pick-buttons" role="group" aria-label="New location">
+        <button type="button" ref={confirm} className="pick-confirm" onClick={props.onConfirm}>
+          ✅ Confirm
+        </button>
+        <button type="button" className="pick-cancel" onClick={props.onCancel}>
+          ❌ Cancel
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { readFiniteNumber, readLatLon } from '../geo/coordinates';
+import type { SavedLocation } from './types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const asText = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+
+/**
+ * One stored entry as a usable saved location, its members in stored order. The list may have been
+ * edited by hand: an entry without an id or a position on the globe is none; numeric texts read as numbers.
+ */
+export function readSavedLocation(entry: unknown): SavedLocation | null {
+  if (!isRecord(entry)) return null;
+  const id = asText(entry.id);
+  const position = readLatLon(entry.lat, entry.lon);
+  if (id === null || position === null) return null;
+  const location: SavedLocation = {
+    id,
+    name: asText(entry.name) ?? '',
+    lat: position.lat,
+    lon: position.lon,
+    timestamp: readFiniteNumber(entry.timestamp) ?? 0,
+  };
+  if (typeof entry.visible === 'boolean') location.visible = entry.visible;
+  return location;
+}

@@ -1,0 +1,263 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LatLon } from '../../../src/geo/types';
+import {
+  createLocationStore,
+  LOCATION_MODE_KEY,
+  SAVED_LOCATIONS_KEY,
+  SELECTED_LOCATION_KEY,
+  type LocationMode,
+  type SavedLocation,
+} from '../../../src/locations';
+import { LocationManager } from '../../../src/locations/LocationManager';
+import { memoryStore } from '../../../src/platform';
+
+afterEach(cleanup);
+
+const NOW = 1_767_100_000_000;
+const place = (name: string, extra: Partial<SavedLocation> = {}): SavedLocation => ({
+  id: `id-${name}`,
+  name,
+  lat: 35.5,
+  lon: -97.5,
+  timestamp: 1,
+  ...extra,
+});
+const HOME = place('Home');
+const CABIN = place('Cabin', { lat: 36.1, lon: -95.9 });
+
+interface Setup {
+  saved?: SavedLocation[] | string;
+  mode?: LocationMode;
+  selectedId?: string;
+  picked?: LatLon | null;
+}
+
+function mount({ saved = [], mode, selectedId, picked = null }: Setup = {}) {
+  const durable = memoryStore({
+    [SAVED_LOCATIONS_KEY]: typeof saved === 'string' ? saved : JSON.stringify(saved),
+    ...(mode && { [LOCATION_MODE_KEY]: mode }),
+    ...(selectedId && { [SELECTED_LOCATION_KEY]: selectedId }),
+  });
+  const store = createLocationStore(durable);
+  const calls: string[] = [];
+  const handlers = {
+    onClose: vi.fn(() => void calls.push('close')),
+    onPickLocation: vi.fn(() => void calls.push('pick')),
+    onLocationChange: vi.fn(() => void calls.push('change')),
+  };
+  let now = NOW;
+  // Each reading of the clock is a millisecond later, as the id and the timestamp may differ.
+  const clock = { now: () => now++ };
+  const element = () => (
+    <LocationManager
+      currentUserLocation={{ lat: 34, lon: -98 }}
+      pickedLocation={picked}
+      appInfo={{ version: '1.100', versionCode: 101 }}
+      deps={{ store, clock }}
+      {...handlers}
+    />
+  );
+  const view = render(element());
+  return { ...view, ...handlers, store, durable, calls, element };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const rowNames = () => [...document.querySelectorAll('.location-name, .location-confirm-text')].map((row) => row.textContent);
+const stored = (store: ReturnType<typeof createLocationStore>) => ({
+  mode: store.getLocationMode(),
+  selectedId: store.getSelectedLocationId(),
+  names: store.listSavedLocations().map((l) => l.name),
+});
+
+describe('LocationManager', () => {
+  it('with nothing saved shows the marked GPS entry, the empty list, the add button and the version line', () => {
+    const { container } = mount();
+    const dialog = screen.getByRole('dialog', { name: 'Active Location' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const gps = button('📡 Using GPS Location');
+    expect(gps.className).toContain('selected-gps');
+    expect(gps.getAttribute('aria-current')).toBe('true');
+    const texts = [...container.querySelectorAll('.location-manager-separator, .location-manager-empty, .add-location, .location-manager-version')];
+    expect(texts.map((el) => el.textContent)).toEqual([
+      'Saved Locations',
+      'No saved locations.',
+      '+ Add New Location',
+      'VORLANE Handheld v1.100 (Build 101)',
+    ]);
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('marks the active manual location in yellow, dims its eye button and lets that button do nothing', () => {
+    const { store, durable, onLocationChange } = mount({ saved: [HOME, CABIN], mode: 'MANUAL', selectedId: CABIN.id });
+    expect(button('📡 Use GPS Location').className).not.toContain('selected-gps');
+    expect(button('Cabin').className).toContain('selected-manual');
+    expect(button('Home').className).not.toContain('selected-manual');
+    const [homeEye, cabinEye] = screen.getAllByRole('button', { name: /visib/ });
+    expect([homeEye.title, homeEye.className]).toEqual(['Toggle map visibility', 'location-row-action location-visibility hidden']);
+    expect([cabinEye.title, cabinEye.className]).toEqual(['Active location is always visible', 'location-row-action location-visibility active']);
+    const before = durable.entries();
+    fireEvent.click(cabinEye);
+    expect(durable.entries()).toEqual(before);
+    expect(onLocationChange).not.toHaveBeenCalled();
+    expect(store.listSavedLocations()[1].visible).toBeUndefined();
+  });
+
+  it.each([
+    ['choosing Cabin in GPS mode', { mode: 'GPS' }, () => fireEvent.click(button('Cabin')), { mode: 'MANUAL', selectedId: CABIN.id }, ['change', 'close']],
+    [
+      '"📡 Use GPS Location" in manual mode keeps the selection',
+      { mode: 'MANUAL', selectedId: CABIN.id },
+      () => fireEvent.click(button('📡 Use GPS Location')),
+      { mode: 'GPS', selectedId: CABIN.id },
+      ['change', 'close'],
+    ],
+    [
+      'toggling a pin in GPS mode',
+      { mode: 'GPS' },
+      () => fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByTitle('Toggle map visibility')),
+      { mode: 'GPS', selectedId: null },
+      ['change'],
+    ],
+    [
+      'toggling a pin in manual mode',
+      { mode: 'MANUAL', selectedId: CABIN.id },
+      () => fireEvent.click(screen.getByTitle('Toggle map visibility')),
+      { mode: 'MANUAL', selectedId: CABIN.id },
+      ['change'],
+    ],
+  ] as const)('%s: stores the choice and applies it once', (_, setup, act, choice, calls) => {
+    const result = mount({ saved: [HOME, CABIN], ...setup });
+    act();
+    expect(stored(result.store)).toMatchObject(choice);
+    expect(result.calls).toEqual(calls);
+  });
+
+  it('a toggle flips the flag, shows it at once and a second toggle turns it off', () => {
+    const { store } = mount({ saved: [HOME, CABIN] });
+    const eye = () => within(screen.getAllByRole('listitem')[0]).getByTitle('Toggle map visibility');
+    fireEvent.click(eye());
+    expect([store.listSavedLocations()[0].visible, eye().className, eye().getAttribute('aria-pressed')]).toEqual([
+      true,
+      'location-row-action location-visibility shown',
+      'true',
+    ]);
+    fireEvent.click(eye());
+    expect([store.listSavedLocations()[0].visible, eye().className]).toEqual([false, 'location-row-action location-visibility hidden']);
+  });
+
+  it.each<[string, LocationMode, string, ReturnType<typeof stored>, string[]]>([
+    ['the active manual location', 'MANUAL', 'Cabin', { mode: 'GPS', selectedId: 'null', names: ['Home'] }, ['change']],
+    ['the selected location in GPS mode', 'GPS', 'Cabin', { mode: 'GPS', selectedId: 'null', names: ['Home'] }, ['change']],
+    ['another location', 'MANUAL', 'Home', { mode: 'MANUAL', selectedId: CABIN.id, names: ['Cabin'] }, []],
+  ])('deleting %s (%s mode): one row asks at a time, then "Yes" leaves the list and selection as stored', (_, mode, name, after, calls) => {
+    const result = mount({ saved: [HOME, CABIN], mode, selectedId: CABIN.id });
+    const other = name === 'Home' ? 'Cabin' : 'Home';
+    fireEvent.click(button(`Delete ${other}`));
+    fireEvent.click(button(`Delete ${name}`));
+    expect(rowNames()).toEqual(name === 'Home' ? ['Delete Home?', 'Cabin'] : ['Home', 'Delete Cabin?']);
+    expect(document.activeElement).toBe(button('No'));
+    fireEvent.click(button('Yes'));
+    expect(stored(result.store)).toEqual(after);
+    expect(rowNames()).toEqual(after.names);
+    expect(result.calls).toEqual(calls);
+  });
+
+  it('"No" keeps the row', () => {
+    const { store } = mount({ saved: [HOME] });
+    fireEvent.click(button('Delete Home'));
+    fireEvent.click(button('No'));
+    expect(rowNames()).toEqual(['Home']);
+    expect(store.listSavedLocations()).toEqual([HOME]);
+  });
+
+  it('opens the add form for a picked point with the focus in the field; "Cancel" closes it', () => {
+    mount({ picked: { lat: 36, lon: -96 } });
+    const field = screen.getByRole('textbox', { name: 'Location name' });
+    expect(field.getAttribute('placeholder')).toBe('Location Name (e.g. Home)');
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(button('Cancel'));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(button('+ Add New Location')).toBeTruthy();
+  });
+
+  it.each(['', '   ', '\t \n'])('refuses the blank name %j and keeps the form open', (typed) => {
+    const { store, calls } = mount({ saved: [HOME], picked: { lat: 36, lon: -96 } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(button('Save'));
+    expect(store.listSavedLocations()).toEqual([HOME]);
+    expect(calls).toEqual([]);
+    expect(screen.getByRole('textbox')).toBeTruthy();
+  });
+
+  it('saves the picked point on the keyboard submit, with the name as typed, and makes it the active location', () => {
+    const { store, durable, calls } = mount({ saved: [HOME], picked: { lat: 36.25, lon: -96.75 } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  Lake House ' } });
+    fireEvent.submit(screen.getByRole('textbox').closest('form')!);
+    expect(JSON.parse(durable.get(SAVED_LOCATIONS_KEY)!)[1]).toEqual({
+      id: String(NOW),
+      name: '  Lake House ',
+      lat: 36.25,
+      lon: -96.75,
+      timestamp: NOW + 1,
+    });
+    expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: String(NOW), names: ['Home', '  Lake House '] });
+    expect(calls).toEqual(['change']);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(button('Lake House').className).toContain('selected-manual');
+  });
+
+  it('"+ Add New Location" hands over to pick mode', () => {
+    const { calls } = mount({ saved: [HOME] });
+    fireEvent.click(button('+ Add New Location'));
+    expect(calls).toEqual(['pick']);
+  });
+
+  it('reads the store afresh each time it is shown', () => {
+    const first = mount({ saved: [HOME] });
+    first.store.saveLocation(CABIN);
+    first.store.setLocationMode('MANUAL');
+    first.store.setSelectedLocationId(CABIN.id);
+    expect(rowNames()).toEqual(['Home']);
+    first.unmount();
+    render(first.element());
+    expect(rowNames()).toEqual(['Home', 'Cabin']);
+    expect(button('Cabin').className).toContain('selected-manual');
+  });
+
+  it('a stored list edited into garbage still opens and saves', () => {
+    const garbage = '[null, {"id": "1", "name": {"x": 1}, "lat": "abc", "lon": -97}, {"id": 2, "name": 7, "lat": "35", "lon": "-97"}, "x"]';
+    const { store } = mount({ saved: garbage, picked: { lat: 36, lon: -96 } });
+    expect(rowNames()).toEqual(['7']);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'New' } });
+    fireEvent.click(button('Save'));
+    expect(store.listSavedLocations().map((l) => [l.id, l.name, l.lat])).toEqual([
+      ['2', '7', 35],
+      [String(NOW), 'New', 36],
+    ]);
+  });
+
+  it('takes the focus in, closes on Escape, and gives the focus back to the opener', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { onClose, unmount } = mount({ saved: [HOME] });
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(button('Home'), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('shows names as text', () => {
+    const name = '<img src=x onerror="window.__owned=1"><b>bold</b>';
+    const { container } = mount({ saved: [place(name)] });
+    expect(button(name).textContent).toBe(name);
+    fireEvent.click(button(`Delete ${name}`));
+    expect(container.querySelector('.location-confirm-text')!.textContent).toBe(`Delete ${name}?`);
+    expect(container.querySelector('img, b')).toBeNull();
+  });
+});
