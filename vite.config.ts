@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
 
@@ -27,6 +28,42 @@ const LIBRARY_CHUNKS = {
   ],
 };
 
+/**
+ * The start-up fires the first feed requests and only then imports the screens and the map library; these
+ * links let the page fetch that code from the first moment all the same. Chunks loaded on first use (pages,
+ * the location manager, the outlook library) stay out.
+ */
+function preloadStartupImports(): Plugin {
+  let base = '/';
+  return {
+    name: 'vorlane-preload-startup-imports',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || !chunk || chunk.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 function e2eInputs(): Record<string, string> {
   const pages = EXTRA_PAGES.flatMap((folder) =>
     (existsSync(folder) ? readdirSync(resolve(folder), { withFileTypes: true }) : [])
@@ -39,7 +76,7 @@ function e2eInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [feedServicePlugin()],
+    plugins: [feedServicePlugin(), preloadStartupImports()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },

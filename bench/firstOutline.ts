@@ -2,13 +2,18 @@
 // against a bare page that loads Leaflet, fetches the same storm-cell feed and draws it with L.geoJSON. Seven
 // interleaved pairs, each load in a fresh browser context (empty cache), with the feed service compressing and
 // sending plain. Figure: milliseconds from navigation to the first frame after the outlines were added.
-// Needs the e2e build: npm run build:e2e && npx tsx bench/firstOutline.ts [--requests]
-//   --requests also prints the request order of one cold start of each page.
+// Needs the e2e build: npm run build:e2e && npx tsx bench/firstOutline.ts [--requests] [--dist <folder>]
+//   --requests also prints the request order of one cold start of each page;
+//   --dist serves another build (one that also holds bench/pages, to measure an older app).
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import { startFeedService } from '../server/feedService';
 import { BUNDLED_SCAN, readProbSevereScan } from '../server/replay';
 
+const { values: args } = parseArgs({
+  options: { requests: { type: 'boolean', default: false }, dist: { type: 'string', default: 'dist-e2e' } },
+});
 const PAIRS = 7;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const PAGES = { app: '/', bare: '/bench/pages/bareLeaflet.html' } as const;
@@ -84,7 +89,7 @@ console.log(`Storm-cell feed: the bundled real scan, ${replayCells.features.leng
 console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; ${PAIRS} interleaved pairs, fresh context each`);
 try {
   for (const compress of [true, false]) {
-    const service = await startFeedService({ distDir: 'dist-e2e', replayCells, compress });
+    const service = await startFeedService({ distDir: args.dist, replayCells, compress });
     try {
       await coldStart(browser, service.url, 'app'); // warm the service and the browser process
       const times: Record<PageName, number[]> = { app: [], bare: [] };
@@ -103,7 +108,7 @@ try {
       console.log(`  app                      ${fmt(times.app)}`);
       console.log(`  bare Leaflet + L.geoJSON ${fmt(times.bare)}`);
       console.log(`  ratio app / bare         median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);
-      for (const name of compress && process.argv.includes('--requests') ? (['app', 'bare'] as const) : []) {
+      for (const name of compress && args.requests ? (['app', 'bare'] as const) : []) {
         const { ms, rows } = await coldStart(browser, service.url, name, true);
         console.log(`\n  ${name}: request order of one cold start (first outline at ${ms.toFixed(0)} ms):`);
         for (const row of rows.sort((a, b) => a.start - b.start)) {

@@ -6,7 +6,7 @@ type Screen = {
   map: { getSize(): { x: number; y: number }; getContainer(): HTMLElement };
 };
 
-test('"Inter" comes from the app\'s own origin after the first feeds, and the map is measured again when it swaps in', async ({
+test('the first feed requests go out before tiles, radar, icons and "Inter"; the font comes from the app\'s origin and the map is measured again when it swaps in', async ({
   page,
   context,
   feedService,
@@ -32,6 +32,11 @@ test('"Inter" comes from the app\'s own origin after the first feeds, and the ma
     (path) => feedService.requests(path)[0].time,
   );
   expect(Math.min(...fonts.map(({ time }) => time))).toBeGreaterThanOrEqual(Math.max(...firstFeeds));
+  // Nothing else sits in front of the first feed requests: no map tile, radar picture, icon or font.
+  const paths = feedService.requests().map((request) => request.path);
+  const lastFeed = Math.max(...Object.values(FEED_ENDPOINTS).map((endpoint) => paths.indexOf(endpoint.live)));
+  const firstOther = paths.findIndex((path) => /^\/hosts\/|^\/icons\/|\.woff2?$/.test(path));
+  expect(lastFeed).toBeLessThan(firstOther);
   await expect
     .poll(() =>
       page.evaluate(() => {
