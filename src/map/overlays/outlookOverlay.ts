@@ -21,7 +21,7 @@ export function outlookLayerId(choice: string): number | null {
 /**
  * The day's outlook as one exported image of the current view, asked anew after every move or zoom.
  * An unreachable or failing service leaves the image empty. The map-service library is fetched the first
- * time an outlook is chosen: most sessions never show one, and the first screen does not wait for it.
+ * time an outlook is chosen: most runs of the app never show one, and the first screen does not wait for it.
  */
 export async function loadOutlookLayer(noaaMapsHost: string, layerId: number): Promise<L.Layer> {
   const { dynamicMapLayer } = await import('esri-leaflet/src/Layers/DynamicMapLayer.js');
