@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
 
 const T0 = Date.UTC(2026, 4, 12, 21, 0);
 const HOME = { id: 'home', name: 'Home', lat: 37.7, lon: -97.3, timestamp: 2 };
 const AT_HOME = { lat: HOME.lat, lon: HOME.lon };
+
+const collection = (features: unknown[]) => ({ type: 'FeatureCollection', features });
+const summary = { type: 'Feature', geometry: { type: 'Point', coordinates: [-97.3, 35.4] }, properties: { RowKey: 'w1', StormType: 'T', message: 'Warning in effect' } };
 
 type Screen = { getState(): { loading: boolean; userPosition: { lat: number; lon: number } | null } };
 const screenState = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState());
@@ -29,7 +33,10 @@ test.describe('a bad saved location never locks the user out', () => {
     ['numeric-text coordinates, selected', manual(bad({ lat: '36.1', lon: '-95.9' })), { lat: 36.1, lon: -95.9 }],
   ];
   for (const [name, stored, at] of cases) {
-    test(`${name}: the app starts and loads`, async ({ page }) => {
+    test(`${name}: the app starts and loads`, async ({ page, feedService }) => {
+      const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
+      for (const path of [stormCells.live, warnedStormLocations.live, stormEtas.live]) feedService.answer({ path, body: collection([]), sticky: true });
+      feedService.answer({ path: stormSummaries.live, body: collection([summary]), sticky: true });
       await storeLocations(page, stored);
       await page.clock.install({ time: T0 });
       await page.goto('/');
@@ -38,6 +45,7 @@ test.describe('a bad saved location never locks the user out', () => {
       await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       expect(await screenState(page)).toMatchObject({ loading: false, userPosition: at });
+      await expect(page.getByRole('button', { name: /^Warned/ }).locator('.count-badge')).toHaveText('1');
     });
   }
 });
