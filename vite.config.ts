@@ -1,39 +1,100 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
 
 const E2E_MODE = 'e2e';
-const TEST_PAGES = 'tests/browser/pages';
+// Pages of their own in the e2e build: the browser tests' (parts of the map alone) and the benchmarks'.
+const EXTRA_PAGES = ['tests/browser/pages', 'bench/pages'];
 
-// index.html names the font host as %VITE_FONT_HOST%, which Vite only fills from the environment.
-function defaultFontHost(mode: string): void {
-  if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_FONT_HOST) {
-    process.env.VITE_FONT_HOST = 'https://fonts.googleapis.com';
-  }
+// The UI is written against React's API and runs on Preact through its compat layer: the same components
+// for a fraction of React DOM's size. Exact names only, so `preact/compat` itself is never rewritten.
+const PREACT_FOR_REACT = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+// Libraries that change less often than the app get chunks of their own, so a phone keeps them cached
+// across app updates.
+const LIBRARY_CHUNKS = {
+  groups: [
+    { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+    { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
+  ],
+};
+
+/**
+ * The start-up fires the first feed requests and only then imports the screens and the map library; these
+ * links let the page fetch that code from the first moment all the same. Chunks loaded on first use (pages,
+ * the location manager, the outlook library) stay out.
+ */
+function preloadStartupImports(): Plugin {
+  let base = '/';
+  return {
+    name: 'vorlane-preload-startup-imports',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || !chunk || chunk.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
 }
 
-// The e2e build also carries the browser tests' own pages, which drive parts of the map alone.
 function e2eInputs(): Record<string, string> {
-  const pages = (existsSync(TEST_PAGES) ? readdirSync(resolve(TEST_PAGES), { withFileTypes: true }) : [])
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(TEST_PAGES, entry.name)]);
+  const pages = EXTRA_PAGES.flatMap((folder) =>
+    (existsSync(folder) ? readdirSync(resolve(folder), { withFileTypes: true }) : [])
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+      .map((entry) => [entry.name.replace(/\.html$/, ''), resolve(folder, entry.name)]),
+  );
   return { index: resolve('index.html'), ...Object.fromEntries(pages) };
 }
 
 export default defineConfig(({ mode }) => {
-  defaultFontHost(mode);
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), feedServicePlugin()],
+    plugins: [feedServicePlugin(), preloadStartupImports()],
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },
-    build: e2e ? { outDir: 'dist-e2e', rollupOptions: { input: e2eInputs() } } : {},
+    build: {
+      rollupOptions: {
+        ...(e2e ? { input: e2eInputs() } : {}),
+        output: { codeSplitting: LIBRARY_CHUNKS },
+      },
+      ...(e2e ? { outDir: 'dist-e2e' } : {}),
+    },
     test: {
       include: ['tests/unit/**/*.test.{ts,tsx}'],
       environment: 'node',
       restoreMocks: true,
+      // Testing Library's ES build, processed by Vite rather than loaded by Node, so its own React imports
+      // reach Preact too.
+      alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+      server: { deps: { inline: ['@testing-library/react'] } },
     },
   };
 });

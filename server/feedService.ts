@@ -31,7 +31,13 @@ export interface FeedService {
  */
 export type StormSource = 'simulated' | 'real' | 'recorded';
 
-export interface FeedServiceOptions extends FeedFileOptions {
+export interface FeedServiceStateOptions extends FeedFileOptions {
+  recordings?: RecordedUpstream;
+  /** Text answers compressed as each request accepts; on unless false (a benchmark's plain baseline). */
+  compress?: boolean;
+}
+
+export interface FeedServiceOptions extends FeedServiceStateOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
@@ -40,7 +46,6 @@ export interface FeedServiceOptions extends FeedFileOptions {
   /** 'simulated' unless told. */
   storms?: StormSource;
   upstream?: UpstreamSettings;
-  recordings?: RecordedUpstream;
   /** Where the feed builder says what it cannot read; the console unless told. */
   log?: (line: string) => void;
 }
@@ -60,10 +65,12 @@ export class FeedServiceState {
   /** Builds the live files from the public products; none while the storms are simulated. */
   builder: FeedBuilder | undefined;
   readonly recorded: (path: string) => Reply | undefined;
+  readonly compress: boolean;
 
-  constructor(options: FeedFileOptions & { recordings?: RecordedUpstream } = {}) {
+  constructor(options: FeedServiceStateOptions = {}) {
     this.files = feedFiles(options, () => this.builder);
     this.recorded = recordedUpstream(options.recordings ?? BUNDLED_RECORDINGS);
+    this.compress = options.compress ?? true;
   }
 
   /** Starts building the live files once a minute from the products at these hosts. */
@@ -137,9 +144,10 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
     const url = new URL(req.url ?? '/', 'http://feed.local');
     const path = url.pathname;
     const method = req.method ?? 'GET';
+    const reply = (answer: Reply) => send(req, res, answer, state.compress);
 
     if (path.startsWith(CONTROL_PREFIX)) {
-      void control(state, req, path.slice(CONTROL_PREFIX.length)).then((reply) => send(res, reply, method));
+      void control(state, req, path.slice(CONTROL_PREFIX.length)).then(reply);
       return;
     }
     const file = state.files.get(path);
@@ -165,15 +173,15 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
     }
 
     const rule = state.rules.take(path);
-    const reply = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
-    if (!reply) {
+    const answer = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
+    if (!answer) {
       next();
       return;
     }
     state.log.record(method, path, url.searchParams, Date.now());
     const delay = rule?.delayMs ?? 0;
-    if (delay > 0) void wait(delay).then(() => send(res, reply, method));
-    else send(res, reply, method);
+    if (delay > 0) void wait(delay).then(() => reply(answer));
+    else reply(answer);
   };
 }
 
@@ -186,7 +194,7 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     feeds(req, res, () => {
       const url = new URL(req.url ?? '/', 'http://feed.local');
       state.log.record(req.method ?? 'GET', url.pathname, url.searchParams, Date.now());
-      void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(res, reply ?? notFound(), req.method));
+      void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(req, res, reply ?? notFound(), state.compress));
     });
   });
   const host = options.host ?? '127.0.0.1';

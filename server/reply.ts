@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { encodeBody, isCompressible } from './compression.ts';
 
 export interface Reply {
   status: number;
@@ -16,15 +17,26 @@ export const pngReply = (png: Buffer): Reply => ({ status: 200, contentType: 'im
 
 export const notFound = (): Reply => ({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' });
 
-/** Every answer may be read by a page of any origin and must never come from a cache. */
-export function send(res: ServerResponse, reply: Reply, method = 'GET'): void {
-  res.writeHead(reply.status, {
+/**
+ * Every answer may be read by a page of any origin and must never come from a cache. Text answers are
+ * compressed as the request accepts (brotli or gzip), unless `compress` is off.
+ */
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply, compress = true): void {
+  const headers: OutgoingHttpHeaders = {
     'Content-Type': reply.contentType,
     'Cache-Control': 'no-store, no-cache, must-revalidate',
     Pragma: 'no-cache',
     Expires: '0',
     'Access-Control-Allow-Origin': '*',
-    'Content-Length': Buffer.byteLength(reply.body),
-  });
-  res.end(method === 'HEAD' ? undefined : reply.body);
+  };
+  let body = reply.body;
+  if (compress && isCompressible(reply.contentType)) {
+    const encoded = encodeBody(reply.body, reply.contentType, req.headers['accept-encoding']);
+    body = encoded.body;
+    headers.Vary = 'Accept-Encoding';
+    if (encoded.coding !== 'identity') headers['Content-Encoding'] = encoded.coding;
+  }
+  headers['Content-Length'] = Buffer.byteLength(body);
+  res.writeHead(reply.status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }

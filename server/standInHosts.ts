@@ -121,8 +121,6 @@ export function answerStandIn(path: string, query: URLSearchParams, origin: stri
       return pngReply(standInImages.imageryTile);
     case 'esri-reference':
       return pngReply(standInImages.referenceTile);
-    case 'fonts':
-      return { status: 200, contentType: 'text/css; charset=utf-8', body: '' };
     case 'store':
       return { status: 200, contentType: 'text/html; charset=utf-8', body: STORE_PAGE };
     default:

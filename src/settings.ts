@@ -16,7 +16,6 @@ export const settings = {
   esriImageryHost: setting(import.meta.env.VITE_ESRI_IMAGERY_HOST, 'https://server.arcgisonline.com'),
   esriReferenceHost: setting(import.meta.env.VITE_ESRI_REFERENCE_HOST, 'https://services.arcgisonline.com'),
   appWebHost: setting(import.meta.env.VITE_APP_WEB_HOST, pageOrigin),
-  fontHost: setting(import.meta.env.VITE_FONT_HOST, 'https://fonts.googleapis.com'),
   storeUrl: setting(
     import.meta.env.VITE_STORE_URL,
     'https://play.google.com/store/apps/details?id=com.vorlane.handheld',

@@ -1,13 +1,24 @@
 import { useEffect, useState } from 'react';
 import { TEST_MODE_CHANGED_EVENT } from '../feeds';
+import type { MapScreen } from '../map/MapScreen';
 import { MapScreenView } from '../map/MapScreenView';
 import type { AppEvents } from '../platform';
 import { ErrorScreen } from './ErrorScreen';
 import type { AppServices } from './services';
 import { exposeForTests } from './testHooks';
 import { VersionGate } from './VersionGate';
+import { loadWebFont } from './webFont';
 
-const exposeScreen = (screen: unknown) => exposeForTests('mapScreen', screen);
+/** Each new map screen: handed to the e2e build's test hooks; the web font waits for its first data. */
+function onScreen(screen: MapScreen): void {
+  exposeForTests('mapScreen', screen);
+  // On a slow network the font's files must not share the line with the first feeds.
+  const stop = screen.subscribe(() => {
+    if (screen.getState().loading) return;
+    stop();
+    loadWebFont();
+  });
+}
 
 /** Counts "testModeChanged" events; each one restarts the map screen under the new data mode. */
 function useRestartCounter(events: AppEvents): number {
@@ -21,7 +32,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   return (
     <ErrorScreen>
       <VersionGate platform={services.platform} settings={services.settings} />
-      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={exposeScreen} />
+      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={onScreen} />
     </ErrorScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { createFeedClient, createStormCellFeed, createWarningFeed } from '../feeds';
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
-import { createLocationStore } from '../locations';
+// Straight from its module: the locations index also carries screens, which the start-up must not wait for.
+import { createLocationStore } from '../locations/locationStore';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';

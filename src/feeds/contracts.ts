@@ -15,6 +15,11 @@ export interface FeedClient {
   feedUrl(endpoint: FeedEndpoint): string;
   /** GET `url?_ts=<ts>`; `ts` defaults to the clock's current time. */
   feedRequest(url: string, ts?: number): Promise<HttpResult>;
+  /**
+   * Requests these feed addresses now, before anything asks for them: the first `feedRequest` of each, made
+   * within `HEAD_START_MS`, takes that answer instead of asking again.
+   */
+  headStart(urls: readonly string[]): void;
 }
 
 export interface StormCellFeed {

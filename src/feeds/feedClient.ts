@@ -17,10 +17,33 @@ export const FEED_REQUEST_TIMEOUT_MS = 20_000;
 
 const FAILED: HttpResult = { ok: false, status: null };
 
+/** How long a head-start answer may wait for its first reader; later, the reader asks anew. */
+export const HEAD_START_MS = 30_000;
+
 export function createFeedClient({ durable, http, clock, events, feedHost }: FeedClientDeps): FeedClient {
   // Read on every call: the flag is the store's, and another screen may have just changed it.
   const isTestMode = () => durable.get(TEST_MODE_KEY) === TEST_MODE_ON;
   const pickFeedUrl = (liveUrl: string, testUrl: string) => (isTestMode() ? testUrl : liveUrl);
+
+  const request = async (url: string, ts: number): Promise<HttpResult> => {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<HttpResult>((resolve) => {
+      timer = clock.setTimeout(() => {
+        abort.abort();
+        resolve(FAILED);
+      }, FEED_REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([http.getJson(`${url}?_ts=${Math.floor(ts)}`, { signal: abort.signal }), timedOut]);
+    } catch {
+      return FAILED;
+    } finally {
+      clock.clearTimeout(timer!);
+    }
+  };
+  // Each taken once, by the first request of its address.
+  const headStarts = new Map<string, { answer: Promise<HttpResult>; at: number }>();
 
   return {
     isTestMode,
@@ -30,22 +53,15 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
     },
     pickFeedUrl,
     feedUrl: (endpoint) => feedHost + pickFeedUrl(endpoint.live, endpoint.test),
-    async feedRequest(url, ts = clock.now()): Promise<HttpResult> {
-      const abort = new AbortController();
-      let timer: TimerHandle | undefined;
-      const timedOut = new Promise<HttpResult>((resolve) => {
-        timer = clock.setTimeout(() => {
-          abort.abort();
-          resolve(FAILED);
-        }, FEED_REQUEST_TIMEOUT_MS);
-      });
-      try {
-        return await Promise.race([http.getJson(`${url}?_ts=${Math.floor(ts)}`, { signal: abort.signal }), timedOut]);
-      } catch {
-        return FAILED;
-      } finally {
-        clock.clearTimeout(timer!);
-      }
+    feedRequest(url, ts = clock.now()): Promise<HttpResult> {
+      const early = headStarts.get(url);
+      headStarts.delete(url);
+      if (early && clock.now() - early.at <= HEAD_START_MS) return early.answer;
+      return request(url, ts);
+    },
+    headStart(urls) {
+      const now = clock.now();
+      for (const url of urls) headStarts.set(url, { answer: request(url, now), at: now });
     },
   };
 }

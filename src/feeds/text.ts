@@ -2,90 +2,173 @@
 
 const LEADING_CODE = /^[A-Z]{6}\s*/;
 
-const SPOKEN_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
-  ['PST', 'Pacific Standard Time'],
-  ['PDT', 'Pacific Daylight Time'],
-  ['MST', 'Mountain Standard Time'],
-  ['MDT', 'Mountain Daylight Time'],
-  ['CST', 'Central Standard Time'],
-  ['CDT', 'Central Daylight Time'],
-  ['EST', 'Eastern Standard Time'],
-  ['EDT', 'Eastern Daylight Time'],
-  ['NM', 'Nautical Miles'],
-  ['MPH', 'Miles Per Hour'],
-].map(([word, spoken]) => [new RegExp(`\\b${word}\\b`, 'g'), spoken] as const);
+const SPOKEN_FORMS: Readonly<Record<string, string>> = {
+  PST: 'Pacific Standard Time',
+  PDT: 'Pacific Daylight Time',
+  MST: 'Mountain Standard Time',
+  MDT: 'Mountain Daylight Time',
+  CST: 'Central Standard Time',
+  CDT: 'Central Daylight Time',
+  EST: 'Eastern Standard Time',
+  EDT: 'Eastern Daylight Time',
+  NM: 'Nautical Miles',
+  MPH: 'Miles Per Hour',
+};
+// One pass for all words: no spoken form contains another's abbreviation.
+const SPOKEN_WORDS = new RegExp(`\\b(?:${Object.keys(SPOKEN_FORMS).join('|')})\\b`, 'g');
 
 /** Warning text without its product code, with time zones and units spelled out for reading aloud. */
 export function cleanDescription(text: string | null | undefined): string {
   if (!text) return '';
-  let cleaned = text.replace(LEADING_CODE, '');
-  for (const [pattern, spoken] of SPOKEN_FORMS) cleaned = cleaned.replace(pattern, spoken);
-  return cleaned.trim();
+  return text
+    .replace(LEADING_CODE, '')
+    .replace(SPOKEN_WORDS, (word) => SPOKEN_FORMS[word])
+    .trim();
 }
 
-const LEADING_NUMBER = /^\d+/;
 const MILES_WORD = /^miles(?![A-Za-z0-9_])/i;
-const TRAILING_ZIP = /\d{5}(?:-\d{4})?$/;
+const SPACE = /\s/;
+const ZIP_DIGITS = 5;
+const ZIP_PLUS_FOUR = 10;
 
-function trimZipSeparators(text: string): string {
-  let end = text.length;
-  while (end > 0 && (text[end - 1] === ',' || /\s/.test(text[end - 1]))) end--;
-  return text.slice(0, end);
+// Addresses are cut by index and copied once: every arrival point of every warning has one.
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
+/** White space as `trim` and `\s` see it. */
+function isSpaceAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code > 127 && SPACE.test(text[at]);
+}
+
+const isDigitRun = (text: string, from: number, to: number): boolean => {
+  for (let i = from; i < to; i++) if (!isDigitCode(text.charCodeAt(i))) return false;
+  return true;
+};
+
+/** Where a ZIP code ("75001", "75001-1234") ends `text` at `end`, no earlier than `start`; -1 when none does. */
+function trailingZipStart(text: string, start: number, end: number): number {
+  const plusFour = end - ZIP_PLUS_FOUR;
+  if (plusFour >= start && text[end - 5] === '-' && isDigitRun(text, plusFour, end - 5) && isDigitRun(text, end - 4, end)) {
+    return plusFour;
+  }
+  return end - ZIP_DIGITS >= start && isDigitRun(text, end - ZIP_DIGITS, end) ? end - ZIP_DIGITS : -1;
 }
 
 /** Address without a leading house number or trailing ZIP code; a leading distance ("5 miles NW of") stays. */
 export function cleanAddress(text: string | null | undefined): string {
   if (!text) return '';
-  let cleaned = text;
-  const number = LEADING_NUMBER.exec(cleaned);
-  if (number) {
-    const rest = cleaned.slice(number[0].length).trimStart();
-    if (!MILES_WORD.test(rest)) cleaned = rest;
+  let start = 0;
+  let end = text.length;
+  let digits = 0;
+  while (digits < end && isDigitCode(text.charCodeAt(digits))) digits++;
+  if (digits > 0) {
+    let rest = digits;
+    while (rest < end && isSpaceAt(text, rest)) rest++;
+    if (!MILES_WORD.test(text.slice(rest, rest + 6))) start = rest;
   }
-  cleaned = cleaned.trim();
-  // Matched by hand rather than with a leading [,\s]*, which backtracks badly on long runs of spaces.
-  const zip = TRAILING_ZIP.exec(cleaned);
-  if (zip) cleaned = trimZipSeparators(cleaned.slice(0, zip.index));
-  return cleaned.trim();
+  while (start < end && isSpaceAt(text, start)) start++;
+  while (end > start && isSpaceAt(text, end - 1)) end--;
+  // Found from the end rather than with a leading [,\s]*, which backtracks badly on long runs of spaces.
+  const zip = trailingZipStart(text, start, end);
+  if (zip >= 0) {
+    end = zip;
+    while (end > start && (text[end - 1] === ',' || isSpaceAt(text, end - 1))) end--;
+  }
+  return text.slice(start, end);
 }
 
-// Calendar date, optional time of day (minutes, seconds, fraction), optional zone: the ISO 8601 forms feeds write.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+// Calendar date, optional time of day (minutes, seconds, fraction), optional zone: the ISO 8601 forms feeds
+// write, "2026-05-12", "2026-05-12T21:04", "2026-05-12 21:04:05.25+05:30", "2026-05-12t21:04:05z". Read by
+// hand, character by character: every arrival point of every warning has one, and a pattern with eleven
+// groups cost more than the rest of the join.
 
-function daysInMonth(year: number, month: number): number {
-  const lastDay = new Date(0);
-  lastDay.setUTCFullYear(year, month, 0);
-  return lastDay.getUTCDate();
+/** The number written by `count` digits at `at`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const code = text.charCodeAt(i);
+    // Past the end charCodeAt gives NaN, which is no digit either.
+    if (!(code >= 48 && code <= 57)) return -1;
+    value = value * 10 + (code - 48);
+  }
+  return value;
 }
+
+// Counted, not asked of a Date: arrival lists parse thousands of these per refresh.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysInMonth = (year: number, month: number) => (month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]);
 
 function utcInstant(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  // Date.UTC reads the years 0-99 as 1900-1999; only those need the slower way.
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
   return date.getTime();
 }
 
+const HYPHEN = 45;
+const COLON = 58;
+
 /** Milliseconds of a date-time text in ISO 8601 form, or NaN when it names no real instant (2026-02-30, 25:00). */
-function isoInstant(text: string): number {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return Number.NaN;
-  const [, y, mo, d, h, mi, sec, fraction, zone, sign, zoneHours, zoneMinutes] = match;
-  const [year, month, day] = [Number(y), Number(mo), Number(d)];
-  const [hour, minute, second] = [Number(h ?? 0), Number(mi ?? 0), Number(sec ?? 0)];
-  const ms = fraction === undefined ? 0 : Number(fraction.padEnd(3, '0').slice(0, 3));
-  const [offsetHours, offsetMinutes] = [Number(zoneHours ?? 0), Number(zoneMinutes ?? 0)];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
-  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return Number.NaN;
-  // A date alone is midnight UTC; a date-time without a zone is local time. Years set apart: 0-99 mean themselves.
-  if (h === undefined) return utcInstant(year, month, day, 0, 0, 0, 0);
-  if (zone === undefined) {
+function isoInstant(raw: string): number {
+  const text = raw.trim();
+  const end = text.length;
+  const year = digitsAt(text, 0, 4);
+  const month = text.charCodeAt(4) === HYPHEN ? digitsAt(text, 5, 2) : -1;
+  const day = text.charCodeAt(7) === HYPHEN ? digitsAt(text, 8, 2) : -1;
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  // A date alone is midnight UTC.
+  if (end === 10) return utcInstant(year, month, day, 0, 0, 0, 0);
+
+  const separator = text[10];
+  if (separator !== 'T' && separator !== 't' && separator !== ' ') return Number.NaN;
+  const hour = digitsAt(text, 11, 2);
+  const minute = text.charCodeAt(13) === COLON ? digitsAt(text, 14, 2) : -1;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return Number.NaN;
+  let at = 16;
+  let second = 0;
+  let ms = 0;
+  if (text.charCodeAt(at) === COLON) {
+    second = digitsAt(text, at + 1, 2);
+    if (second < 0 || second > 59) return Number.NaN;
+    at += 3;
+    if (text[at] === '.' || text[at] === ',') {
+      const start = ++at;
+      while (at < end && isDigitCode(text.charCodeAt(at))) at++;
+      if (at === start || at - start > 9) return Number.NaN;
+      // Milliseconds: the first three digits, "5" being 500.
+      for (let i = start; i < start + 3; i++) ms = ms * 10 + (i < at ? text.charCodeAt(i) - 48 : 0);
+    }
+  }
+
+  const zone = text[at];
+  let offsetMinutes: number;
+  if (zone === 'Z' || zone === 'z') {
+    offsetMinutes = 0;
+    at++;
+  } else if (zone === '+' || zone === '-') {
+    const hours = digitsAt(text, at + 1, 2);
+    at += 3;
+    let minutes = 0;
+    if (at < end) {
+      if (text.charCodeAt(at) === COLON) at++;
+      minutes = digitsAt(text, at, 2);
+      at += 2;
+    }
+    if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return Number.NaN;
+    offsetMinutes = (zone === '-' ? -1 : 1) * (hours * 60 + minutes);
+  } else {
+    if (at !== end) return Number.NaN;
+    // A date-time without a zone is local time. Years set apart: 0-99 mean themselves.
     const local = new Date(2000, month - 1, day, hour, minute, second, ms);
     local.setFullYear(year);
     return local.getTime();
   }
-  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  return utcInstant(year, month, day, hour, minute, second, ms) - offset;
+  if (at !== end) return Number.NaN;
+  return utcInstant(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
 }
 
 /** An ISO 8601 date-time as an instant; none when absent, an invalid Date when it names no real instant. */

@@ -79,7 +79,7 @@ export function readPosition(value: unknown): Position | undefined {
 /** A present value as a number (thousands commas allowed in texts); 0 when absent or unreadable. */
 export function numberOrZero(value: unknown): number {
   if (!isPresent(value)) return 0;
-  const parsed = typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : parseDecimal(value);
+  const parsed = parseDecimal(typeof value === 'string' && value.includes(',') ? value.replace(/,/g, '') : value);
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 

@@ -70,13 +70,13 @@ function warningLocation(row: Row, [lon, lat]: Position): WarningLocation {
   };
 }
 
-function etaPoint(row: Row, [lon, lat]: Position): EtaPoint {
+function etaPoint(row: Row, position: Position): EtaPoint {
   return {
     address: cleanAddress(textOr(row.ETAAddress, '')),
     time: textOr(row.ETATime, ''),
     datetime: parseFeedDate(textOr(row.ETADateTime, '')),
-    lat,
-    lon,
+    lat: position[1],
+    lon: position[0],
     distance: numberOrZero(row.MilestoStormCenter),
     probTor: numberOrZero(row.ProbTor),
     probWind: numberOrZero(row.ProbWind),
@@ -95,19 +95,35 @@ function indexLocations(locations: readonly unknown[]): Map<unknown, WarningLoca
   return byKey;
 }
 
-/** Arrival points per warning key, by their number; equal numbers keep feed order (sort is stable). */
+interface EtaGroup {
+  points: EtaPoint[];
+  orders: number[];
+  /** Whether the feed gave the points in order already, as it usually does. */
+  inOrder: boolean;
+}
+
+/** The points by their numbers; equal numbers keep feed order. */
+function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
+  const indices = points.map((_, i) => i).sort((a, b) => orders[a] - orders[b] || a - b);
+  return indices.map((i) => points[i]);
+}
+
+/** Arrival points per warning key, by their number; equal numbers keep feed order. */
 function groupEtas(etas: readonly unknown[]): Map<unknown, EtaPoint[]> {
-  const groups = new Map<unknown, { order: number; point: EtaPoint }[]>();
+  const groups = new Map<unknown, EtaGroup>();
   for (const feature of etas) {
     const row = propertiesOf(feature);
     const position = rowPosition(feature);
     if (!row || !position || !isPresent(row.PartitionKey)) continue;
     let group = groups.get(row.PartitionKey);
-    if (!group) groups.set(row.PartitionKey, (group = []));
-    group.push({ order: integerOrZero(row.RowKey), point: etaPoint(row, position) });
+    if (!group) groups.set(row.PartitionKey, (group = { points: [], orders: [], inOrder: true }));
+    const order = integerOrZero(row.RowKey);
+    if (group.orders.length > 0 && order < group.orders[group.orders.length - 1]) group.inOrder = false;
+    group.points.push(etaPoint(row, position));
+    group.orders.push(order);
   }
   const sorted = new Map<unknown, EtaPoint[]>();
-  for (const [key, group] of groups) sorted.set(key, group.sort((a, b) => a.order - b.order).map((entry) => entry.point));
+  for (const [key, group] of groups) sorted.set(key, group.inOrder ? group.points : sortByOrder(group));
   return sorted;
 }
 

@@ -34,7 +34,8 @@ export function WarningAnnouncer({ warnings, userLocation }: WarningAnnouncerPro
 
   return (
     <div className="warning-announcer visually-hidden" role="status" aria-live="polite">
-      {message}
+      {/* No text node until there is news: a renderer may rewrite an empty one on every update. */}
+      {message || null}
     </div>
   );
 }

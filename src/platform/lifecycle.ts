@@ -1,4 +1,7 @@
-/** Notices from the page around the app: returning to the foreground, window resizes, the network coming back. */
+/**
+ * Notices from the page around the app: returning to the foreground; resizes, of the window and of the layout
+ * when a web font swaps in (text of another height moves what sits below it); the network coming back.
+ */
 export interface PageLifecycle {
   onForeground(listener: () => void): () => void;
   onResize(listener: () => void): () => void;
@@ -15,7 +18,11 @@ export const browserLifecycle = (): PageLifecycle => ({
   },
   onResize(listener) {
     window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
+    document.fonts?.addEventListener('loadingdone', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      document.fonts?.removeEventListener('loadingdone', listener);
+    };
   },
   onOnline(listener) {
     window.addEventListener('online', listener);

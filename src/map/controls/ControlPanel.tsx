@@ -36,9 +36,15 @@ const OUTLOOKS: readonly [OutlookChoice, string][] = [
 ];
 
 function Switch(props: { label: string; checked: boolean; onChange(checked: boolean): void; color?: string }) {
+  const change = (box: HTMLInputElement) => {
+    props.onChange(box.checked);
+    // The box shows what is in force: a change the screen refuses or asks about first (test mode) leaves it
+    // as it was; an accepted one comes back with the next render. Not every renderer restores it by itself.
+    box.checked = props.checked;
+  };
   return (
     <label className="control-switch" style={props.color ? { color: props.color } : undefined}>
-      <input type="checkbox" checked={props.checked} onChange={(event) => props.onChange(event.currentTarget.checked)} />
+      <input type="checkbox" checked={props.checked} onChange={(event) => change(event.currentTarget)} />
       {props.label}
     </label>
   );

@@ -1,5 +1,4 @@
-import type L from 'leaflet';
-import { dynamicMapLayer } from 'esri-leaflet/src/Layers/DynamicMapLayer.js';
+import L from 'leaflet';
 import type { OutlookChoice } from '../types';
 import type { Overlay } from './overlay';
 
@@ -21,9 +20,11 @@ export function outlookLayerId(choice: string): number | null {
 
 /**
  * The day's outlook as one exported image of the current view, asked anew after every move or zoom.
- * An unreachable or failing service leaves the image empty.
+ * An unreachable or failing service leaves the image empty. The map-service library is fetched the first
+ * time an outlook is chosen: most runs of the app never show one, and the first screen does not wait for it.
  */
-export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Layer {
+export async function loadOutlookLayer(noaaMapsHost: string, layerId: number): Promise<L.Layer> {
+  const { dynamicMapLayer } = await import('esri-leaflet/src/Layers/DynamicMapLayer.js');
   return dynamicMapLayer({
     url: `${noaaMapsHost}${OUTLOOK_SERVICE_PATH}`,
     layers: [layerId],
@@ -33,6 +34,19 @@ export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Lay
     opacity: OUTLOOK_OPACITY,
     attribution: 'NOAA SPC',
   });
+}
+
+/**
+ * The outlook layer at once, as a group that takes the image layer when the library has arrived; on or
+ * off the map meanwhile, it behaves as the layer will. A library that cannot be fetched leaves it empty.
+ */
+export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Layer {
+  const holder = L.layerGroup();
+  loadOutlookLayer(noaaMapsHost, layerId).then(
+    (layer) => holder.addLayer(layer),
+    () => {},
+  );
+  return holder;
 }
 
 export interface OutlookOverlay extends Overlay<OutlookChoice> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_ENDPOINTS, TEST_MODE_CHANGED_EVENT, createFeedClient } from '../../../src/feeds';
-import { FEED_REQUEST_TIMEOUT_MS } from '../../../src/feeds/feedClient';
+import { FEED_REQUEST_TIMEOUT_MS, HEAD_START_MS } from '../../../src/feeds/feedClient';
 import { memoryEvents, systemClock } from '../../../src/platform';
 import { fakeHttp, okJson } from '../../fakes';
 import { FEED_HOST, feedSetup } from './setup';
@@ -60,5 +60,26 @@ describe('FeedClient', () => {
     expect(await result).toEqual({ ok: false, status: null });
     expect(signal?.aborted).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a head start answers the first request of its address only, and only while fresh', async () => {
+    const { feeds, http } = feedSetup({ '/a': okJson({ n: 1 }), '/b': okJson({ n: 2 }) });
+    feeds.headStart([`${FEED_HOST}/a`, `${FEED_HOST}/b`]);
+    expect(http.requests).toEqual([`${FEED_HOST}/a?_ts=${NOW}`, `${FEED_HOST}/b?_ts=${NOW}`]);
+
+    vi.advanceTimersByTime(1_000);
+    expect(await feeds.feedRequest(`${FEED_HOST}/a`)).toEqual(okJson({ n: 1 }));
+    expect(http.requests).toHaveLength(2);
+    await feeds.feedRequest(`${FEED_HOST}/a`);
+    expect(http.requests.at(-1)).toBe(`${FEED_HOST}/a?_ts=${NOW + 1_000}`);
+
+    vi.advanceTimersByTime(HEAD_START_MS);
+    await feeds.feedRequest(`${FEED_HOST}/b`);
+    expect(http.requests).toEqual([
+      `${FEED_HOST}/a?_ts=${NOW}`,
+      `${FEED_HOST}/b?_ts=${NOW}`,
+      `${FEED_HOST}/a?_ts=${NOW + 1_000}`,
+      `${FEED_HOST}/b?_ts=${NOW + 1_000 + HEAD_START_MS}`,
+    ]);
   });
 });

@@ -69,6 +69,9 @@ describe('cleanAddress', () => {
     ['  42 Oak Lane  ', '42 Oak Lane'],
     ['42', ''],
     ['75001', ''],
+    ['12\u00a0Main St,\u00a075001', 'Main St'],
+    ['9\tMiles_ North\n', 'Miles_ North'],
+    ['7 MILES. 12345-678', '7 MILES. 12345-678'],
   ])('%j becomes %j', (raw, cleaned) => {
     expect(cleanAddress(raw)).toBe(cleaned);
   });
@@ -90,12 +93,19 @@ describe('parseFeedDate', () => {
     ['2025-12-17T12:28:00', new Date(2025, 11, 17, 12, 28).getTime()],
     ['2025-12-17T12:28:00.5+05:30', Date.UTC(2025, 11, 17, 6, 58, 0, 500)],
     ['2024-02-29T23:59:59Z', Date.UTC(2024, 1, 29, 23, 59, 59)],
-  ])('%s names its instant', (text, ms) => {
+    ['2000-02-29 00:00z', Date.UTC(2000, 1, 29)],
+    ['2025-12-17t12:28:00,123456789+0530', Date.UTC(2025, 11, 17, 6, 58, 0, 123)],
+    ['2025-12-17T12:28-05', Date.UTC(2025, 11, 17, 17, 28)],
+    [' 2025-12-17T12:28:00Z\n', Date.UTC(2025, 11, 17, 12, 28)],
+    ['0099-01-01T00:00:00Z', new Date(Date.UTC(2000, 0, 1)).setUTCFullYear(99)],
+  ])('%j names its instant', (text, ms) => {
     expect(parseFeedDate(text)?.getTime()).toBe(ms);
   });
 
   // Date() rolls an impossible day over into the next month; a warning must not expire on a made-up day.
-  it.each(['soon', '2026-02-30', '2026-02-29T10:00:00Z', '2025-04-31', '2025-13-01', '2025-12-17T24:00:00Z', '2025-12-17T12:60'])(
+  it.each(['soon', '2026-02-30', '2026-02-29T10:00:00Z', '2025-04-31', '2025-13-01', '2025-12-17T24:00:00Z', '2025-12-17T12:60',
+    '1900-02-29', '2025-12-17T12:28:00+00:', '2025-12-17T12:28:00+05:3', '2025-12-17T12:28:00.Z',
+    '2025-12-17T12:28:00.1234567890Z', '2025-12-17T12:28:00ZZ', '2025-12-17X12:28', '2025-1-17', '2025-12-17T1:28'])(
     '%s gives an invalid instant, not none',
     (text) => {
       const date = parseFeedDate(text);

@@ -33,7 +33,9 @@ describe('bars on screen', () => {
     const row = popupThreatRowModel('Hail Size', 1, 3, '<img src=x onerror=alert(1)>', null);
     const built = buildPopupThreatRow(document, row);
     const { container } = render(<PopupThreatRow label="Hail Size" value={1} maxValue={3} displayText={row.text} />);
-    expect(built.outerHTML).toBe(container.innerHTML);
+    // Same elements, classes, styles and texts; the order a renderer writes attributes in does not count.
+    expect(container.childNodes).toHaveLength(1);
+    expect(built.isEqualNode(container.firstChild)).toBe(true);
     expect(built.querySelector('img')).toBeNull();
     expect(built.querySelector('.threat-bar-text')!.textContent).toBe(row.text);
   });

@@ -184,7 +184,7 @@ describe('LocationManager', () => {
 
   it.each(['', '   ', '\t \n'])('refuses the blank name %j and keeps the form open', (typed) => {
     const { store, calls } = mount({ saved: [HOME], picked: { lat: 36, lon: -96 } });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(button('Save'));
     expect(store.listSavedLocations()).toEqual([HOME]);
     expect(calls).toEqual([]);
@@ -193,7 +193,7 @@ describe('LocationManager', () => {
 
   it('saves the picked point on the keyboard submit, with the name as typed, and makes it the active location', () => {
     const { store, durable, calls } = mount({ saved: [HOME], picked: { lat: 36.25, lon: -96.75 } });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  Lake House ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '  Lake House ' } });
     fireEvent.submit(screen.getByRole('textbox').closest('form')!);
     expect(JSON.parse(durable.get(SAVED_LOCATIONS_KEY)!)[1]).toEqual({
       id: String(NOW),
@@ -230,7 +230,7 @@ describe('LocationManager', () => {
     const garbage = '[null, {"id": "1", "name": {"x": 1}, "lat": "abc", "lon": -97}, {"id": 2, "name": 7, "lat": "35", "lon": "-97"}, "x"]';
     const { store } = mount({ saved: garbage, picked: { lat: 36, lon: -96 } });
     expect(rowNames()).toEqual(['7']);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'New' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'New' } });
     fireEvent.click(button('Save'));
     expect(store.listSavedLocations().map((l) => [l.id, l.name, l.lat])).toEqual([
       ['2', '7', 35],

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type L from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { createOutlookLayer, createOutlookOverlay, outlookLayerId } from '../../../src/map/overlays/outlookOverlay';
+import { createOutlookLayer, createOutlookOverlay, loadOutlookLayer, outlookLayerId } from '../../../src/map/overlays/outlookOverlay';
 import type { OutlookChoice } from '../../../src/map/types';
 
 /** Layers that note whether they are on the (fake) map; `failFor` makes building that layer throw. */
@@ -66,8 +66,11 @@ describe('SPC outlook', () => {
     expect(onMap()).toEqual([]);
   });
 
-  it('builds the export image layer with the service settings', () => {
-    const layer = createOutlookLayer('https://maps.example', 9) as L.Layer & { options: Record<string, unknown> };
+  it('builds the export image layer with the service settings, into the layer handed out at once', async () => {
+    const holder = createOutlookLayer('https://maps.example', 9) as L.LayerGroup;
+    expect(holder.getLayers()).toEqual([]);
+    const layer = (await loadOutlookLayer('https://maps.example', 9)) as L.Layer & { options: Record<string, unknown> };
+    await expect.poll(() => holder.getLayers().length).toBe(1);
     expect(layer.options).toMatchObject({
       url: 'https://maps.example/vector/rest/services/outlooks/SPC_wx_outlks/MapServer/',
       layers: [9],

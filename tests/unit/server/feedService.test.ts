@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_ENDPOINTS } from '../../../src/feeds/endpoints';
 import { startFeedService, type FeedService } from '../../../server/feedService';
@@ -15,6 +17,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
+  writeFileSync(join(distDir, 'assets', 'app.js'), 'export const line = "a line of the app";\n'.repeat(100));
   service = await startFeedService({ port: 0, distDir });
 });
 afterAll(() => service.close());
@@ -205,12 +208,6 @@ describe('stand-in hosts', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect((await get('/assets/main.js', { method: 'OPTIONS' })).status).not.toBe(204);
   });
-
-  it('answers the font stylesheet with empty CSS', async () => {
-    const answer = await get('/hosts/fonts/css2?family=Inter:wght@400;500;600;700&display=swap');
-    expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
-    expect(await answer.text()).toBe('');
-  });
 });
 
 describe('built app', () => {
@@ -230,4 +227,62 @@ describe('built app', () => {
       expect((await get(path)).status).toBe(404);
     },
   );
+});
+
+/** The raw answer, body as sent on the wire: fetch would undo the compression. */
+function rawGet(base: string, path: string, acceptEncoding?: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    request(base + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const decode = (body: Buffer, coding: string | undefined) =>
+  coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
+
+describe('compression', () => {
+  const feed = FEED_ENDPOINTS.stormCells.live;
+
+  it.each([
+    [feed, 'gzip, deflate, br', 'br'],
+    [feed, 'gzip', 'gzip'],
+    [feed, undefined, undefined],
+    [feed, 'br;q=0, gzip;q=0', undefined],
+    ['/assets/app.js', 'br', 'br'],
+    ['/', 'gzip', undefined],
+  ])('%s with Accept-Encoding %j is sent as %s, varying with it', async (path, accept, coding) => {
+    service.setClock(1_700_000_000_000);
+    const plain = await rawGet(service.url, path);
+    const answer = await rawGet(service.url, path, accept);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(answer.body, coding).equals(plain.body)).toBe(true);
+    if (coding) expect(answer.body.length).toBeLessThan(plain.body.length / 3);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const tile = await rawGet(service.url, '/hosts/osm/7/29/50.png', 'gzip, br');
+    expect(tile.headers['content-encoding']).toBeUndefined();
+    expect(tile.headers.vary).toBeUndefined();
+    expect(readPng(tile.body).width).toBeGreaterThan(0);
+  });
+
+  it('sends everything plain when compression is off', async () => {
+    const plainService = await startFeedService({ port: 0, distDir, compress: false });
+    try {
+      const answer = await rawGet(plainService.url, feed, 'gzip, br');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers.vary).toBeUndefined();
+      expect(JSON.parse(answer.body.toString('utf8')).type).toBe('FeatureCollection');
+    } finally {
+      await plainService.close();
+    }
+  });
 });

@@ -1,0 +1,19 @@
+// The first-outline benchmark's baseline: Leaflet alone, the street tiles, one fetch of the storm-cell feed
+// and L.geoJSON drawing it. Sets `window.__outlineDrawn` once the outlines are on the map.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
+import { settings } from '../../src/settings';
+
+declare global {
+  interface Window {
+    __outlineDrawn?: boolean;
+  }
+}
+
+const map = L.map('map', { center: [35, -97], zoom: 7, zoomControl: false });
+L.tileLayer(`${settings.osmTileHost}/{z}/{x}/{y}.png`, { maxZoom: 19 }).addTo(map);
+
+const answer = await fetch(`${settings.feedHost}${FEED_ENDPOINTS.stormCells.live}?_ts=${Date.now()}`, { cache: 'no-store' });
+L.geoJSON(await answer.json(), { style: { color: '#ff0000', weight: 2, fillOpacity: 0 } }).addTo(map);
+window.__outlineDrawn = true;

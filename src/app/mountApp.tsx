@@ -1,0 +1,18 @@
+// Before anything renders: the React behaviours the screens rely on, on Preact.
+import './reactCompat';
+import { createRoot } from 'react-dom/client';
+import type { Platform } from '../platform';
+import { AppRoot } from './AppRoot';
+import type { AppServices } from './services';
+import { SimulatedStormsNotice } from './SimulatedStormsNotice';
+
+/** Attaches the app to the page's root element. */
+export function mountApp(services: AppServices, platform: Platform): void {
+  // The error screen shows what it catches; nothing goes to the console.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(
+    <>
+      <AppRoot services={services} />
+      <SimulatedStormsNotice http={platform.http} feedHost={services.settings.feedHost} />
+    </>,
+  );
+}

@@ -1,0 +1,15 @@
+import { createAppServices } from './app/services';
+import { exposeForTests, withTestPlatform } from './app/testHooks';
+import { FEED_ENDPOINTS } from './feeds/endpoints';
+import { browserPlatform, registerTtsPlugin } from './platform';
+import { settings } from './settings';
+
+registerTtsPlugin();
+
+const platform = browserPlatform();
+const services = createAppServices({ ...platform, bridge: withTestPlatform(platform.bridge) }, settings);
+exposeForTests('services', services);
+// The first feeds go out now, while the screens and the map library are still on their way; the first map
+// screen takes these answers.
+services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => services.feeds.feedUrl(endpoint)));
+void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));

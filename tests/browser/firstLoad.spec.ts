@@ -1,0 +1,49 @@
+import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
+import { expect, test } from './fixtures';
+
+type Screen = {
+  getState(): { loading: boolean };
+  map: { getSize(): { x: number; y: number }; getContainer(): HTMLElement };
+};
+
+test('the first feed requests go out before tiles, radar, icons and "Inter"; the font comes from the app\'s origin and the map is measured again when it swaps in', async ({
+  page,
+  context,
+  feedService,
+  outsideRequests,
+}) => {
+  const fonts: { url: string; time: number }[] = [];
+  await page.route('**/*.woff2', async (route) => {
+    fonts.push({ url: route.request().url(), time: Date.now() });
+    // The font arrives well after the first load, as on a slow network.
+    await new Promise((done) => setTimeout(done, 1_500));
+    await route.continue();
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35, longitude: -97 });
+  await page.goto('/');
+  await page.waitForFunction(() => (window.__vorlane?.mapScreen as Screen | undefined)?.getState().loading === false);
+  await page.waitForFunction(() => document.fonts.check('700 16px Inter') && document.fonts.status === 'loaded');
+
+  const { origin } = new URL(page.url());
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every(({ url }) => new URL(url).origin === origin)).toBe(true);
+  const firstFeeds = [FEED_ENDPOINTS.stormCells.live, FEED_ENDPOINTS.stormSummaries.live].map(
+    (path) => feedService.requests(path)[0].time,
+  );
+  expect(Math.min(...fonts.map(({ time }) => time))).toBeGreaterThanOrEqual(Math.max(...firstFeeds));
+  // Nothing else sits in front of the first feed requests: no map tile, radar picture, icon or font.
+  const paths = feedService.requests().map((request) => request.path);
+  const lastFeed = Math.max(...Object.values(FEED_ENDPOINTS).map((endpoint) => paths.indexOf(endpoint.live)));
+  const firstOther = paths.findIndex((path) => /^\/hosts\/|^\/icons\/|\.woff2?$/.test(path));
+  expect(lastFeed).toBeLessThan(firstOther);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { map } = window.__vorlane!.mapScreen as Screen;
+        return map.getSize().y - map.getContainer().clientHeight;
+      }),
+    )
+    .toBe(0);
+  expect(outsideRequests).toEqual([]);
+});
