@@ -34,14 +34,32 @@ export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
 const PULSE_MS = 1600;
 
 /**
- * Every pulse runs in step with the page's timeline, whenever its pin was built: the browser's main thread
- * then wakes once per beat for all the pins, not once for each.
+ * Every pulse runs in step with the page's timeline, whenever it started: the browser's main thread then wakes
+ * once per beat for all the pins, not once for each.
  */
-function pulse(baseMap: BaseMapMode): HTMLElement {
-  const dot = element('div', pulsingMarkerClass(baseMap));
+function inStep(dot: HTMLElement): void {
   const elapsed = Number(document.timeline?.currentTime ?? 0);
   dot.style.setProperty('--pulse-delay', `${-(elapsed % PULSE_MS).toFixed(0)}ms`);
+}
+
+function pulse(baseMap: BaseMapMode): HTMLElement {
+  const dot = element('div', pulsingMarkerClass(baseMap));
+  inStep(dot);
   return dot;
+}
+
+const STILL = 'now-pin-still';
+
+/**
+ * Starts or stops a pin's pulse. A pulse costs the main thread at every frame even where nobody can see it, so
+ * only pins on screen pulse; one coming back joins the others' beat.
+ */
+export function setPulsing(pin: L.Marker, on: boolean): void {
+  const box = pin.getElement()?.querySelector<HTMLElement>('.now-pin');
+  if (!box || box.classList.contains(STILL) !== on) return;
+  box.classList.toggle(STILL, !on);
+  const dot = box.firstElementChild;
+  if (on && dot instanceof HTMLElement) inStep(dot);
 }
 
 function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
