@@ -283,16 +283,15 @@ for (const [reducedMotion, instant, pulse] of [
   test(`motion preference ${reducedMotion}: the camera ${instant ? 'jumps' : 'flies'}, the NOW pin pulse is ${pulse}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
     await openScreen(page);
-    // The pulse is the ring drawn before the dot.
-    const pulseName = () => page.locator('.pulsing-now-marker').first().evaluate((dot) => getComputedStyle(dot, '::before').animationName);
-    await expect.poll(pulseName).toBe(pulse);
-
     const before = await view(page);
     // The clock stands still: an animated move has not begun, an instant one is done.
     await page.getByRole('button', { name: 'Nearest storm 3.0 miles' }).click();
     const atOnce = await view(page);
     await page.clock.runFor(2_000);
     const settled = await view(page);
+    // The pulse is the ring drawn before the dot; pins off screen stand still either way, so one on screen is read.
+    const pulseName = () => page.locator('.now-pin:not(.now-pin-still) .pulsing-now-marker').first().evaluate((dot) => getComputedStyle(dot, '::before').animationName);
+    await expect.poll(pulseName).toBe(pulse);
 
     expect(settled.zoom).toBe(8);
     expect(settled).not.toEqual(before);

@@ -234,6 +234,25 @@ test.describe('warnings', () => {
     expect(await animatedProperties()).toEqual([]);
   });
 
+  test('only NOW pins on or near the screen pulse; one brought into view joins the others in step', async ({ page }) => {
+    const far = away(600, 90);
+    await page.evaluate((h) => window.__draw.map.setView([h.lat, h.lon], 9, { animate: false }), HOME);
+    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })), stormWarning(far, moving({ nowPosition: far }))));
+    const pulses = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.now-pin > div:first-child')].map((dot) => {
+          const name = getComputedStyle(dot, '::before').animationName;
+          const running = document.getAnimations().find((a) => (a.effect as KeyframeEffect).target === dot && (a.effect as KeyframeEffect).pseudoElement === '::before');
+          return { name, progress: running?.effect?.getComputedTiming().progress ?? null };
+        }),
+      );
+    expect((await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'none']);
+    await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
+    await expect.poll(async () => (await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'now-pulse']);
+    const [near, farPulse] = await pulses();
+    expect(Math.abs(near.progress! - farPulse.progress!)).toBeLessThan(0.02);
+  });
+
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {
     const located = stormWarning(HOME, moving({ currentLocation: { probTor: 40, hailSize: 1.25 } }));
     await drawWarnings(page, (await page.evaluate((c) => window.__draw.addNowPositions(c, 0), warnings(located))) as WarningCollection);
