@@ -5,12 +5,12 @@ import type { HttpClient } from '../platform';
 export const STORM_SOURCE_PATH = '/storm-source.json';
 
 const noticeStyle = {
-  position: 'fixed',
-  // Bottom right, clear of the control panel and location badge at the bottom left.
+  // Over the map at the bottom right, clear of the location badge, beneath an opened control panel.
+  position: 'absolute',
   right: 8,
   bottom: 28,
   maxWidth: 'calc(100% - 150px)',
-  zIndex: 1100,
+  zIndex: 1050,
   pointerEvents: 'none',
   padding: '3px 10px',
   borderRadius: 4,

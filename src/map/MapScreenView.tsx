@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
@@ -84,9 +84,11 @@ export interface MapScreenViewProps {
   instance: number;
   /** Told of each screen created, for the e2e build's test hooks. */
   onScreen?: (screen: MapScreen) => void;
+  /** Shown over the map: notices of the page around the screen. */
+  children?: ReactNode;
 }
 
-export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) {
+export function MapScreenView({ deps, instance, onScreen, children }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
 
@@ -128,6 +130,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
       <main className="map-area" aria-label="Storm map">
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
+        {children}
         {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
         <ControlArea>
           <ControlPanel
