@@ -5,6 +5,7 @@ import type { PositionFix, TimerHandle, WatchHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, panToUser, smartZoom } from '../camera';
 import { DEFAULT_CENTER } from '../mapView';
+import { setOverlaysUserPosition } from '../overlays';
 import type { ManualLocation, MapScreenState } from '../state';
 import { userMarkerTitle } from '../userMarker';
 import type { ScreenContext } from './context';
@@ -109,6 +110,13 @@ export class ScreenPosition {
       flyToUser(view.map, lastGpsFix, LAST_FIX_ZOOM);
       this.setUserPosition(lastGpsFix, { gpsFix: true });
     }
+  };
+
+  /** Whatever depends on the user (the distance line) follows the position. */
+  moveUserOverlays = (): void => {
+    const { userPosition } = this.ctx.state();
+    const view = this.ctx.view();
+    if (view && userPosition) setOverlaysUserPosition(view.overlays, userPosition);
   };
 
   private onFix = (fix: PositionFix): void => {
