@@ -6,9 +6,10 @@ export const STORM_SOURCE_PATH = '/storm-source.json';
 
 const noticeStyle = {
   position: 'fixed',
-  left: '50%',
+  // Bottom right, clear of the control panel and location badge at the bottom left.
+  right: 8,
   bottom: 28,
-  transform: 'translateX(-50%)',
+  maxWidth: 'calc(100% - 150px)',
   zIndex: 1100,
   pointerEvents: 'none',
   padding: '3px 10px',
@@ -17,7 +18,7 @@ const noticeStyle = {
   color: '#ffd54f',
   fontSize: 12,
   fontWeight: 'bold',
-  whiteSpace: 'nowrap',
+  textAlign: 'right',
 } as const;
 
 /**
