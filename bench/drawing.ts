@@ -7,13 +7,13 @@ import { execFileSync } from 'node:child_process';
 import { startFeedService } from '../server/feedService';
 import type { StormCell, StormCellCollection } from '../src/feeds/types';
 import { away, HOME, stormCell } from '../tests/unit/panels/fixtures';
+import { seededRandom } from './timing';
 
 const CELLS = 2000;
 const RUNS = 30;
 const WARM_UP = 5;
 
-let seed = 7;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = seededRandom(7);
 
 function outbreak(): StormCellCollection {
   const features: StormCell[] = [];

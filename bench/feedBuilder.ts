@@ -8,23 +8,14 @@ import { BUNDLED_RECORDINGS } from '../server/recordedUpstream';
 import { gazetteer } from '../server/real/gazetteer';
 import { convertAlerts } from '../server/real/nwsWarnings';
 import { distanceMiles } from '../server/scenarios/geo';
+import { quantile, seededRandom, timeRuns } from './timing';
 
 const CELLS = 2000;
 const WARNINGS = 300;
 const RUNS = 20;
 
-let seed = 11;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
+const random = seededRandom(11);
+const median = (run: () => void): number => quantile(timeRuns(RUNS, 0, run), 0.5);
 
 const start = performance.now();
 const places = gazetteer();

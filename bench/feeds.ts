@@ -5,22 +5,14 @@ import { normalizeStormCells, rawStormCellSignature, stormCellSignature } from '
 import { joinWarnings } from '../src/feeds/warnings';
 import { mathRandomChars } from '../src/platform';
 import { ETAS_PER_WARNING, rawScan, rawWarnings, VERTICES } from './outbreak';
+import { quantile, timeRuns } from './timing';
 
 const WARNINGS = 300;
 const RUNS = 40;
 
 function measure(label: string, run: () => unknown) {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const p90 = times[Math.floor(times.length * 0.9)];
-  console.log(`${label.padEnd(58)} median ${median.toFixed(3)} ms   p90 ${p90.toFixed(3)} ms`);
+  const times = timeRuns(RUNS, 5, run);
+  console.log(`${label.padEnd(58)} median ${quantile(times, 0.5).toFixed(3)} ms   p90 ${quantile(times, 0.9).toFixed(3)} ms`);
 }
 
 // Through JSON like a fetched body, so the records have the shapes the parser gives them.

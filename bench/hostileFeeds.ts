@@ -9,6 +9,7 @@ import { buildCorridorPath, joinWarnings } from '../src/feeds/warnings';
 import { findNearestStorm, nearestWarning } from '../src/panels/nearest';
 import { measureStormCells, orderStormCells, rankWarnings } from '../src/panels/rankings';
 import { cellFeature, etaFeature, locationFeature, summaryFeature } from '../tests/unit/fuzz/feedArbitraries';
+import { quantile, timeRuns } from './timing';
 
 const FEATURES = 4000;
 const RUNS = 20;
@@ -32,15 +33,8 @@ const warnings: StormWarning[] = joinWarnings(
 );
 
 function measure(label: string, run: () => unknown) {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  console.log(`${label.padEnd(62)} median ${times[RUNS >> 1].toFixed(2)} ms   max ${times[RUNS - 1].toFixed(2)} ms`);
+  const times = timeRuns(RUNS, 3, run);
+  console.log(`${label.padEnd(62)} median ${quantile(times, 0.5).toFixed(2)} ms   max ${quantile(times, 1).toFixed(2)} ms`);
 }
 
 console.log(`${RUNS} runs each after 3 warm-up runs, Node ${process.version}; ${normalized.features.length} of ${FEATURES} cells usable, ${warnings.length} warnings`);

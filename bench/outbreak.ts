@@ -1,11 +1,11 @@
 // The raw feeds of an outbreak day, as the feed service writes them: storm-cell scans of polygons with their
 // tracks, and the three warning feeds. A fixed pseudo-random spread, so every run measures the same outbreak.
+import { seededRandom } from './timing';
 
 export const VERTICES = 40;
 export const ETAS_PER_WARNING = 20;
 
-let seed = 7;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = seededRandom(7);
 const coordinate = (base: number) => Math.round((base + random() * 4) * 100) / 100;
 
 /** The raw properties the feed service writes, values as texts like the live feed. */

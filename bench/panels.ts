@@ -8,6 +8,7 @@ import type { StormCellCollection } from '../src/feeds/types';
 import type { LatLon } from '../src/geo/types';
 import type { PanelName } from '../src/panels/types';
 import type { StatusHeaderProps } from '../src/panels';
+import { quantile, seededRandom, timeRuns, timeRunsAsync } from './timing';
 
 import { register } from 'node:module';
 
@@ -45,9 +46,7 @@ const CELLS = 2000;
 const WARNINGS = 300;
 const RUNS = 50;
 
-// A fixed pseudo-random spread, so every run measures the same outbreak.
-let seed = 42;
-const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = seededRandom(42);
 
 const cells = Array.from({ length: CELLS }, (_, i) =>
   stormCell(away(random() * 400, random() * 360), {
@@ -97,18 +96,17 @@ function clientFix(activePanel: PanelName | null) {
   return (fix: LatLon) => flushSync(() => root.render(createElement(StatusHeader, headerProps(fix, activePanel))));
 }
 
-function timeOf(label: string, run: (fix: LatLon) => unknown) {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
-    const fix = away(i * 0.05, 45);
-    const start = performance.now();
-    run(fix);
-    if (i >= 5) times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
+const WARM_UP = 5;
+// Each fix a little further along, worked out before the timing starts.
+const fixesAlong = (bearing: number) => Array.from({ length: WARM_UP + RUNS }, (_, i) => away(i * 0.05, bearing));
+const fixes = fixesAlong(45);
+
+function report(label: string, times: number[]) {
+  const at = (q: number) => quantile(times, q).toFixed(2);
   console.log(`${label.padEnd(52)} median ${at(0.5).padStart(7)} ms   p95 ${at(0.95).padStart(7)} ms`);
 }
+
+const timeOf = (label: string, run: (fix: LatLon) => unknown) => report(label, timeRuns(RUNS, WARM_UP, (i) => run(fixes[i])));
 
 console.log(`${CELLS} cells, ${WARNINGS} warnings, ${RUNS} fixes each (after 5 warm-up fixes)`);
 timeOf('findNearestStorm over the cells', (fix) => findNearestStorm(collection, fix.lat, fix.lon));
@@ -168,23 +166,18 @@ const settled = async () => {
   while (![overlays.warningIcons, overlays.corridors, overlays.nowPins].every((o) => o.settled())) await new Promise((done) => setTimeout(done, 0));
 };
 async function timeFix(label: string, rebuildWarnings: boolean) {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
-    const fix = away(i * 0.05, 45 + (rebuildWarnings ? 180 : 0));
-    const start = performance.now();
-    pushFix({ ...fix, heading: null, speed: null });
+  const path = fixesAlong(45 + (rebuildWarnings ? 180 : 0));
+  const times = await timeRunsAsync(RUNS, WARM_UP, async (i) => {
+    pushFix({ ...path[i], heading: null, speed: null });
     if (rebuildWarnings) {
       const drawn = screen.getState().lastWarnings!.collection;
       showWarnings(overlays, { ...drawn, features: [] }, Date.now());
       showWarnings(overlays, drawn, Date.now());
     }
-    header(fix);
+    header(path[i]);
     await settled();
-    if (i >= 5) times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
-  console.log(`${label.padEnd(52)} median ${at(0.5).padStart(7)} ms   p95 ${at(0.95).padStart(7)} ms`);
+  });
+  report(label, times);
 }
 await timeFix('fix with the map, overlay closed', false);
 await timeFix('same, every warning object rebuilt (as before)', true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TEST_MODE_CHANGED_EVENT } from '../feeds';
 import type { MapScreen } from '../map/MapScreen';
 import { MapScreenView } from '../map/MapScreenView';
@@ -27,12 +27,15 @@ function useRestartCounter(events: AppEvents): number {
   return restarts;
 }
 
-export function AppRoot({ services }: { services: AppServices }) {
+/** `notice`: what the page says over the map about its storms, such as a demo's simulated ones. */
+export function AppRoot({ services, notice }: { services: AppServices; notice?: ReactNode }) {
   const restarts = useRestartCounter(services.platform.events);
   return (
     <ErrorScreen>
       <VersionGate platform={services.platform} settings={services.settings} />
-      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={onScreen} />
+      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={onScreen}>
+        {notice}
+      </MapScreenView>
     </ErrorScreen>
   );
 }

@@ -5,11 +5,12 @@ import type { HttpClient } from '../platform';
 export const STORM_SOURCE_PATH = '/storm-source.json';
 
 const noticeStyle = {
-  position: 'fixed',
-  left: '50%',
+  // Over the map at the bottom right, clear of the location badge, beneath an opened control panel.
+  position: 'absolute',
+  right: 8,
   bottom: 28,
-  transform: 'translateX(-50%)',
-  zIndex: 1100,
+  maxWidth: 'calc(100% - 150px)',
+  zIndex: 1050,
   pointerEvents: 'none',
   padding: '3px 10px',
   borderRadius: 4,
@@ -17,7 +18,7 @@ const noticeStyle = {
   color: '#ffd54f',
   fontSize: 12,
   fontWeight: 'bold',
-  whiteSpace: 'nowrap',
+  textAlign: 'right',
 } as const;
 
 /**

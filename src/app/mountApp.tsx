@@ -10,9 +10,6 @@ import { SimulatedStormsNotice } from './SimulatedStormsNotice';
 export function mountApp(services: AppServices, platform: Platform): void {
   // The error screen shows what it catches; nothing goes to the console.
   createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(
-    <>
-      <AppRoot services={services} />
-      <SimulatedStormsNotice http={platform.http} feedHost={services.settings.feedHost} />
-    </>,
+    <AppRoot services={services} notice={<SimulatedStormsNotice http={platform.http} feedHost={services.settings.feedHost} />} />,
   );
 }

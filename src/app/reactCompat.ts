@@ -36,7 +36,7 @@ function componentName(type: unknown): string | undefined {
 }
 
 /** React's form of a component trace: one "    at Name" line per component, innermost first. */
-export function componentTrace(vnode: TracedVNode | null | undefined): string {
+function componentTrace(vnode: TracedVNode | null | undefined): string {
   let trace = '';
   for (let node = vnode; node; node = node.__) {
     const name = componentName(node.type);

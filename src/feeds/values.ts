@@ -53,7 +53,7 @@ export function decimalOrZero(value: unknown): number {
 }
 
 /** A coordinate: a finite number, or a text that is one whole number ("35.2"); undefined otherwise. */
-export function coordinateOf(value: unknown): number | undefined {
+function coordinateOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const parsed = Number(value);

@@ -1,26 +1,19 @@
 import type L from 'leaflet';
-import type { EtaPoint, StormWarning } from '../feeds/types';
-import type { LatLon } from '../geo/types';
-import type { NearestWarning } from '../panels/nearest';
 import type { PanelName } from '../panels/types';
-import { centreOn, panToUser, smartZoom, zoomToWarningExtent } from './camera';
 import type { MapScreenDeps } from './deps';
-import { createMapView, setBaseMapClass } from './mapView';
-import { showBaseMap } from './baseLayers';
-import { applyVisibility, createMapOverlays, removeOverlays, setOverlaysBaseMap, setOverlaysUserPosition } from './overlays';
-import { ScreenEtas } from './screen/etas';
+import { applyVisibility, removeOverlays } from './overlays';
+import { ScreenCamera } from './screen/camera';
+import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenControls } from './screen/controls';
+import { ScreenDetail } from './screen/detail';
+import { ScreenEtas } from './screen/etas';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './screen/locations';
-import { readLocationChoice, ScreenPosition, type UserPositionOptions } from './screen/position';
-import type { ScreenContext, ScreenView } from './screen/context';
+import { readLocationChoice, ScreenPosition } from './screen/position';
+import { createScreenView } from './screen/screenView';
 import { ViewUpkeep } from './screen/viewUpkeep';
-import { createWarningSpeaker } from './speech';
-import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
+import type { HookHost } from './speechHook';
 import { initialMapScreenState, type MapScreenState } from './state';
-import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
-
-const LOCATION_ZOOM = 10;
 
 export interface MapScreenOptions {
   /** Holds the app-wide speech hook; the window in the app. */
@@ -31,7 +24,8 @@ type StateKey = keyof MapScreenState;
 
 /**
  * The one screen: its state, start-up and teardown; the work lives in its parts (position, loads,
- * overlays) and the operations here delegate. Framework-free; React reads it through `subscribe` and `getState`.
+ * controls, locations, pages, camera, view upkeep) and the operations here delegate. Framework-free;
+ * React reads it through `subscribe` and `getState`.
  */
 export class MapScreen {
   private state: MapScreenState = initialMapScreenState;
@@ -42,19 +36,22 @@ export class MapScreen {
   private readonly upkeep: ViewUpkeep;
   private readonly locations: ScreenLocations;
   private readonly etas: ScreenEtas;
-  private readonly hookHost: HookHost;
+  private readonly detail: ScreenDetail;
   private readonly controls: ScreenControls;
+  private readonly camera: ScreenCamera;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
   /** What follows a change of state, whoever wrote it; each runs after the listeners, in this order. */
   private readonly rules: ReadonlyArray<[when: readonly StateKey[], then: () => void]> = [
     // Loading over: the timeout goes, the phase moves on, zoom classes start; the map re-measures either way.
-    [['loading'], () => this.onLoadingChanged()],
+    [['loading'], () => this.state.loading || this.position.clearLoadingTimeout()],
+    [['loading'], () => this.state.loading || this.update({ phase: 'running' })],
+    [['loading'], () => this.upkeep.followLoading()],
     // Whatever depends on the user (the distance line) follows the position.
-    [['userPosition'], () => this.moveUserOverlays()],
+    [['userPosition'], () => this.position.moveUserOverlays()],
     // Layer switches show or hide their overlays.
-    [['layerVisibility'], () => this.withView(({ overlays }) => applyVisibility(overlays, this.state.layerVisibility))],
+    [['layerVisibility'], () => this.view && applyVisibility(this.view.overlays, this.state.layerVisibility)],
     // While pick mode holds the layers off, the outlook stays off with them.
     [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
     // The location-mode rule, ending with the saved-location pins.
@@ -64,11 +61,7 @@ export class MapScreen {
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
   ];
 
-  constructor(
-    deps: MapScreenDeps,
-    private readonly container: HTMLElement,
-    options: MapScreenOptions = {},
-  ) {
+  constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
     const context: ScreenContext = {
       deps,
       state: () => this.state,
@@ -80,7 +73,9 @@ export class MapScreen {
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);
     this.etas = new ScreenEtas(context);
+    this.detail = new ScreenDetail(context, options.hookHost ?? (globalThis as HookHost));
     this.controls = new ScreenControls(context);
+    this.camera = new ScreenCamera(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -88,34 +83,26 @@ export class MapScreen {
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
-    // 3. Speech hook: the native plugin, else the synthesiser, which teardown silences.
-    this.hookHost = options.hookHost ?? (globalThis as HookHost);
-    const { bridge, speech, alert } = deps.platform;
-    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
-    this.cleanups.push(installSpeechHook(this.hookHost, speak, () => speech()?.cancel()));
+    // 3. Speech hook.
+    this.cleanups.push(this.detail.installSpeech());
     // 4. Map view with its overlays, then the position watch.
-    const view = createMapView(container, deps.settings, {
+    this.view = createScreenView(container, deps, this.state.layerVisibility, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
       onZoomEnd: this.upkeep.applyZoomClasses,
-    });
-    const overlays = createMapOverlays(view.map, {
-      radarHost: deps.settings.radarHost,
-      noaaMapsHost: deps.settings.noaaMapsHost,
-      clock: deps.platform.clock,
-      visibility: this.state.layerVisibility,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
-      slicer: { now: () => deps.platform.clock.now(), defer: (run) => void deps.platform.clock.setTimeout(run, 0) },
     });
-    this.view = { ...view, overlays };
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
     this.loads.prefetch();
     this.position.startWatch();
     // 5. Foreground, resize and the network coming back.
-    this.cleanups.push(deps.platform.lifecycle.onForeground(this.onForeground));
-    this.cleanups.push(deps.platform.lifecycle.onResize(this.upkeep.remeasure));
-    this.cleanups.push(deps.platform.lifecycle.onOnline(this.loads.refreshOnOnline));
+    const { lifecycle } = deps.platform;
+    this.cleanups.push(
+      lifecycle.onForeground(() => (this.upkeep.remeasure(), this.loads.refreshOnForeground())),
+      lifecycle.onResize(this.upkeep.remeasure),
+      lifecycle.onOnline(this.loads.refreshOnOnline),
+    );
 
     if (choiceChanged) this.position.applyLocationMode();
   }
@@ -142,26 +129,28 @@ export class MapScreen {
     for (const [when, then] of this.rules) if (when.some((key) => changed.includes(key))) then();
   }
 
-  // --- operations ------------------------------------------------------------------------------
+  // --- operations, each delegated to the part that does the work -------------------------------
 
-  setUserPosition = (position: LatLon, options?: UserPositionOptions): void => this.position.setUserPosition(position, options);
+  // Position and loads.
+  setUserPosition: ScreenPosition['setUserPosition'] = (position, options) => this.position.setUserPosition(position, options);
   applyLocationMode = (): void => this.position.applyLocationMode();
-  firstLoad = (lat: number, lon: number): Promise<void> => this.loads.firstLoad(lat, lon);
-  refreshWarnings = (): Promise<void> => this.loads.refreshWarnings();
-  loadWarningsAt = (lat: number, lon: number): Promise<void> => this.loads.loadWarningsAt(lat, lon);
+  firstLoad: ScreenLoads['firstLoad'] = (lat, lon) => this.loads.firstLoad(lat, lon);
+  refreshWarnings: ScreenLoads['refreshWarnings'] = () => this.loads.refreshWarnings();
+  loadWarningsAt: ScreenLoads['loadWarningsAt'] = (lat, lon) => this.loads.loadWarningsAt(lat, lon);
   refreshRadar = (): void => this.loads.refreshRadar();
 
+  // Controls. A layer switch flipped, the rules show or hide its overlays.
   toggleControls = (): void => this.controls.toggleControls();
-  /** Flips one layer switch; the rules show or hide its overlays. */
-  toggleLayer = (name: keyof LayerVisibility): void => this.controls.toggleLayer(name);
+  toggleLayer: ScreenControls['toggleLayer'] = (name) => this.controls.toggleLayer(name);
   toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
   startRadarLoop = (): void => this.controls.startRadarLoop();
   stopRadarLoop = (): void => this.controls.stopRadarLoop();
-  selectOutlook = (choice: OutlookChoice): void => this.controls.selectOutlook(choice);
-  requestTestMode = (target: boolean): void => this.controls.requestTestMode(target);
+  selectOutlook: ScreenControls['selectOutlook'] = (choice) => this.controls.selectOutlook(choice);
+  requestTestMode: ScreenControls['requestTestMode'] = (target) => this.controls.requestTestMode(target);
   cancelTestMode = (): void => this.controls.cancelTestMode();
   confirmTestMode = (): void => this.controls.confirmTestMode();
 
+  // Locations and pick mode.
   openLocationManager = (): void => this.locations.openLocationManager();
   closeLocationManager = (): void => this.locations.closeLocationManager();
   applyLocationChange = (): void => this.locations.applyLocationChange();
@@ -170,72 +159,22 @@ export class MapScreen {
   cancelPick = (): void => this.locations.cancelPick();
   restoreLayers = (): void => this.locations.restoreLayers();
 
-  /** Opens the detail page on a copy of the warning, so later refreshes leave the page as it was. */
-  showWarningDetail = (warning: StormWarning): void => this.update({ detailWarning: { ...warning.properties } });
-  closeWarningDetail = (): void => this.update({ detailWarning: null });
-  /** The detail page's play button: speaks through the installed hook, when there is one. */
-  playWarningDescription = (text: string): void => void this.hookHost[SPEECH_HOOK]?.(text);
-
-  showStormEtas = (warning: StormWarning): void => this.etas.showStormEtas(warning);
+  // Pages: a warning's detail, its arrival times and the pins dropped from them.
+  showWarningDetail: ScreenDetail['showWarningDetail'] = (warning) => this.detail.showWarningDetail(warning);
+  closeWarningDetail = (): void => this.detail.closeWarningDetail();
+  playWarningDescription: ScreenDetail['playWarningDescription'] = (text) => this.detail.playWarningDescription(text);
+  showStormEtas: ScreenEtas['showStormEtas'] = (warning) => this.etas.showStormEtas(warning);
   closeEtaList = (): void => this.etas.closeEtaList();
-  pinEta = (point: EtaPoint): void => this.etas.pinEta(point);
+  pinEta: ScreenEtas['pinEta'] = (point) => this.etas.pinEta(point);
   clearEtaPins = (): void => this.etas.clearEtaPins();
 
-  togglePanel = (panel: PanelName | null): void => {
-    this.update({ activePanel: this.state.activePanel === panel ? null : panel });
-  };
-
-  /** The header's location tap: frame the user with the warnings last drawn. */
-  smartZoomFromUser = (): void => {
-    const { userPosition, lastWarnings } = this.state;
-    this.withView(({ map }) => userPosition && smartZoom(map, userPosition.lat, userPosition.lon, lastWarnings?.collection.features));
-  };
-
-  zoomToLocation = (lat: number, lon: number, zoom = LOCATION_ZOOM): void => this.withView(({ map }) => centreOn(map, lat, lon, zoom));
-
-  zoomToWarningExtent = (warning: NearestWarning | null | undefined): void => {
-    const { userPosition } = this.state;
-    this.withView(({ map }) => userPosition && warning && zoomToWarningExtent(map, userPosition, warning));
-  };
-
-  setFollowUser = (on: boolean): void => {
-    this.update({ followUser: on });
-    const { userPosition } = this.state;
-    if (on && userPosition) this.withView(({ map }) => panToUser(map, userPosition));
-  };
-
-  setBaseMap = (mode: BaseMapMode): void =>
-    this.withView(({ map, baseLayers, overlays }) => {
-      showBaseMap(map, baseLayers, mode);
-      setBaseMapClass(this.container, mode);
-      this.update({ selectedBaseMap: mode });
-      setOverlaysBaseMap(overlays, mode);
-    });
-
-  // --- upkeep ----------------------------------------------------------------------------------
-
-  private withView(act: (view: ScreenView) => unknown): void {
-    if (this.view) act(this.view);
-  }
-
-  private onLoadingChanged(): void {
-    if (!this.state.loading) {
-      this.position.clearLoadingTimeout();
-      this.update({ phase: 'running' });
-      this.upkeep.applyZoomClasses();
-    }
-    this.upkeep.scheduleRemeasure();
-  }
-
-  private moveUserOverlays(): void {
-    const { userPosition } = this.state;
-    this.withView(({ overlays }) => userPosition && setOverlaysUserPosition(overlays, userPosition));
-  }
-
-  private onForeground = (): void => {
-    this.upkeep.remeasure();
-    this.loads.refreshOnForeground();
-  };
+  // Header panels, camera and base map.
+  togglePanel = (panel: PanelName | null): void => this.update({ activePanel: this.state.activePanel === panel ? null : panel });
+  smartZoomFromUser = (): void => this.camera.smartZoomFromUser();
+  zoomToLocation: ScreenCamera['zoomToLocation'] = (lat, lon, zoom) => this.camera.zoomToLocation(lat, lon, zoom);
+  zoomToWarningExtent: ScreenCamera['zoomToWarningExtent'] = (warning) => this.camera.zoomToWarningExtent(warning);
+  setFollowUser: ScreenCamera['setFollowUser'] = (on) => this.camera.setFollowUser(on);
+  setBaseMap: ViewUpkeep['setBaseMap'] = (mode) => this.upkeep.setBaseMap(mode);
 
   destroy = (): void => {
     if (this.destroyed) return;

@@ -1,82 +1,17 @@
 import 'leaflet/dist/leaflet.css';
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { locationName, nearestWarning, StatusHeader, WarningIconCount, type PanelName } from '../panels';
+import { locationName, nearestWarning, StatusHeader, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
-import { initialMapScreenState, warningCountsByIcon, type MapScreenState } from './state';
+import { ScreenHeader } from './ScreenHeader';
+import { initialMapScreenState } from './state';
 import './mapScreen.css';
-
-const COUNT_RED = '#D32F2F';
-const COUNT_GREEN = '#2e7d32';
 
 const noSubscription = () => () => {};
 const initialSnapshot = () => initialMapScreenState;
-
-const COUNT_UNKNOWN = '#616161';
-
-/** A count, or none when the feed behind it has not answered on this screen: never a green 0 then. */
-function CountButton(props: { symbol: string; word: string; count: number | null; pressed: boolean; onTap: () => void }) {
-  const { count } = props;
-  const background = count === null ? COUNT_UNKNOWN : count > 0 ? COUNT_RED : COUNT_GREEN;
-  return (
-    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
-      <span aria-hidden="true">{props.symbol}</span>
-      {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
-      <span className="count-button-word">{props.word}</span>
-      <span className="count-badge" style={{ background }}>
-        {count ?? (
-          <>
-            <span aria-hidden="true">–</span>
-            <span className="visually-hidden">unavailable</span>
-          </>
-        )}
-      </span>
-    </button>
-  );
-}
-
-/** "Data 7 min old" once the data on show is older than three minutes; an empty live region otherwise. */
-function DataAgeMarker({ minutes }: { minutes: number | null }) {
-  return (
-    <span className="data-age" role="status">
-      {minutes === null ? '' : `Data ${minutes} min old`}
-    </span>
-  );
-}
-
-function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (panel: PanelName) => void }) {
-  const iconCounts = warningCountsByIcon(state.warnings);
-  return (
-    <header className="screen-header">
-      <span className="screen-header-title">VORLANE</span>
-      <CountButton
-        symbol="⛈️"
-        word="Cells"
-        count={state.cellsFetchedAt === null ? null : (state.stormPolygons?.length ?? 0)}
-        pressed={state.activePanel === 'cells'}
-        onTap={() => onToggle('cells')}
-      />
-      <CountButton
-        symbol="⚠️"
-        word="Warned"
-        count={state.warningsFetchedAt === null ? null : (state.warnings?.length ?? 0)}
-        pressed={state.activePanel === 'warnings'}
-        onTap={() => onToggle('warnings')}
-      />
-      {iconCounts.length > 0 && (
-        <span className="screen-header-icon-counts">
-          {iconCounts.map(({ icon, count }) => (
-            <WarningIconCount key={icon} icon={icon} count={count} />
-          ))}
-        </span>
-      )}
-      <DataAgeMarker minutes={state.dataAgeMinutes} />
-    </header>
-  );
-}
 
 /** The map screen: one `MapScreen` per mount, drawn from its state. */
 export interface MapScreenViewProps {
@@ -84,9 +19,11 @@ export interface MapScreenViewProps {
   instance: number;
   /** Told of each screen created, for the e2e build's test hooks. */
   onScreen?: (screen: MapScreen) => void;
+  /** Shown over the map: notices of the page around the screen. */
+  children?: ReactNode;
 }
 
-export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) {
+export function MapScreenView({ deps, instance, onScreen, children }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
 
@@ -128,6 +65,7 @@ export function MapScreenView({ deps, instance, onScreen }: MapScreenViewProps) 
       <main className="map-area" aria-label="Storm map">
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
+        {children}
         {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
         <ControlArea>
           <ControlPanel

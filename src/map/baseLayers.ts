@@ -32,7 +32,7 @@ export function createBaseLayers(hosts: BaseLayerHosts): BaseLayers {
 }
 
 /** The base layers of each mode, bottom first. */
-export const BASE_MAP_LAYERS: Record<BaseMapMode, readonly (keyof BaseLayers)[]> = {
+const BASE_MAP_LAYERS: Record<BaseMapMode, readonly (keyof BaseLayers)[]> = {
   osm: ['osm'],
   satellite: ['satellite', 'labels'],
   hybrid: ['satellite', 'roads', 'labels'],

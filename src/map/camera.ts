@@ -35,7 +35,7 @@ export function centreOn(map: L.Map, lat: number, lon: number, zoom: number): vo
 }
 
 /** The Point warning nearest to `user` in plain degrees; the first of equals wins. */
-export function nearestPointWarning(warnings: readonly StormWarning[], user: LatLon): StormWarning | null {
+function nearestPointWarning(warnings: readonly StormWarning[], user: LatLon): StormWarning | null {
   let best: StormWarning | null = null;
   let bestDistance = Infinity;
   for (const warning of warnings) {

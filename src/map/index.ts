@@ -1,7 +1,7 @@
 export { MapScreen, type MapScreenOptions } from './MapScreen';
 export type { MapScreenDeps } from './deps';
 export { MapScreenView } from './MapScreenView';
-export { initialMapScreenState, initialLayerVisibility, warningCountsByIcon, type MapScreenState, type ScreenPhase } from './state';
+export { initialMapScreenState, initialLayerVisibility, type MapScreenState, type ScreenPhase } from './state';
 export { PANES } from './panes';
 export { DEFAULT_CENTER } from './mapView';
 export type { BaseLayers } from './baseLayers';

@@ -6,7 +6,7 @@ import type { BaseMapMode } from './types';
 
 /** Where the map opens, and the user position when nothing better is known. */
 export const DEFAULT_CENTER: LatLon = Object.freeze({ lat: 35, lon: -97 });
-export const INITIAL_ZOOM = 7;
+const INITIAL_ZOOM = 7;
 
 export interface MapView {
   map: L.Map;

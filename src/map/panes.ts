@@ -6,5 +6,3 @@ export const PANES = {
   etasPane: 610,
   nowPinsPane: 620,
 } as const;
-
-export type PaneName = keyof typeof PANES;

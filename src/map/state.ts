@@ -2,7 +2,6 @@ import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarni
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { NearestStorm } from '../panels/nearest';
-import { countWarningIcons } from '../panels/rankings';
 import type { PanelName } from '../panels/types';
 import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
 
@@ -131,11 +130,6 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   warningsFetchedAt: null,
   dataAgeMinutes: null,
 });
-
-/** Warnings counted per icon, in the order each icon first occurs; a warning without one counts as "svr_warn". */
-export const warningCountsByIcon = (warnings: readonly StormWarning[] | null): IconCount[] => countWarningIcons(warnings ?? []);
-
-export type IconCount = { icon: string; count: number };
 
 export const polygonCells = (collection: StormCellCollection): StormCell[] =>
   collection.features.filter((f) => f.geometry?.type === 'Polygon');

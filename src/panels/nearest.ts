@@ -24,7 +24,7 @@ const fromLonLat = (position: unknown): LatLon | undefined =>
   Array.isArray(position) ? latLonOf(position[1], position[0]) : undefined;
 
 /** The point of a Point geometry, else the first vertex of a line or of a polygon's outer ring. */
-export function geometryPosition(geometry: Geometry | null | undefined): LatLon | undefined {
+function geometryPosition(geometry: Geometry | null | undefined): LatLon | undefined {
   if (!geometry || !Array.isArray(geometry.coordinates)) return undefined;
   const coordinates: unknown[] = geometry.coordinates;
   switch (geometry.type) {

@@ -190,6 +190,13 @@ test.describe('test mode', () => {
   });
 });
 
+/** Waits for a loop frame by looking at every painted frame: each one shows for only half a second. */
+const frameShown = (page: Page, text: string) =>
+  page.waitForFunction((expected) => document.querySelector('.radar-frame-label')?.textContent === expected, text, {
+    polling: 'raf',
+    timeout: 5000,
+  });
+
 test.describe('radar', () => {
   test('a refresh asks every image with one _ts and ends with the new picture alone at 0.35', async ({ page, feedService }) => {
     await openControls(page);
@@ -222,14 +229,14 @@ test.describe('radar', () => {
     await expect(page.locator('.map-area')).toMatchAriaSnapshot('- paragraph: Radar frame −30 min');
 
     // Through the first cycle every frame's tiles load once.
-    await expect(label).toHaveText('Radar frame Now', { timeout: 5000 });
-    await expect(label).toHaveText('Radar frame −30 min');
+    await frameShown(page, 'Radar frame Now');
+    await frameShown(page, 'Radar frame −30 min');
     await page.waitForLoadState('networkidle');
     const tiles = feedService.requests(RADAR_TILES).length;
     const frames = new Set(feedService.requests(RADAR_TILES).map((r) => r.path.split('/')[6]));
     expect(frames.size).toBe(7);
-    await expect(label).toHaveText('Radar frame Now', { timeout: 5000 });
-    await expect(label).toHaveText('Radar frame −30 min');
+    await frameShown(page, 'Radar frame Now');
+    await frameShown(page, 'Radar frame −30 min');
     expect(feedService.requests(RADAR_TILES)).toHaveLength(tiles);
     expect(await radarPictures(page)).toEqual([{ opacity: 0, stamp: undefined }]);
 

@@ -1,8 +1,7 @@
 export { cellLayer, outlinePopupAnchor, type DrawEnv } from './stormCells';
 export { stormCellCard } from './stormCellCard';
-export { stormCellPopupOptions, nowPopupOptions, OUTLINE_POPUP_OFFSET } from './popupOptions';
+export { stormCellPopupOptions, nowPopupOptions } from './popupOptions';
 export { addNowPositions, nowPinsOf, nowPositionOf, isMoving, distanceLabelText, type NowPin } from './nowPositions';
 export { DistanceLine } from './distanceLine';
-export { corridorStyle, isConfirmedTornado } from './corridor';
-export { iconLook } from './warningMarkers';
+export { isConfirmedTornado } from './corridor';
 export { nowCard, nowAddress } from './nowPins';

@@ -20,7 +20,7 @@ const pinIcon = (): L.DivIcon =>
 // The name is the user's own text: set as text, never parsed as markup.
 const pinPopup = (name: string): HTMLElement => element('strong', 'saved-location-name', name);
 
-export function savedLocationPin(location: SavedLocation): L.Marker {
+function savedLocationPin(location: SavedLocation): L.Marker {
   const options = { icon: pinIcon(), zIndexOffset: SAVED_PIN_Z_OFFSET, title: location.name };
   return L.marker([location.lat, location.lon], options).bindPopup(pinPopup(location.name), { className: 'saved-location-popup' });
 }

@@ -6,7 +6,7 @@ import { flyToUser, frameInitialView, smartZoom } from '../camera';
 import { addNowPositions } from '../draw/nowPositions';
 import { DEFAULT_CENTER } from '../mapView';
 import { showWarnings } from '../overlays';
-import { polygonCells } from '../state';
+import { polygonCells, type MapScreenState } from '../state';
 import type { ScreenContext } from './context';
 import { DataAge } from './dataAge';
 
@@ -131,12 +131,7 @@ export class ScreenLoads {
 
   private async firstCells(lat: number, lon: number): Promise<void> {
     try {
-      const cells = await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells());
-      const view = this.ctx.view();
-      if (!view) return;
-      const from = this.ctx.state().userPosition ?? { lat, lon };
-      view.overlays.stormCells.show(cells);
-      this.ctx.update({ stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, from.lat, from.lon) });
+      this.showCells(await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells()), { lat, lon });
     } catch {
       // The cells stay as they were; the warnings and the timers do not depend on them.
     } finally {
@@ -207,20 +202,21 @@ export class ScreenLoads {
   };
 
   private onStormCells = (collection: StormCellCollection): void => {
-    const view = this.ctx.view();
-    if (!view) return;
     try {
-      view.overlays.stormCells.show(collection);
-      const from = this.ctx.state().userPosition ?? this.firstLoadPosition ?? DEFAULT_CENTER;
-      this.ctx.update({
-        nearestStorm: findNearestStorm(collection, from.lat, from.lon),
-        stormPolygons: polygonCells(collection),
-        latestStormCells: collection,
-      });
+      this.showCells(collection, this.firstLoadPosition ?? DEFAULT_CENTER, { latestStormCells: collection });
     } catch {
       // A bad collection leaves the map as it was.
     }
   };
+
+  /** Every cell load ends here: drawing, the polygons, and the nearest storm to the user (else to `from`). */
+  private showCells(cells: StormCellCollection, from: LatLon, also: Partial<MapScreenState> = {}): void {
+    const view = this.ctx.view();
+    if (!view) return;
+    view.overlays.stormCells.show(cells);
+    const { lat, lon } = this.ctx.state().userPosition ?? from;
+    this.ctx.update({ stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
+  }
 
   private startRefreshTimers(): void {
     this.stopRefreshTimers();

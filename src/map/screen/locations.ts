@@ -4,7 +4,7 @@ import { holdChosenWeather } from '../overlays';
 import { allLayersOff } from '../state';
 import type { ScreenContext } from './context';
 import type { ScreenLoads } from './loads';
-import type { ScreenPosition } from './position';
+import { selectedManualLocation, type ScreenPosition } from './position';
 
 const ONE_SHOT_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 0 };
 
@@ -31,10 +31,9 @@ export class ScreenLocations {
     this.restoreLayers();
     const locationMode = locations.getLocationMode();
     if (locationMode === 'MANUAL') {
-      const id = locations.getSelectedLocationId();
-      const saved = locations.listSavedLocations().find((location) => location.id === id);
       // A new record even for the same place, so the location-mode rule moves, frames and redraws.
-      ctx.update(saved ? { locationMode, manualLocation: { lat: saved.lat, lon: saved.lon, name: saved.name } } : { locationMode });
+      const manualLocation = selectedManualLocation(locations);
+      ctx.update(manualLocation ? { locationMode, manualLocation } : { locationMode });
       return;
     }
     ctx.update({ locationMode, manualLocation: null });

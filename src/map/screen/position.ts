@@ -5,6 +5,7 @@ import type { PositionFix, TimerHandle, WatchHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, panToUser, smartZoom } from '../camera';
 import { DEFAULT_CENTER } from '../mapView';
+import { setOverlaysUserPosition } from '../overlays';
 import type { ManualLocation, MapScreenState } from '../state';
 import { userMarkerTitle } from '../userMarker';
 import type { ScreenContext } from './context';
@@ -31,14 +32,17 @@ interface Fallback {
 
 type LocationChoice = Pick<MapScreenState, 'locationMode' | 'manualLocation'>;
 
+/** The selected saved location as a new record (even for the same place), or none when it no longer exists. */
+export function selectedManualLocation(locations: LocationStore): ManualLocation | null {
+  const id = locations.getSelectedLocationId();
+  const saved = locations.listSavedLocations().find((location) => location.id === id);
+  return saved ? { lat: saved.lat, lon: saved.lon, name: saved.name } : null;
+}
+
 /** The stored location mode; in manual mode the selected saved location, when it still exists. */
 export function readLocationChoice(locations: LocationStore): LocationChoice {
   const locationMode = locations.getLocationMode();
-  if (locationMode !== 'MANUAL') return { locationMode, manualLocation: null };
-  const id = locations.getSelectedLocationId();
-  const saved = locations.listSavedLocations().find((location) => location.id === id);
-  const manualLocation: ManualLocation | null = saved ? { lat: saved.lat, lon: saved.lon, name: saved.name } : null;
-  return { locationMode, manualLocation };
+  return { locationMode, manualLocation: locationMode === 'MANUAL' ? selectedManualLocation(locations) : null };
 }
 
 /** Where the user is: the position watch, its fallbacks and the loading timeout, and the location-mode rule. */
@@ -109,6 +113,13 @@ export class ScreenPosition {
       flyToUser(view.map, lastGpsFix, LAST_FIX_ZOOM);
       this.setUserPosition(lastGpsFix, { gpsFix: true });
     }
+  };
+
+  /** Whatever depends on the user (the distance line) follows the position. */
+  moveUserOverlays = (): void => {
+    const { userPosition } = this.ctx.state();
+    const view = this.ctx.view();
+    if (view && userPosition) setOverlaysUserPosition(view.overlays, userPosition);
   };
 
   private onFix = (fix: PositionFix): void => {

@@ -1,10 +1,13 @@
 import type { TimerHandle } from '../../platform';
-import { applyZoomClasses } from '../mapView';
+import { showBaseMap } from '../baseLayers';
+import { applyZoomClasses, setBaseMapClass } from '../mapView';
+import { setOverlaysBaseMap } from '../overlays';
+import type { BaseMapMode } from '../types';
 import type { ScreenContext } from './context';
 
 export const REMEASURE_DELAY_MS = 250;
 
-/** Keeps the map fitted to its container and the zoom classes in step with the zoom. */
+/** Keeps the map fitted to its container, the zoom classes in step with the zoom, and the base map as chosen. */
 export class ViewUpkeep {
   private remeasureTimer: TimerHandle | null = null;
 
@@ -28,6 +31,22 @@ export class ViewUpkeep {
   applyZoomClasses = (): void => {
     const map = this.ctx.view()?.map;
     if (map && !this.ctx.state().loading) applyZoomClasses(this.container, map.getZoom());
+  };
+
+  /** Loading over starts the zoom classes; the map re-measures either way. */
+  followLoading(): void {
+    this.applyZoomClasses();
+    this.scheduleRemeasure();
+  }
+
+  /** The base layers, the container's mode class and the overlays' colours follow the mode. */
+  setBaseMap = (mode: BaseMapMode): void => {
+    const view = this.ctx.view();
+    if (!view) return;
+    showBaseMap(view.map, view.baseLayers, mode);
+    setBaseMapClass(this.container, mode);
+    this.ctx.update({ selectedBaseMap: mode });
+    setOverlaysBaseMap(view.overlays, mode);
   };
 
   stop(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { distanceLabelText } from '../../../src/map/draw';
@@ -9,21 +9,12 @@ import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';
 import { stormWarning } from '../panels/fixtures';
 import { failed } from '../../fakes';
-import { animationFrames, CELLS_PATH, cellFeed, rawCell, savedLocation, screenSetup, settle, stubCanvas } from './screenSetup';
+import { cellFeed, CELLS_PATH, rawCell, savedLocation, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 type Setup = ReturnType<typeof screenSetup>;
 let setup: Setup;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  for (const screen of setup?.screens ?? []) screen.destroy();
-  document.body.innerHTML = '';
-});
+useScreenTimers();
 
 async function started(options: Parameters<typeof screenSetup>[0] = {}): Promise<MapScreen> {
   setup = screenSetup(options);

@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MapScreenView } from '../../../src/map/MapScreenView';
 import { stormWarning } from '../panels/fixtures';
-import { animationFrames, rawCell, screenSetup, stubCanvas } from './screenSetup';
+import { rawCell, screenSetup, useScreenTimers } from './screenSetup';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  cleanup();
-});
+useScreenTimers({ teardown: cleanup });
 
 function mount(options: Parameters<typeof screenSetup>[0]) {
   const setup = screenSetup(options);

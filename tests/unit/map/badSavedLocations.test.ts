@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SavedLocation } from '../../../src/locations/types';
-import { animationFrames, screenSetup, settle, stubCanvas } from './screenSetup';
+import { screenSetup, settle, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  for (const screen of setup?.screens ?? []) screen.destroy();
-  document.body.innerHTML = '';
-});
+useScreenTimers();
 
 const entry = (fields: Record<string, unknown>) => ({ id: 'bad', name: 'Bad', lat: 36.1, lon: -95.9, timestamp: 1, ...fields }) as unknown as SavedLocation;
 const HOME: SavedLocation = { id: 'home', name: 'Home', lat: 37.7, lon: -97.3, timestamp: 2 };

@@ -1,25 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LatLon } from '../../../src/geo/types';
 import { LOCATION_MODE_KEY, SAVED_LOCATIONS_KEY } from '../../../src/locations';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { MapScreenView } from '../../../src/map/MapScreenView';
 import type { PositionFix } from '../../../src/platform';
 import { stormWarning } from '../panels/fixtures';
-import { animationFrames, savedLocation, screenSetup, settle, stubCanvas, type StoredChoice } from './screenSetup';
+import { savedLocation, screenSetup, settle, type StoredChoice, useScreenTimers } from './screenSetup';
 
 // Loaded once with the real clock, so the lazy sheet needs only a few turns to appear.
 beforeAll(() => import('../../../src/locations/LocationManager'));
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  cleanup();
-});
+useScreenTimers({ teardown: cleanup });
 
 const HOME = savedLocation('Home', 37.7, -97.3);
 const CABIN = savedLocation('Cabin', 36.1, -95.9);

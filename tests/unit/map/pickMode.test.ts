@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { initialLayerVisibility } from '../../../src/map/state';
 import { stormWarning } from '../panels/fixtures';
-import { animationFrames, screenSetup, settle, stubCanvas } from './screenSetup';
+import { screenSetup, settle, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  for (const screen of setup?.screens ?? []) screen.destroy();
-  document.body.innerHTML = '';
-});
+useScreenTimers();
 
 async function loaded(): Promise<MapScreen> {
   setup = screenSetup({ warnings: [stormWarning({ lat: 35.5, lon: -97.5 })] });

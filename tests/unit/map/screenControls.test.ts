@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from '../../../src/feeds';
 import type { MapScreen } from '../../../src/map/MapScreen';
-import { animationFrames, CELLS_PATH, cellFeed, rawCell, screenSetup, settle, stubCanvas } from './screenSetup';
+import { animationFrames, cellFeed, CELLS_PATH, rawCell, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 1_700_000_000_000 });
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  for (const screen of setup?.screens ?? []) screen.destroy();
-  document.body.innerHTML = '';
-});
+useScreenTimers({ now: 1_700_000_000_000 });
 
 /** A screen before its first position; `locate` gives it one and lets the first load run. */
 async function screenAwaitingPosition(cells = [rawCell({ lat: 35.2, lon: -97.2 })]) {

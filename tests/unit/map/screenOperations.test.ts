@@ -1,23 +1,14 @@
 // @vitest-environment happy-dom
 // What each screen operation does to the camera and the radar, one row per operation.
 import L from 'leaflet';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { stormWarning } from '../panels/fixtures';
-import { animationFrames, savedLocation, screenSetup, settle, stubCanvas, type StoredChoice } from './screenSetup';
+import { savedLocation, screenSetup, settle, type StoredChoice, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  stubCanvas();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await animationFrames();
-  for (const screen of setup?.screens ?? []) screen.destroy();
-  document.body.innerHTML = '';
-});
+useScreenTimers();
 
 // At latitude 45 a degree of longitude is about 49 miles: the northern warning is nearer in plain degrees
 // (1.0 against 1.2), the eastern one nearer in miles (69 against 59).

@@ -1,5 +1,5 @@
 // A map screen over fakes: real storm-cell feed and location store, a scripted warning feed.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createAppServices, type AppServices } from '../../../src/app/services';
 import { FEED_ENDPOINTS } from '../../../src/feeds';
 import type { StormWarning, WarningFetchResult } from '../../../src/feeds/types';
@@ -58,6 +58,27 @@ export function storedChoice({ mode, saved, selectedId, lastFix }: StoredChoice 
 
 export const savedLocation = (name: string, lat: number, lon: number): SavedLocation => ({ id: `id-${name}`, name, lat, lon, timestamp: 1 });
 
+// Every screen a test started, ended after it.
+const startedScreens: MapScreen[] = [];
+
+/**
+ * Each test of the file under fake timers (from `now` when given) with a stub canvas; after it, Leaflet's
+ * pending frames run, every screen started ends, `teardown` runs (e.g. testing-library's cleanup) and the page is emptied.
+ */
+export function useScreenTimers({ now, teardown }: { now?: number; teardown?: () => void } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers(now === undefined ? undefined : { now });
+    stubCanvas();
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await animationFrames();
+    for (const screen of startedScreens.splice(0)) screen.destroy();
+    teardown?.();
+    document.body.innerHTML = '';
+  });
+}
+
 export function screenSetup({
   stored = {} as StoredChoice,
   warnings = [] as StormWarning[] | 'fail',
@@ -82,6 +103,7 @@ export function screenSetup({
     document.body.append(container);
     const screen = new MapScreen(services, container, { hookHost });
     screens.push(screen);
+    startedScreens.push(screen);
     return screen;
   };
   const cellRequests = () => http.requests.filter((url) => url.includes(CELLS_PATH));

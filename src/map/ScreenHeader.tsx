@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { countWarningIcons, WarningIconCount, type PanelName } from '../panels';
+import type { MapScreenState } from './state';
+
+const COUNT_RED = '#D32F2F';
+const COUNT_GREEN = '#2e7d32';
+const COUNT_UNKNOWN = '#616161';
+
+/** A count, or none when the feed behind it has not answered on this screen: never a green 0 then. */
+function CountButton(props: { symbol: string; word: string; count: number | null; pressed: boolean; onTap: () => void }) {
+  const { count } = props;
+  const background = count === null ? COUNT_UNKNOWN : count > 0 ? COUNT_RED : COUNT_GREEN;
+  return (
+    <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
+      <span aria-hidden="true">{props.symbol}</span>
+      {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
+      <span className="count-button-word">{props.word}</span>
+      <span className="count-badge" style={{ background }}>
+        {count ?? (
+          <>
+            <span aria-hidden="true">–</span>
+            <span className="visually-hidden">unavailable</span>
+          </>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** "Data 7 min old" once the data on show is older than three minutes; an empty live region otherwise. */
+function DataAgeMarker({ minutes }: { minutes: number | null }) {
+  return (
+    <span className="data-age" role="status">
+      {minutes === null ? '' : `Data ${minutes} min old`}
+    </span>
+  );
+}
+
+/** The app's title bar: the cell and warning counts that open their panels, each warning icon's count, the data's age. */
+export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (panel: PanelName) => void }) {
+  // Counted when the warnings change, not at every fix.
+  const iconCounts = useMemo(() => countWarningIcons(state.warnings ?? []), [state.warnings]);
+  return (
+    <header className="screen-header">
+      <span className="screen-header-title">VORLANE</span>
+      <CountButton
+        symbol="⛈️"
+        word="Cells"
+        count={state.cellsFetchedAt === null ? null : (state.stormPolygons?.length ?? 0)}
+        pressed={state.activePanel === 'cells'}
+        onTap={() => onToggle('cells')}
+      />
+      <CountButton
+        symbol="⚠️"
+        word="Warned"
+        count={state.warningsFetchedAt === null ? null : (state.warnings?.length ?? 0)}
+        pressed={state.activePanel === 'warnings'}
+        onTap={() => onToggle('warnings')}
+      />
+      {iconCounts.length > 0 && (
+        <span className="screen-header-icon-counts">
+          {iconCounts.map(({ icon, count }) => (
+            <WarningIconCount key={icon} icon={icon} count={count} />
+          ))}
+        </span>
+      )}
+      <DataAgeMarker minutes={state.dataAgeMinutes} />
+    </header>
+  );
+}

@@ -1,0 +1,27 @@
+import type { StormWarning } from '../../feeds/types';
+import type { MapScreenDeps } from '../deps';
+import { createMapView, type MapViewEvents } from '../mapView';
+import { createMapOverlays } from '../overlays';
+import type { LayerVisibility } from '../types';
+import type { ScreenView } from './context';
+
+export interface ScreenViewEvents extends MapViewEvents {
+  onWarningTap(warning: StormWarning): void;
+  onEtaTap(warning: StormWarning): void;
+}
+
+/** The map on `container` with every overlay, shown as `visibility` says; the overlays slice long drawings on the screen's clock. */
+export function createScreenView(container: HTMLElement, deps: MapScreenDeps, visibility: LayerVisibility, events: ScreenViewEvents): ScreenView {
+  const { settings, platform } = deps;
+  const view = createMapView(container, settings, events);
+  const overlays = createMapOverlays(view.map, {
+    radarHost: settings.radarHost,
+    noaaMapsHost: settings.noaaMapsHost,
+    clock: platform.clock,
+    visibility,
+    onWarningTap: events.onWarningTap,
+    onEtaTap: events.onEtaTap,
+    slicer: { now: () => platform.clock.now(), defer: (run) => void platform.clock.setTimeout(run, 0) },
+  });
+  return { ...view, overlays };
+}
