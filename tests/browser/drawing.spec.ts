@@ -250,7 +250,8 @@ test.describe('warnings', () => {
     await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
     await expect.poll(async () => (await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'now-pulse']);
     const [near, farPulse] = await pulses();
-    expect(Math.abs(near.progress! - farPulse.progress!)).toBeLessThan(0.02);
+    // In step to within a few frames of the 1.6 s beat: an animation starts on the frame after its class changes.
+    expect(Math.abs(near.progress! - farPulse.progress!)).toBeLessThan(0.05);
   });
 
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {
