@@ -33,6 +33,21 @@ const LIBRARY_CHUNKS = {
  * links let the page fetch that code from the first moment all the same. Chunks loaded on first use (pages,
  * the location manager, the outlook library) stay out.
  */
+// The e2e build has more entries (the test and benchmark pages), and the modules they share with the app would
+// come out as a score of small chunks: on a phone network each costs a round trip in the browser's six
+// connections. There the app's code is grouped as the app's own build has it, so both load the same files.
+const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
+const SRC = resolve('src') + '/';
+const START_UP = /^((feeds|platform)\/|geo\/(units|geodesy|coordinates)\.ts|settings\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const LOADED_ON_FIRST_USE = /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|app\/webFont\.css|main\.ts)/;
+const E2E_CHUNKS = {
+  groups: [
+    ...LIBRARY_CHUNKS.groups,
+    { name: 'startup', test: (id: string) => inSrc(id, START_UP) || /node_modules\/(@turf|@capacitor)\/|vite\/preload-helper/.test(id) },
+    { name: 'screens', test: (id: string) => id.startsWith(SRC) && !inSrc(id, START_UP) && !inSrc(id, LOADED_ON_FIRST_USE) },
+  ],
+};
+
 function preloadStartupImports(): Plugin {
   let base = '/';
   return {
@@ -83,7 +98,7 @@ export default defineConfig(({ mode }) => {
     build: {
       rollupOptions: {
         ...(e2e ? { input: e2eInputs() } : {}),
-        output: { codeSplitting: LIBRARY_CHUNKS },
+        output: { codeSplitting: e2e ? E2E_CHUNKS : LIBRARY_CHUNKS },
       },
       ...(e2e ? { outDir: 'dist-e2e' } : {}),
     },
