@@ -38,13 +38,20 @@ const LIBRARY_CHUNKS = {
 // connections. There the app's code is grouped as the app's own build has it, so both load the same files.
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
-const START_UP = /^((feeds|platform)\/|geo\/(units|geodesy|coordinates)\.ts|settings\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const START_UP = /^((feeds\/(?!endpoints\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE = /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|app\/webFont\.css|main\.ts)/;
+// What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
+const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 const E2E_CHUNKS = {
   groups: [
     ...LIBRARY_CHUNKS.groups,
+    { name: 'settings', test: (id: string) => inSrc(id, SHARED_WITH_BARE_PAGE) },
     { name: 'startup', test: (id: string) => inSrc(id, START_UP) || /node_modules\/(@turf|@capacitor)\/|vite\/preload-helper/.test(id) },
-    { name: 'screens', test: (id: string) => id.startsWith(SRC) && !inSrc(id, START_UP) && !inSrc(id, LOADED_ON_FIRST_USE) },
+    {
+      name: 'screens',
+      test: (id: string) =>
+        id.startsWith(SRC) && ![START_UP, LOADED_ON_FIRST_USE, SHARED_WITH_BARE_PAGE].some((pattern) => inSrc(id, pattern)),
+    },
   ],
 };
 
