@@ -1,9 +1,9 @@
-import type { Clock, HttpResult } from '../platform';
+import { nextTask, type Clock, type HttpResult, type Slicer } from '../platform';
 import type { FeedClient, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { sampleStormCells } from './sampleStormCells';
 import type { WarningCollection, WarningFetchResult } from './types';
-import { buildMockWarning, isPlaceholderSummary, joinWarnings } from './warnings';
+import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices } from './warnings';
 
 export interface WarningFeedDeps {
   feeds: FeedClient;
@@ -22,10 +22,13 @@ function featuresOf(result: HttpResult): unknown[] {
 }
 
 export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFeed {
+  // The join's slices are timed on the injected clock: a clock that stands still runs it in one go.
+  const slicer: Slicer = { now: () => clock.now(), defer: nextTask };
+
   /** The joined warnings of one set of answers; throws FailedRefresh when they cannot be trusted. */
-  function warningsOf(lists: unknown[][], testMode: boolean, ts: number): WarningCollection {
+  async function warningsOf(lists: unknown[][], testMode: boolean, ts: number): Promise<WarningCollection> {
     const [summaries, locations, etas] = lists;
-    const features = joinWarnings(summaries, locations, etas);
+    const features = await joinWarningsInSlices(summaries, locations, etas, slicer);
     // Summaries none of which could be read are a broken answer; only a real empty list or placeholder
     // rows mean that no warning is in force.
     if (features.length === 0 && summaries.length > 0 && !summaries.some(isPlaceholderSummary)) throw new FailedRefresh();
@@ -44,7 +47,7 @@ export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFee
         const testMode = feeds.isTestMode();
         const urls = WARNING_ENDPOINTS.map((endpoint) => feeds.feedUrl(endpoint));
         const lists = await Promise.all(urls.map(async (url) => featuresOf(await feeds.feedRequest(url, ts))));
-        return { ok: true, collection: warningsOf(lists, testMode, ts) };
+        return { ok: true, collection: await warningsOf(lists, testMode, ts) };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };

@@ -1,3 +1,4 @@
+import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
 import { cleanAddress, cleanDescription, parseFeedDate } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
@@ -6,6 +7,13 @@ type Row = Record<string, unknown>;
 type RawFeature = { properties?: unknown; geometry?: unknown };
 
 const MOCK_WARNING_LIFETIME_MS = 3_600_000;
+/** Rows read between two looks at the slice's time: the look is cheap, but not free at every row. */
+const ROWS_PER_STEP = 32;
+/** Well inside one frame, so the join of an outbreak day never makes a long task even on a slow phone. */
+const JOIN_SLICE_MS = 8;
+
+/** A step boundary every ROWS_PER_STEP rows. */
+const stepAfter = (index: number) => index % ROWS_PER_STEP === ROWS_PER_STEP - 1;
 
 /** The detection text says "confirmed" in any case and among any other words; what is not text cannot say it. */
 export const saysConfirmed = (confirmationType: unknown): boolean =>
@@ -85,12 +93,14 @@ function etaPoint(row: Row, position: Position): EtaPoint {
 }
 
 /** Latest location per warning key; a later row with the same key replaces an earlier one. */
-function indexLocations(locations: readonly unknown[]): Map<unknown, WarningLocation> {
+function* indexLocations(locations: readonly unknown[]): Generator<void, Map<unknown, WarningLocation>> {
   const byKey = new Map<unknown, WarningLocation>();
-  for (const feature of locations) {
+  for (let i = 0; i < locations.length; i++) {
+    const feature = locations[i];
     const row = propertiesOf(feature);
     const position = rowPosition(feature);
     if (row && position && isPresent(row.RowKey)) byKey.set(row.RowKey, warningLocation(row, position));
+    if (stepAfter(i)) yield;
   }
   return byKey;
 }
@@ -109,9 +119,11 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
 }
 
 /** Arrival points per warning key, by their number; equal numbers keep feed order. */
-function groupEtas(etas: readonly unknown[]): Map<unknown, EtaPoint[]> {
+function* groupEtas(etas: readonly unknown[]): Generator<void, Map<unknown, EtaPoint[]>> {
   const groups = new Map<unknown, EtaGroup>();
-  for (const feature of etas) {
+  for (let i = 0; i < etas.length; i++) {
+    if (stepAfter(i)) yield;
+    const feature = etas[i];
     const row = propertiesOf(feature);
     const position = rowPosition(feature);
     if (!row || !position || !isPresent(row.PartitionKey)) continue;
@@ -187,6 +199,27 @@ function stormWarning(
   };
 }
 
+/** The join as a job that pauses between groups of rows; where it pauses changes nothing in what it gives. */
+function* joinSteps(
+  summaries: readonly unknown[],
+  locations: readonly unknown[],
+  etas: readonly unknown[],
+): Generator<void, StormWarning[]> {
+  const locationByKey = yield* indexLocations(locations);
+  const etasByKey = yield* groupEtas(etas);
+  const warnings: StormWarning[] = [];
+  for (let i = 0; i < summaries.length; i++) {
+    if (stepAfter(i)) yield;
+    const summary = summaries[i];
+    const row = propertiesOf(summary);
+    if (!isWarningSummary(row, summary as RawFeature)) continue;
+    warnings.push(
+      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? []),
+    );
+  }
+  return warnings;
+}
+
 /**
  * Joins summaries with their current locations and arrival points. Rows that cannot be used
  * (no position, unreadable message) are skipped one by one so the other warnings still show.
@@ -196,18 +229,20 @@ export function joinWarnings(
   locations: readonly unknown[],
   etas: readonly unknown[],
 ): StormWarning[] {
-  const locationByKey = indexLocations(locations);
-  const etasByKey = groupEtas(etas);
-  const warnings: StormWarning[] = [];
-  for (const summary of summaries) {
-    const row = propertiesOf(summary);
-    if (!isWarningSummary(row, summary as RawFeature)) continue;
-    warnings.push(
-      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? []),
-    );
+  const job = joinSteps(summaries, locations, etas);
+  for (;;) {
+    const step = job.next();
+    if (step.done) return step.value;
   }
-  return warnings;
 }
+
+/** The same join, its work spread over slices that each give the thread back, so a large day never freezes the page. */
+export const joinWarningsInSlices = (
+  summaries: readonly unknown[],
+  locations: readonly unknown[],
+  etas: readonly unknown[],
+  slicer: Slicer,
+): Promise<StormWarning[]> => runInSlices(joinSteps(summaries, locations, etas), slicer, JOIN_SLICE_MS);
 
 /** The simulated tornado warning of test mode, at the first sample cell; none without a usable first cell. */
 export function buildMockWarning(sample: FeatureCollection<Feature>, now: number): StormWarning | undefined {

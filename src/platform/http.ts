@@ -1,3 +1,5 @@
+import { nextTask } from './tasks';
+
 /** What an HTTP GET gave: a decoded body (JSON, or the raw text when it is not JSON), or a failure. */
 export type HttpResult =
   | { ok: true; status: number; body: unknown }
@@ -8,6 +10,22 @@ export interface HttpClient {
   getJson(url: string, options?: { noCache?: boolean; signal?: AbortSignal }): Promise<HttpResult>;
 }
 
+/** A task of its own, after what is queued. */
+const inNextTask = () => new Promise<void>((resolve) => nextTask(resolve));
+
+/** The body read as JSON, or the raw text when it is not JSON. */
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * GETs through `fetch`. Each body is parsed in a task of its own, and handed on in the next: bodies that come
+ * together, and the reader's own work, then never add up to one long task.
+ */
 export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient => ({
   async getJson(url, options) {
     let response: Response;
@@ -23,10 +41,9 @@ export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...
     } catch {
       return { ok: false, status: response.status };
     }
-    try {
-      return { ok: true, status: response.status, body: JSON.parse(text) as unknown };
-    } catch {
-      return { ok: true, status: response.status, body: text };
-    }
+    await inNextTask();
+    const body = decode(text);
+    await inNextTask();
+    return { ok: true, status: response.status, body };
   },
 });

@@ -19,6 +19,7 @@ export * from './position';
 export * from './random';
 export * from './speech';
 export * from './storage';
+export * from './tasks';
 
 /** Everything the app needs from its host, passed to logic so tests can hand in fakes. */
 export interface Platform {

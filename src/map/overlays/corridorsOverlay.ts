@@ -1,7 +1,8 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
 import { corridorLine, corridorPoints, CORRIDORS_PANE, isConfirmedTornado } from '../draw/corridor';
-import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
+import type { Slicer } from '../../platform';
+import { keyedOverlay, type KeyedOverlay } from './keyedOverlay';
 import { warningKey } from './warningIconsOverlay';
 
 /** The 50-mile path ahead of each moving warned storm. */

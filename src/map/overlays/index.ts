@@ -1,6 +1,7 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach } from './layerGroupOverlay';
-export { keyedOverlay, browserSlicer, type KeyedDrawing, type KeyedOverlay, type Slicer } from './keyedOverlay';
+export type { Slicer } from '../../platform';
+export { keyedOverlay, type KeyedDrawing, type KeyedOverlay } from './keyedOverlay';
 export {
   applyVisibility,
   createMapOverlays,

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { browserSlicer, type Slicer } from '../../platform';
 import type { Overlay } from './overlay';
 
 /** How a keyed overlay draws one feature. */
@@ -13,14 +14,6 @@ export interface KeyedDrawing<F> {
   build(feature: F, latest: () => F): L.Layer[];
   move(layers: L.Layer[], feature: F): void;
 }
-
-/** Where the work of a large change is cut into slices, each given back to the browser before the next. */
-export interface Slicer {
-  now(): number;
-  defer(run: () => void): void;
-}
-
-export const browserSlicer: Slicer = { now: () => performance.now(), defer: (run) => void setTimeout(run, 0) };
 
 // Well inside one frame, so a slice and the layout it causes stay far from a long task even on a slow phone.
 const SLICE_MS = 8;

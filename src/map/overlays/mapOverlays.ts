@@ -10,7 +10,7 @@ import { createEtaPinsOverlay } from './etaPinsOverlay';
 import { createNowPinsOverlay } from './nowPinsOverlay';
 import { createOutlookLayer, createOutlookOverlay } from './outlookOverlay';
 import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
-import type { Slicer } from './keyedOverlay';
+import type { Slicer } from '../../platform';
 import { createRadarOverlay } from './radarOverlay';
 import { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
 import { createStormCellsOverlay } from './stormCellsOverlay';

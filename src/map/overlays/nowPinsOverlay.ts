@@ -3,7 +3,8 @@ import { nowAddress, nowLabel, nowPin, setPulsing } from '../draw/nowPins';
 import type { NowPin } from '../draw/nowPositions';
 import { windowWidthOf } from '../draw/popupOptions';
 import type { BaseMapMode } from '../types';
-import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
+import type { Slicer } from '../../platform';
+import { keyedOverlay, type KeyedOverlay } from './keyedOverlay';
 import type { BaseMapAware } from './overlay';
 import { warningKey } from './warningIconsOverlay';
 

@@ -2,7 +2,8 @@ import type L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
 import { warningPoint } from '../draw/nowPositions';
 import { etaMarker, warningIconMarker } from '../draw/warningMarkers';
-import { keyedOverlay, type KeyedOverlay, type Slicer } from './keyedOverlay';
+import type { Slicer } from '../../platform';
+import { keyedOverlay, type KeyedOverlay } from './keyedOverlay';
 
 export interface WarningTaps {
   onWarningTap(warning: StormWarning): void;

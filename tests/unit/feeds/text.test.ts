@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cleanAddress, cleanDescription, parseFeedDate } from '../../../src/feeds';
 
@@ -100,6 +101,16 @@ describe('parseFeedDate', () => {
     ['0099-01-01T00:00:00Z', new Date(Date.UTC(2000, 0, 1)).setUTCFullYear(99)],
   ])('%j names its instant', (text, ms) => {
     expect(parseFeedDate(text)?.getTime()).toBe(ms);
+  });
+
+  it('counts the instant of any UTC date-time of years 0000-9999 as the calendar does', () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    fc.assert(
+      fc.property(fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59.999Z'), noInvalidDate: true }), (date) => {
+        const text = `${pad(date.getUTCFullYear(), 4)}-${date.toISOString().slice(5)}`;
+        expect(parseFeedDate(text)?.getTime()).toBe(date.getTime());
+      }),
+    );
   });
 
   // Date() rolls an impossible day over into the next month; a warning must not expire on a made-up day.

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings, sampleStormCells } from '../../../src/feeds';
+import { joinWarningsInSlices } from '../../../src/feeds/warnings';
+import type { Slicer } from '../../../src/platform';
 import { failed, okJson } from '../../fakes';
 import { feedSetup, tsOf } from './setup';
 
@@ -180,6 +182,44 @@ describe('joinWarnings', () => {
     );
     expect(warning.properties.currentLocation?.address).toBe('placed');
     expect(warning.properties.etas.map((p) => p.address)).toEqual(['placed']);
+  });
+});
+
+describe('the join in slices', () => {
+  /** A busy day with the rows a join must get right: arrival points out of order, repeated and unplaceable rows. */
+  function busyDay(count: number) {
+    const summaries: unknown[] = [], locations: unknown[] = [], etas: unknown[] = [];
+    for (let w = 0; w < count; w++) {
+      const key = `w${w}`;
+      const at = point(-100 + w * 0.01, 35 + w * 0.005);
+      summaries.push(summary({ RowKey: key, StormType: 'TSM'[w % 3], IssueDateTime: '2026-05-20T21:04:00Z', StormSpeed: '25' }, w % 7 === 0 ? { type: 'Polygon', coordinates: [[at.coordinates]] } : at));
+      if (w % 11 === 0) summaries.push(summary({ message: 'No current warnings', RowKey: `x${w}` }));
+      if (w % 13 === 0) summaries.push(summary({ RowKey: `bad${w}` }, null));
+      locations.push(location({ RowKey: key, Address: 'Old 1 Main St' }), location({ RowKey: key, Address: `${w} Main St`, ProbTor: w % 100 }));
+      for (let e = 0; e < 20; e++) {
+        const order = w % 5 === 0 ? (e * 7) % 20 : e;
+        etas.push(eta({ PartitionKey: key, RowKey: String(order), ETADateTime: `2026-05-20T21:${String(10 + order).padStart(2, '0')}:00Z` }, e === 3 && w % 4 === 0 ? null : undefined));
+      }
+    }
+    return { summaries, locations, etas };
+  }
+
+  it('gives the same warnings in the same order as the join in one go, over many slices', async () => {
+    const { summaries, locations, etas } = busyDay(120);
+    let time = 0;
+    const deferred: (() => void)[] = [];
+    // A clock that moves 10 ms per reading ends a slice at every step.
+    const slicer: Slicer = { now: () => (time += 10), defer: (run) => void deferred.push(run) };
+    const sliced = joinWarningsInSlices(summaries, locations, etas, slicer);
+    let slices = 1;
+    while (deferred.length) {
+      deferred.shift()!();
+      slices++;
+    }
+    const whole = joinWarnings(summaries, locations, etas);
+    expect(whole).toHaveLength(120);
+    expect(slices).toBeGreaterThan(80);
+    expect(await sliced).toEqual(whole);
   });
 });
 
