@@ -262,7 +262,8 @@ test.describe('SPC outlook', () => {
     await holdStill(page);
     await page.getByRole('radio', { name: 'Day 1' }).check();
     await expect(outlookImages(page)).toHaveCount(1);
-    expect(exports(feedService).map((e) => e.layers)).toEqual([[1]]);
+    // The image element stands before its request has reached the service.
+    await expect.poll(() => exports(feedService).map((e) => e.layers)).toEqual([[1]]);
     await expect(page.locator('.leaflet-control-attribution')).toContainText('NOAA SPC');
 
     await page.getByRole('radio', { name: 'Day 2' }).check();
