@@ -86,9 +86,11 @@ test.describe('storm cells', () => {
   ]) {
     test(`a tap inside an outline anchors its card at 36, -97.5 (window ${width})`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      await page.evaluate(() => window.__draw.map.setView([35.5, -97.5], 8));
+      // This page has no screen to re-measure the map after the resize: measured here, before the view is set.
+      await page.evaluate(() => window.__draw.map.invalidateSize({ animate: false }).setView([35.5, -97.5], 8, { animate: false }));
       await drawCells(page, cells(withGeometry(stormCell(HOME, { cityState: 'Norman, OK' }), SQUARE)));
       await tapAt(page, { lat: 35.4, lon: -97.6 });
+      await expect.poll(() => page.evaluate(() => window.__draw.openPopups().length)).toBe(1);
       const [popup] = await page.evaluate(() => window.__draw.openPopups().map(({ element: _, ...rest }) => rest));
       expect(popup).toMatchObject({
         lat: 36,
