@@ -1,6 +1,5 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach } from './layerGroupOverlay';
-export type { Slicer } from '../../platform';
 export { keyedOverlay, type KeyedDrawing, type KeyedOverlay } from './keyedOverlay';
 export {
   applyVisibility,

@@ -3,7 +3,8 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StormWarning, WarningCollection } from '../../../src/feeds/types';
-import { createMapOverlays, showWarnings, type Slicer } from '../../../src/map/overlays';
+import { createMapOverlays, showWarnings } from '../../../src/map/overlays';
+import type { Slicer } from '../../../src/platform';
 import { PANES } from '../../../src/map/panes';
 import { initialLayerVisibility } from '../../../src/map/state';
 import { systemClock } from '../../../src/platform';
