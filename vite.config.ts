@@ -38,8 +38,10 @@ const LIBRARY_CHUNKS = {
 // connections. There the app's code is grouped as the app's own build has it, so both load the same files.
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
-const START_UP = /^((feeds\/(?!endpoints\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
-const LOADED_ON_FIRST_USE = /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|app\/webFont\.css|main\.ts)/;
+// The sample storms of test mode load when test mode needs them.
+const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const LOADED_ON_FIRST_USE =
+  /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|map\/controls\/(TestModeDialog\.tsx|testModeDialog\.css)|feeds\/sampleStormCells\.ts|app\/webFont\.css|main\.ts)/;
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 const E2E_CHUNKS = {

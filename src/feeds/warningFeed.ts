@@ -1,7 +1,7 @@
 import { nextTask, type Clock, type HttpResult, type Slicer } from '../platform';
 import type { FeedClient, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
-import { sampleStormCells } from './sampleStormCells';
+import { loadSampleStormCells } from './loadSampleStormCells';
 import type { WarningCollection, WarningFetchResult } from './types';
 import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices } from './warnings';
 
@@ -33,7 +33,7 @@ export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFee
     // rows mean that no warning is in force.
     if (features.length === 0 && summaries.length > 0 && !summaries.some(isPlaceholderSummary)) throw new FailedRefresh();
     if (features.length === 0 && testMode) {
-      const mock = buildMockWarning(sampleStormCells, ts);
+      const mock = buildMockWarning(await loadSampleStormCells(), ts);
       if (mock) features.push(mock);
     }
     return { type: 'FeatureCollection', features };

@@ -1,8 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { locationName, nearestWarning, StatusHeader, type PanelName } from '../panels';
-import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
+import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
+import { ControlArea, ControlPanel, RadarFrameLabel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
@@ -11,6 +11,11 @@ import { initialMapScreenState } from './state';
 import './mapScreen.css';
 
 const noSubscription = () => () => {};
+
+/** Fetches the code of the screen's parts that its first map did not wait for (the panels, the test-mode dialog). */
+export function preloadScreenParts(): void {
+  for (const part of [panelOverlay, testModeDialog]) part.preload().catch(() => {});
+}
 const initialSnapshot = () => initialMapScreenState;
 
 /** The map screen: one `MapScreen` per mount, drawn from its state. */
@@ -90,7 +95,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         </ControlArea>
         <div ref={mapElement} />
         {state.testModeDialogOpen && (
-          <TestModeDialog target={state.testModeTarget} onCancel={() => screen?.cancelTestMode()} onConfirm={() => screen?.confirmTestMode()} />
+          <testModeDialog.Component target={state.testModeTarget} onCancel={() => screen?.cancelTestMode()} onConfirm={() => screen?.confirmTestMode()} />
         )}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">

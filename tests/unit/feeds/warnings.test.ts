@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings, sampleStormCells } from '../../../src/feeds';
+import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings } from '../../../src/feeds';
+import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { joinWarningsInSlices } from '../../../src/feeds/warnings';
 import type { Slicer } from '../../../src/platform';
 import { failed, okJson } from '../../fakes';

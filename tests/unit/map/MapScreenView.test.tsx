@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MapScreenView } from '../../../src/map/MapScreenView';
+import { panelOverlay } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
 import { rawCell, screenSetup, useScreenTimers } from './screenSetup';
 
@@ -45,11 +46,15 @@ describe('MapScreenView', () => {
     ]);
   });
 
+  // The panels' code comes after the first map; a tap before it arrived opens the panel when it does.
   it('a count button opens and closes its panel', async () => {
     mount({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(badge('Cells').textContent).toBe('1');
     fireEvent.click(button('Cells'));
+    await act(async () => {
+      await panelOverlay.preload();
+    });
     expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
     expect(button('Cells').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('Cells'));
