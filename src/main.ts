@@ -1,12 +1,14 @@
 import { createAppServices } from './app/services';
 import { exposeForTests, withTestPlatform } from './app/testHooks';
 import { FEED_ENDPOINTS } from './feeds/endpoints';
-import { browserPlatform, registerTtsPlugin } from './platform';
+import { browserPlatform, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead } from './platform';
 import { settings } from './settings';
 
 registerTtsPlugin();
 
-const platform = browserPlatform();
+const browser = browserPlatform();
+// The position is asked for now, beside the first feeds; the first map screen takes the watch over.
+const platform = { ...browser, position: watchAhead(browser.position, USER_WATCH_OPTIONS) };
 const services = createAppServices({ ...platform, bridge: withTestPlatform(platform.bridge) }, settings);
 exposeForTests('services', services);
 // The first feeds go out now, while the screens and the map library are still on their way; the first map
