@@ -14,4 +14,7 @@ exposeForTests('services', services);
 // The first feeds go out now, while the screens and the map library are still on their way; the first map
 // screen takes these answers.
 services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => services.feeds.feedUrl(endpoint)));
+// The map screen with the map library and their style sheets (Leaflet's first, which the screens' own then
+// override): the screens, drawn before it is in, import it from here.
+void import('./map/MapScreen');
 void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));

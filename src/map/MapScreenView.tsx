@@ -1,16 +1,18 @@
-import 'leaflet/dist/leaflet.css';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, RadarFrameLabel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
-import { MapScreen } from './MapScreen';
+import type { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
 import { ScreenHeader } from './ScreenHeader';
 import { initialMapScreenState } from './state';
 import './mapScreen.css';
 
 const noSubscription = () => () => {};
+
+// The screen itself with its overlays and the map library: the header and the controls do not wait for them.
+const loadMapScreen = () => import('./MapScreen').then((module) => module.MapScreen);
 
 /** Fetches the code of the screen's parts that its first map did not wait for (the panels, the test-mode dialog). */
 export function preloadScreenParts(): void {
@@ -31,12 +33,26 @@ export interface MapScreenViewProps {
 export function MapScreenView({ deps, instance, onScreen, children }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Shown by the error screen, as any failure to draw.
+  if (failure) throw failure.error;
 
   useEffect(() => {
-    const created = new MapScreen(deps, mapElement.current!);
-    onScreen?.(created);
-    setScreen(created);
-    return () => created.destroy();
+    let created: MapScreen | null = null;
+    let unmounted = false;
+    loadMapScreen()
+      .then((Screen) => {
+        if (unmounted) return;
+        created = new Screen(deps, mapElement.current!);
+        onScreen?.(created);
+        setScreen(created);
+      })
+      // The code that did not come, or a screen that could not start.
+      .catch((error: unknown) => unmounted || setFailure({ error }));
+    return () => {
+      unmounted = true;
+      created?.destroy();
+    };
   }, [deps, onScreen]);
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
