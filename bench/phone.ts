@@ -2,6 +2,7 @@
 // an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
+// The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -106,7 +107,7 @@ interface App {
   service: FeedService;
   idle: Figures;
   fixes: Figures[];
-  refresh: Figures;
+  refresh: Figures & { busy: number };
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
 
@@ -130,8 +131,9 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], refresh: none };
+  return { name, page, cdp, service, idle: none, fixes: [], refresh: { ...none, busy: 0 } };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -153,9 +155,16 @@ async function fix({ page, cdp }: App, i: number): Promise<Figures> {
   return windowFigures(page, from, to);
 }
 
-async function refresh({ page, service }: App): Promise<Figures> {
+/** The main thread's time in tasks so far (the browser's own count), in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
   stage(service, refreshedWarnings());
   const from = await now(page);
+  const busyBefore = await taskTime(cdp);
   await page.evaluate(() => {
     const screen = window.__vorlane!.mapScreen as Screen;
     (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
@@ -166,9 +175,10 @@ async function refresh({ page, service }: App): Promise<Figures> {
     undefined,
     { timeout: 120_000, polling: 20 },
   );
+  const busy = (await taskTime(cdp)) - busyBefore;
   // What is left of the drawing runs in the seconds after the new data is in the state.
   await page.waitForTimeout(3000);
-  return windowFigures(page, from, await frames(page, 2));
+  return { ...(await windowFigures(page, from, await frames(page, 2))), busy };
 }
 
 /** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
@@ -196,7 +206,8 @@ function report({ name, idle, fixes, refresh }: App) {
   const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
   console.log(
     `  ${name.padEnd(18)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
-      `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms)`,
+      `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
+      `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
   );
 }
 
