@@ -15,6 +15,6 @@ exposeForTests('services', services);
 // screen takes these answers.
 services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => services.feeds.feedUrl(endpoint)));
 // The map screen with the map library and their style sheets (Leaflet's first, which the screens' own then
-// override): the screens, drawn before it is in, import it from here.
-void import('./map/MapScreen');
+// override): the screens, drawn before it is in, import it from here and show a failure to load it.
+import('./map/MapScreen').catch(() => {});
 void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));

@@ -61,6 +61,16 @@ describe('MapScreenView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a panel tapped before the map screen is in opens once it is', async () => {
+    mount({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
+    fireEvent.click(button('Cells'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+      await panelOverlay.preload();
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
+  });
+
   it('leaves no timers, listeners or watch behind when unmounted', async () => {
     const { unmount, lifecycle, position } = mount({});
     await act(() => vi.advanceTimersByTimeAsync(10_300));
