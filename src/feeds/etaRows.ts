@@ -85,7 +85,14 @@ export function readEtaAnswer(bytes: ArrayBuffer): EtaColumns | undefined {
   return Array.isArray(features) ? packEtaRows(features) : undefined;
 }
 
-export const isEtaColumns = (value: unknown): value is EtaColumns => isRecord(value) && value.kind === 'etaColumns';
+/** Columns as `packEtaRows` makes them; a parsed answer never is (JSON has no typed arrays). */
+export function isEtaColumns(value: unknown): value is EtaColumns {
+  if (!isRecord(value) || value.kind !== 'etaColumns') return false;
+  const { keys, numbers, dated, texts } = value;
+  if (!Array.isArray(keys) || !Array.isArray(texts) || !(numbers instanceof Float64Array) || !(dated instanceof Uint8Array)) return false;
+  const rows = keys.length;
+  return numbers.length === rows * NUMBERS && dated.length === rows && texts.length === rows * TEXTS;
+}
 
 export const etaColumnsLength = (columns: EtaColumns): number => columns.keys.length;
 

@@ -371,10 +371,12 @@ describe('fetchWarnings', () => {
   });
 
   it.each([
-    ['a body that is not JSON', okJson('<html>')],
-    ['a body without features', okJson({ type: 'FeatureCollection' })],
-  ])('the reader given %s fails the refresh', async (_, answer) => {
-    const setup = feedSetup({ ...routes('live'), [stormEtas.live]: answer }, { readEtas: workerReader });
+    ['a body that is not JSON', okJson('<html>'), workerReader],
+    ['a body without features', okJson({ type: 'FeatureCollection' }), workerReader],
+    // Only the reader's typed arrays make columns; a feed answer in their shape is no feature list.
+    ['no reader and a body in the columns\' shape', okJson({ kind: 'etaColumns', keys: [], numbers: [], dated: [], texts: [] }), undefined],
+  ])('%s fails the refresh', async (_, answer, readEtas) => {
+    const setup = feedSetup({ ...routes('live'), [stormEtas.live]: answer }, { readEtas });
     expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
   });
 
