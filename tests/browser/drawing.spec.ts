@@ -236,24 +236,35 @@ test.describe('warnings', () => {
     expect(await animatedProperties()).toEqual([]);
   });
 
-  test('only NOW pins on or near the screen pulse; one brought into view joins the others in step', async ({ page }) => {
+  test('markers far off the screen wait outside the page; brought near, they join it and the pin pulses in step', async ({ page }) => {
     const far = away(600, 90);
     await page.evaluate((h) => window.__draw.map.setView([h.lat, h.lon], 9, { animate: false }), HOME);
     await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })), stormWarning(far, moving({ nowPosition: far }))));
+    const markers = page.locator('.warning-icon-fixed, .siren-overlay, .now-hit-target, .now-label');
+    await expect(markers).toHaveCount(4);
+    await expect(page.locator('path.storm-corridor')).toHaveCount(2);
+    await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
+    await expect(markers).toHaveCount(8);
     const pulses = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('.now-pin > div:first-child')].map((dot) => {
-          const name = getComputedStyle(dot, '::before').animationName;
           const running = document.getAnimations().find((a) => (a.effect as KeyframeEffect).target === dot && (a.effect as KeyframeEffect).pseudoElement === '::before');
-          return { name, progress: running?.effect?.getComputedTiming().progress ?? null };
+          return running?.effect?.getComputedTiming().progress ?? null;
         }),
       );
-    expect((await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'none']);
-    await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
-    await expect.poll(async () => (await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'now-pulse']);
+    await expect.poll(async () => (await pulses()).every((progress) => progress !== null)).toBe(true);
     const [near, farPulse] = await pulses();
-    // In step to within a few frames of the 1.6 s beat: an animation starts on the frame after its class changes.
-    expect(Math.abs(near.progress! - farPulse.progress!)).toBeLessThan(0.05);
+    // In step to within a few frames of the 1.6 s beat: an animation starts on the frame after its pin enters.
+    expect(Math.abs(near! - farPulse!)).toBeLessThan(0.05);
+  });
+
+  test('a pin whose card is open stays in the page when the map moves far away', async ({ page }) => {
+    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
+    await page.locator('.now-hit-target').click();
+    await page.evaluate(() => window.__draw.map.setView([45, -75], 9, { animate: false }));
+    await expect(page.locator('.now-hit-target')).toHaveCount(1);
+    await expect(page.locator('.warning-icon-fixed')).toHaveCount(0);
+    await expect(page.locator('.now-card-heading')).toHaveText('NOW LOCATION');
   });
 
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {

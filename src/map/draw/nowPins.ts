@@ -35,36 +35,16 @@ const PULSE_MS = 1600;
 
 /**
  * Every pulse runs in step with the page's timeline, whenever it started: the browser's main thread then wakes
- * once per beat for all the pins, not once for each.
+ * once per beat for all the pins, not once for each. A pin joins the beat each time it enters the page.
  */
 function inStep(dot: HTMLElement): void {
   const elapsed = Number(document.timeline?.currentTime ?? 0);
   dot.style.setProperty('--pulse-delay', `${-(elapsed % PULSE_MS).toFixed(0)}ms`);
 }
 
-function pulse(baseMap: BaseMapMode): HTMLElement {
-  const dot = element('div', pulsingMarkerClass(baseMap));
-  inStep(dot);
-  return dot;
-}
-
-const STILL = 'now-pin-still';
-
-/**
- * Starts or stops a pin's pulse. A pulse costs the main thread at every frame even where nobody can see it, so
- * only pins on screen pulse; one coming back joins the others' beat.
- */
-export function setPulsing(pin: L.Marker, on: boolean): void {
-  const box = pin.getElement()?.querySelector<HTMLElement>('.now-pin');
-  if (!box || box.classList.contains(STILL) !== on) return;
-  box.classList.toggle(STILL, !on);
-  const dot = box.firstElementChild;
-  if (on && dot instanceof HTMLElement) inStep(dot);
-}
-
 function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
   const box = element('div', 'now-pin');
-  box.append(pulse(baseMap), element('div', 'now-pin-label', nowAddress(warning)));
+  box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
   return box;
 }
 
@@ -82,7 +62,12 @@ export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseM
       className: 'now-hit-target',
     }),
   }).bindPopup(() => nowCard(map, latest()), nowPopupOptions(windowWidth));
-  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
+  return pin.on('add', () => {
+    const box = pin.getElement();
+    box?.setAttribute('aria-label', name);
+    const dot = box?.querySelector<HTMLElement>('.now-pin > div');
+    if (dot) inStep(dot);
+  });
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */
