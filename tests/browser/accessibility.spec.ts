@@ -275,6 +275,19 @@ test('a newly arrived warned storm is announced once, never again on this screen
   expect(await said()).toEqual(['New Severe Thunderstorm Warning, 12.3 miles northeast.']);
 });
 
+/** Whether the NOW pulse canvas shows a ring at some moment of one beat of the page's clock. */
+async function ringsWithinABeat(page: Page): Promise<boolean> {
+  for (let elapsed = 0; elapsed < 1600; elapsed += 100) {
+    await page.clock.runFor(100);
+    const shows = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas.now-pulse');
+      return Boolean(canvas?.width && canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.some((value, i) => i % 4 === 3 && value > 0));
+    });
+    if (shows) return true;
+  }
+  return false;
+}
+
 const view = (page: Page) =>
   page.evaluate(() => {
     const { map } = window.__vorlane!.mapScreen as Screen;
@@ -283,10 +296,10 @@ const view = (page: Page) =>
   });
 
 for (const [reducedMotion, instant, pulse] of [
-  ['reduce', true, 'none'],
-  ['no-preference', false, 'now-pulse'],
+  ['reduce', true, false],
+  ['no-preference', false, true],
 ] as const) {
-  test(`motion preference ${reducedMotion}: the camera ${instant ? 'jumps' : 'flies'}, the NOW pin pulse is ${pulse}`, async ({ page }) => {
+  test(`motion preference ${reducedMotion}: the camera ${instant ? 'jumps' : 'flies'}, the NOW pins ${pulse ? 'pulse' : 'stand still'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
     await openScreen(page);
     const before = await view(page);
@@ -295,9 +308,7 @@ for (const [reducedMotion, instant, pulse] of [
     const atOnce = await view(page);
     await page.clock.runFor(2_000);
     const settled = await view(page);
-    // The pulse is the ring drawn before the dot.
-    const pulseName = () => page.locator('.pulsing-now-marker').first().evaluate((dot) => getComputedStyle(dot, '::before').animationName);
-    await expect.poll(pulseName).toBe(pulse);
+    expect(await ringsWithinABeat(page)).toBe(pulse);
 
     expect(settled.zoom).toBe(8);
     expect(settled).not.toEqual(before);

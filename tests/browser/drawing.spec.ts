@@ -223,20 +223,33 @@ test.describe('warnings', () => {
     await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(5);
   });
 
-  test('the NOW pulse animates only transform and opacity, and stands still under reduced motion', async ({ page }) => {
-    const animatedProperties = () =>
-      page.evaluate(() =>
-        document.getAnimations().flatMap((animation) =>
-          (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))),
-        ),
-      );
-    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
-    expect(new Set(await animatedProperties())).toEqual(new Set(['transform', 'opacity']));
+  test('the NOW pulse rings out on one canvas under the pins, in the base map colours, and stands still under reduced motion', async ({ page }) => {
+    // The colour of the ring over the pin's centre, or null while none shows there.
+    const ringAtPin = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('canvas.now-pulse')!;
+        const pin = document.querySelector('.now-hit-target')!.getBoundingClientRect();
+        const box = canvas.getBoundingClientRect();
+        const ratio = canvas.width / box.width;
+        const x = (pin.left + pin.width / 2 - box.left) * ratio;
+        const y = (pin.top + pin.height / 2 - box.top) * ratio;
+        const [red, green, blue, alpha] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+        return alpha > 0 ? (green > 150 && red > 150 && blue < 100 ? 'yellow' : red > 150 && green < 60 ? 'red' : 'other') : null;
+      });
+    const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
+    await drawWarnings(page, collection);
+    await expect.poll(ringAtPin).toBe('red');
+    // No element of the page is animated: a ring per pin would be a layer per pin for the browser to compose.
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await drawWarnings(page, collection, 'satellite');
+    await expect.poll(ringAtPin).toBe('yellow');
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    expect(await animatedProperties()).toEqual([]);
+    await expect.poll(ringAtPin).toBeNull();
+    // Through two beats, nothing rings.
+    for (let i = 0; i < 16; i++, await page.waitForTimeout(200)) expect(await ringAtPin()).toBeNull();
   });
 
-  test('markers far off the screen wait outside the page; brought near, they join it and the pin pulses in step', async ({ page }) => {
+  test('markers far off the screen wait outside the page and join it when a move brings them near', async ({ page }) => {
     const far = away(600, 90);
     await page.evaluate((h) => window.__draw.map.setView([h.lat, h.lon], 9, { animate: false }), HOME);
     await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })), stormWarning(far, moving({ nowPosition: far }))));
@@ -245,17 +258,6 @@ test.describe('warnings', () => {
     await expect(page.locator('path.storm-corridor')).toHaveCount(2);
     await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
     await expect(markers).toHaveCount(8);
-    const pulses = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('.now-pin > div:first-child')].map((dot) => {
-          const running = document.getAnimations().find((a) => (a.effect as KeyframeEffect).target === dot && (a.effect as KeyframeEffect).pseudoElement === '::before');
-          return running?.effect?.getComputedTiming().progress ?? null;
-        }),
-      );
-    await expect.poll(async () => (await pulses()).every((progress) => progress !== null)).toBe(true);
-    const [near, farPulse] = await pulses();
-    // In step to within a few frames of the 1.6 s beat: an animation starts on the frame after its pin enters.
-    expect(Math.abs(near! - farPulse!)).toBeLessThan(0.05);
   });
 
   test('a pin whose card is open stays in the page when the map moves far away', async ({ page }) => {

@@ -31,17 +31,6 @@ export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
   return card;
 }
 
-const PULSE_MS = 1600;
-
-/**
- * Every pulse runs in step with the page's timeline, whenever it started: the browser's main thread then wakes
- * once per beat for all the pins, not once for each. A pin joins the beat each time it enters the page.
- */
-function inStep(dot: HTMLElement): void {
-  const elapsed = Number(document.timeline?.currentTime ?? 0);
-  dot.style.setProperty('--pulse-delay', `${-(elapsed % PULSE_MS).toFixed(0)}ms`);
-}
-
 function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
   const box = element('div', 'now-pin');
   box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
@@ -62,12 +51,7 @@ export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseM
       className: 'now-hit-target',
     }),
   }).bindPopup(() => nowCard(map, latest()), nowPopupOptions(windowWidth));
-  return pin.on('add', () => {
-    const box = pin.getElement();
-    box?.setAttribute('aria-label', name);
-    const dot = box?.querySelector<HTMLElement>('.now-pin > div');
-    if (dot) inStep(dot);
-  });
+  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 
 /** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */

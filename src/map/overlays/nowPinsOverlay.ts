@@ -1,5 +1,6 @@
 import type L from 'leaflet';
 import { nowAddress, nowLabel, nowPin } from '../draw/nowPins';
+import { NowPulseLayer } from '../draw/nowPulse';
 import type { NowPin } from '../draw/nowPositions';
 import { windowWidthOf } from '../draw/popupOptions';
 import type { BaseMapMode } from '../types';
@@ -13,6 +14,10 @@ export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer
   let baseMap: BaseMapMode = 'osm';
   // Read once per collection: a layout read per pin costs one forced layout each.
   let windowWidth = 0;
+  let pins: readonly NowPin[] = [];
+  const pulse = new NowPulseLayer();
+  const pulseAll = () => pulse.setPins(pins.map((pin) => pin.position), baseMap);
+  if (visible) pulse.addTo(map);
   const overlay = keyedOverlay<NowPin>(
     map,
     {
@@ -34,11 +39,23 @@ export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer
     ...overlay,
     show(next) {
       windowWidth = windowWidthOf(map);
+      pins = next;
+      pulseAll();
       overlay.show(next);
+    },
+    setVisible(on) {
+      if (on) pulse.addTo(map);
+      else pulse.remove();
+      overlay.setVisible(on);
+    },
+    remove() {
+      pulse.remove();
+      overlay.remove();
     },
     setBaseMap(mode) {
       if (mode === baseMap) return;
       baseMap = mode;
+      pulseAll();
       overlay.redraw();
     },
   };
