@@ -1,3 +1,4 @@
+import { ringColours } from './pulse';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -275,19 +276,6 @@ test('a newly arrived warned storm is announced once, never again on this screen
   expect(await said()).toEqual(['New Severe Thunderstorm Warning, 12.3 miles northeast.']);
 });
 
-/** Whether the NOW pulse canvas shows a ring at some moment of one beat of the page's clock. */
-async function ringsWithinABeat(page: Page): Promise<boolean> {
-  for (let elapsed = 0; elapsed < 1600; elapsed += 100) {
-    await page.clock.runFor(100);
-    const shows = await page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>('canvas.now-pulse');
-      return Boolean(canvas?.width && canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.some((value, i) => i % 4 === 3 && value > 0));
-    });
-    if (shows) return true;
-  }
-  return false;
-}
-
 const view = (page: Page) =>
   page.evaluate(() => {
     const { map } = window.__vorlane!.mapScreen as Screen;
@@ -308,7 +296,9 @@ for (const [reducedMotion, instant, pulse] of [
     const atOnce = await view(page);
     await page.clock.runFor(2_000);
     const settled = await view(page);
-    expect(await ringsWithinABeat(page)).toBe(pulse);
+    await showWarnings(page);
+    const colours = await ringColours(page, page.locator('.now-hit-target'));
+    expect(new Set(colours).size > 1).toBe(pulse);
 
     expect(settled.zoom).toBe(8);
     expect(settled).not.toEqual(before);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ringColours } from './pulse';
 import { INJECTION_CORPUS } from './injectionCorpus';
 import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCollection } from '../../src/feeds/types';
 import { distanceMiles } from '../../src/geo';
@@ -223,30 +224,18 @@ test.describe('warnings', () => {
     await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(5);
   });
 
-  test('the NOW pulse rings out on one canvas under the pins, in the base map colours, and stands still under reduced motion', async ({ page }) => {
-    // The colour of the ring over the pin's centre, or null while none shows there.
-    const ringAtPin = () =>
-      page.evaluate(() => {
-        const canvas = document.querySelector<HTMLCanvasElement>('canvas.now-pulse')!;
-        const pin = document.querySelector('.now-hit-target')!.getBoundingClientRect();
-        const box = canvas.getBoundingClientRect();
-        const ratio = canvas.width / box.width;
-        const x = (pin.left + pin.width / 2 - box.left) * ratio;
-        const y = (pin.top + pin.height / 2 - box.top) * ratio;
-        const [red, green, blue, alpha] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
-        return alpha > 0 ? (green > 150 && red > 150 && blue < 100 ? 'yellow' : red > 150 && green < 60 ? 'red' : 'other') : null;
-      });
+  test('the NOW pulse rings out under the pins in the base map colours, animates no element, and stands still under reduced motion', async ({ page }) => {
     const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
+    const pin = page.locator('.now-hit-target');
     await drawWarnings(page, collection);
-    await expect.poll(ringAtPin).toBe('red');
-    // No element of the page is animated: a ring per pin would be a layer per pin for the browser to compose.
+    expect(await ringColours(page, pin)).toContain('red');
+    // A ring per pin as an element would be a layer per pin for the browser to compose on every frame.
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     await drawWarnings(page, collection, 'satellite');
-    await expect.poll(ringAtPin).toBe('yellow');
+    expect(await ringColours(page, pin)).toContain('yellow');
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(ringAtPin).toBeNull();
-    // Through two beats, nothing rings.
-    for (let i = 0; i < 16; i++, await page.waitForTimeout(200)) expect(await ringAtPin()).toBeNull();
+    await page.waitForTimeout(100);
+    expect(new Set(await ringColours(page, pin)).size).toBe(1);
   });
 
   test('markers far off the screen wait outside the page and join it when a move brings them near', async ({ page }) => {
