@@ -68,6 +68,7 @@ function buildBaseline(): string {
 interface Screen {
   getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null };
   refreshWarnings(): Promise<void>;
+  map: { setView(at: [number, number], zoom: number, options: object): void };
 }
 
 // Runs in the page: long tasks, recorded from the start. (No frame loop: it would itself wake the main thread.)
@@ -107,6 +108,8 @@ interface App {
   service: FeedService;
   idle: Figures;
   fixes: Figures[];
+  /** The same fixes zoomed out until the whole outbreak stands on the screen. */
+  wideFixes: Figures[];
   refresh: Figures & { busy: number };
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
@@ -133,7 +136,7 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], refresh: { ...none, busy: 0 } };
+  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], refresh: { ...none, busy: 0 } };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -159,6 +162,12 @@ async function fix({ page, cdp }: App, i: number): Promise<Figures> {
 async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+// Zoom 7 puts all 300 warnings (4 degrees each way around the user) on the phone's screen.
+async function zoomOut({ page }: App): Promise<void> {
+  await page.evaluate(({ lat, lon }) => void (window.__vorlane!.mapScreen as Screen).map.setView([lat, lon], 7, { animate: false }), USER);
+  await page.waitForTimeout(3000);
 }
 
 async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
@@ -190,6 +199,8 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   try {
     for (const app of apps) app.idle = await idle(app);
     for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, i));
+    for (const app of apps) await zoomOut(app);
+    for (let i = FIXES + 1; i <= 2 * FIXES; i++) for (const app of apps) app.wideFixes.push(await fix(app, i));
     for (const app of apps) app.refresh = await refresh(app);
     return apps;
   } finally {
@@ -200,13 +211,20 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   }
 }
 
-function report({ name, idle, fixes, refresh }: App) {
+const fixSeries = (fixes: Figures[]) => {
   const longest = Math.max(...fixes.map((f) => f.longest));
   const share = fixes.filter((f) => f.over > 0).length / fixes.length;
-  const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+  return `longest ${task(longest)}, ${(share * 100).toFixed(0)}% of fixes with one over 50 ms`;
+};
+const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+
+function report({ name, idle, fixes, wideFixes, refresh }: App) {
+  console.log(`  ${name}`);
+  console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
+  console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
+  console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
   console.log(
-    `  ${name.padEnd(18)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
-      `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
+    `    warning refresh, whole outbreak on screen: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
       `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
   );
 }
