@@ -81,6 +81,25 @@ test.describe('storm cells', () => {
     expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(2);
   });
 
+  test('the collection on show given again is not drawn anew; an equal new one is', async ({ page }) => {
+    type Tagged = { tagged?: boolean; _renderer?: unknown };
+    await page.evaluate((c) => {
+      Object.assign(window, { __onShow: c });
+      window.__draw.showCells(c);
+      window.__draw.map.eachLayer((layer) => void ((layer as Tagged)._renderer && ((layer as Tagged).tagged = true)));
+    }, cells(withGeometry(stormCell(HOME), SQUARE)));
+    const tagged = () =>
+      page.evaluate(() => {
+        const seen: boolean[] = [];
+        window.__draw.map.eachLayer((layer) => void ((layer as Tagged)._renderer && seen.push(Boolean((layer as Tagged).tagged))));
+        return seen;
+      });
+    await page.evaluate(() => window.__draw.showCells((window as unknown as { __onShow: StormCellCollection }).__onShow));
+    expect(await tagged()).toEqual([true]);
+    await page.evaluate(() => window.__draw.showCells({ ...(window as unknown as { __onShow: StormCellCollection }).__onShow }));
+    expect(await tagged()).toEqual([false]);
+  });
+
   for (const [width, maxWidth] of [
     [390, 330],
     [800, 500],
