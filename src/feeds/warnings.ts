@@ -1,6 +1,6 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
-import { cleanAddress, cleanDescription, parseFeedDate } from './text';
+import { cleanAddress, cleanDescription, feedDateReader, type FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type Row = Record<string, unknown>;
@@ -78,11 +78,11 @@ function warningLocation(row: Row, [lon, lat]: Position): WarningLocation {
   };
 }
 
-function etaPoint(row: Row, position: Position): EtaPoint {
+function etaPoint(row: Row, position: Position, readDate: FeedDateReader): EtaPoint {
   return {
     address: cleanAddress(textOr(row.ETAAddress, '')),
     time: textOr(row.ETATime, ''),
-    datetime: parseFeedDate(textOr(row.ETADateTime, '')),
+    datetime: readDate(textOr(row.ETADateTime, '')),
     lat: position[1],
     lon: position[0],
     distance: numberOrZero(row.MilestoStormCenter),
@@ -119,7 +119,7 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
 }
 
 /** Arrival points per warning key, by their number; equal numbers keep feed order. */
-function* groupEtas(etas: readonly unknown[]): Generator<void, Map<unknown, EtaPoint[]>> {
+function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generator<void, Map<unknown, EtaPoint[]>> {
   const groups = new Map<unknown, EtaGroup>();
   for (let i = 0; i < etas.length; i++) {
     if (stepAfter(i)) yield;
@@ -131,7 +131,7 @@ function* groupEtas(etas: readonly unknown[]): Generator<void, Map<unknown, EtaP
     if (!group) groups.set(row.PartitionKey, (group = { points: [], orders: [], inOrder: true }));
     const order = integerOrZero(row.RowKey);
     if (group.orders.length > 0 && order < group.orders[group.orders.length - 1]) group.inOrder = false;
-    group.points.push(etaPoint(row, position));
+    group.points.push(etaPoint(row, position, readDate));
     group.orders.push(order);
   }
   const sorted = new Map<unknown, EtaPoint[]>();
@@ -167,6 +167,7 @@ function stormWarning(
   row: Row,
   location: WarningLocation | undefined,
   etas: EtaPoint[],
+  readDate: FeedDateReader,
 ): StormWarning {
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
   return {
@@ -187,8 +188,8 @@ function stormWarning(
       confirmationType: textOr(row.DetectionType, ''),
       populationInPath: countOrAbsent(row.PopulationInStormPath),
       housingUnitsInPath: countOrAbsent(row.HousingUnitsinStormPath),
-      onset: parseFeedDate(textOr(row.IssueDateTime, '')),
-      expires: parseFeedDate(textOr(row.ExpiresDateTime, '')),
+      onset: readDate(textOr(row.IssueDateTime, '')),
+      expires: readDate(textOr(row.ExpiresDateTime, '')),
       speed_kts: integerOrZero(row.StormSpeed),
       bearing: integerOrZero(row.StormHeading),
       icon: kind.icon,
@@ -205,8 +206,9 @@ function* joinSteps(
   locations: readonly unknown[],
   etas: readonly unknown[],
 ): Generator<void, StormWarning[]> {
+  const readDate = feedDateReader();
   const locationByKey = yield* indexLocations(locations);
-  const etasByKey = yield* groupEtas(etas);
+  const etasByKey = yield* groupEtas(etas, readDate);
   const warnings: StormWarning[] = [];
   for (let i = 0; i < summaries.length; i++) {
     if (stepAfter(i)) yield;
@@ -214,7 +216,7 @@ function* joinSteps(
     const row = propertiesOf(summary);
     if (!isWarningSummary(row, summary as RawFeature)) continue;
     warnings.push(
-      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? []),
+      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? [], readDate),
     );
   }
   return warnings;
