@@ -118,8 +118,8 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
   return indices.map((i) => points[i]);
 }
 
-/** Arrival points per warning key, by their number; equal numbers keep feed order. */
-function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generator<void, Map<unknown, EtaPoint[]>> {
+/** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
+function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
   const groups = new Map<unknown, EtaGroup>();
   for (let i = 0; i < etas.length; i++) {
     if (stepAfter(i)) yield;
@@ -134,9 +134,8 @@ function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generat
     group.points.push(etaPoint(row, position, readDate));
     group.orders.push(order);
   }
-  const sorted = new Map<unknown, EtaPoint[]>();
-  for (const [key, group] of groups) sorted.set(key, group.inOrder ? group.points : sortByOrder(group));
-  return sorted;
+  for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
+  return groups;
 }
 
 /** A placeholder row the feed writes when no warning is in force. */
@@ -145,11 +144,11 @@ export const isPlaceholderSummary = (summary: unknown): boolean => {
   return typeof message === 'string' && message.toLowerCase().includes('no current warnings');
 };
 
-/** A summary the join keeps: it has a readable key, a readable message without the placeholder, and a position. */
-function isWarningSummary(row: Row | undefined, feature: RawFeature): row is Row {
-  if (!row || !isPresent(row.RowKey) || textForm(row.RowKey) === undefined) return false;
-  if (typeof row.message !== 'string' || isPlaceholderSummary(feature)) return false;
-  return warningPosition(feature) !== undefined;
+/** Where a summary the join keeps is drawn; none unless it has a readable key and a readable message without the placeholder. */
+function keptSummaryPosition(row: Row, feature: RawFeature): Position | undefined {
+  if (!isPresent(row.RowKey) || textForm(row.RowKey) === undefined) return undefined;
+  if (typeof row.message !== 'string' || isPlaceholderSummary(feature)) return undefined;
+  return warningPosition(feature);
 }
 
 const EVENTS = {
@@ -165,6 +164,7 @@ export const eventOfIcon = (icon: string): string =>
 function stormWarning(
   summary: RawFeature,
   row: Row,
+  position: Position,
   location: WarningLocation | undefined,
   etas: EtaPoint[],
   readDate: FeedDateReader,
@@ -172,7 +172,7 @@ function stormWarning(
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
   return {
     type: 'Feature',
-    geometry: { type: 'Point', coordinates: warningPosition(summary)! },
+    geometry: { type: 'Point', coordinates: position },
     properties: {
       id: textForm(row.RowKey)!,
       ...(row.StormType !== undefined && { stormType: row.StormType as string }),
@@ -214,10 +214,10 @@ function* joinSteps(
     if (stepAfter(i)) yield;
     const summary = summaries[i];
     const row = propertiesOf(summary);
-    if (!isWarningSummary(row, summary as RawFeature)) continue;
-    warnings.push(
-      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? [], readDate),
-    );
+    const position = row && keptSummaryPosition(row, summary as RawFeature);
+    if (!row || !position) continue;
+    const arrivals = etasByKey.get(row.RowKey)?.points ?? [];
+    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals, readDate));
   }
   return warnings;
 }
