@@ -11,7 +11,7 @@ import { ETAS_PER_WARNING, rawScan, rawWarnings, VERTICES } from './outbreak';
 import { quantile, timeInTurn } from './timing';
 
 const at = process.argv.indexOf('--baseline');
-// The feed code before the per-shape property copy and the one-pass arrival grouping.
+// Main before arrival times were read once per text and plain figures by hand.
 const BASELINE = at > 0 ? process.argv[at + 1] : 'b354c96';
 const WARNINGS = 300;
 const RUNS = 60;
@@ -34,7 +34,8 @@ const figures = (times: number[]) => `median ${quantile(times, 0.5).toFixed(3).p
 
 function measure(label: string, run: (feeds: Feeds) => unknown) {
   const times = timeInTurn(RUNS, 5, trees.map(([, feeds]) => () => run(feeds)));
-  console.log(label);
+  const ratio = quantile(times[0], 0.5) / quantile(times[1], 0.5);
+  console.log(`${label}: this tree's median ${ratio.toFixed(2)} x the baseline's`);
   trees.forEach(([name], i) => console.log(`  ${name.padEnd(18)} ${figures(times[i])}`));
 }
 
