@@ -187,19 +187,18 @@ export function parseFeedDate(text: string | null | undefined): Date | undefined
   return new Date(isoInstant(String(text)));
 }
 
-export type FeedDateReader = typeof parseFeedDate;
-
 /**
  * `parseFeedDate` that reads each distinct text once: the arrival lists of an outbreak day repeat the same few
  * minutes thousands of times. Every call still gives a Date of its own. For one refresh; it keeps every text.
  */
-export function feedDateReader(): FeedDateReader {
-  const instants = new Map<string, number>();
-  return (text) => {
+export class FeedDateReader {
+  private readonly instants = new Map<string, number>();
+
+  read(text: string | null | undefined): Date | undefined {
     if (text === undefined || text === null || text === '') return undefined;
     const key = String(text);
-    let instant = instants.get(key);
-    if (instant === undefined) instants.set(key, (instant = isoInstant(key)));
+    let instant = this.instants.get(key);
+    if (instant === undefined) this.instants.set(key, (instant = isoInstant(key)));
     return new Date(instant);
-  };
+  }
 }

@@ -1,6 +1,6 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
-import { cleanAddress, cleanDescription, feedDateReader, type FeedDateReader } from './text';
+import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type Row = Record<string, unknown>;
@@ -78,11 +78,11 @@ function warningLocation(row: Row, [lon, lat]: Position): WarningLocation {
   };
 }
 
-function etaPoint(row: Row, position: Position, readDate: FeedDateReader): EtaPoint {
+function etaPoint(row: Row, position: Position, dates: FeedDateReader): EtaPoint {
   return {
     address: cleanAddress(textOr(row.ETAAddress, '')),
     time: textOr(row.ETATime, ''),
-    datetime: readDate(textOr(row.ETADateTime, '')),
+    datetime: dates.read(textOr(row.ETADateTime, '')),
     lat: position[1],
     lon: position[0],
     distance: numberOrZero(row.MilestoStormCenter),
@@ -119,7 +119,7 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
 }
 
 /** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
-function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
+function* groupEtas(etas: readonly unknown[], dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
   const groups = new Map<unknown, EtaGroup>();
   for (let i = 0; i < etas.length; i++) {
     if (stepAfter(i)) yield;
@@ -131,7 +131,7 @@ function* groupEtas(etas: readonly unknown[], readDate: FeedDateReader): Generat
     if (!group) groups.set(row.PartitionKey, (group = { points: [], orders: [], inOrder: true }));
     const order = integerOrZero(row.RowKey);
     if (group.orders.length > 0 && order < group.orders[group.orders.length - 1]) group.inOrder = false;
-    group.points.push(etaPoint(row, position, readDate));
+    group.points.push(etaPoint(row, position, dates));
     group.orders.push(order);
   }
   for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
@@ -167,7 +167,7 @@ function stormWarning(
   position: Position,
   location: WarningLocation | undefined,
   etas: EtaPoint[],
-  readDate: FeedDateReader,
+  dates: FeedDateReader,
 ): StormWarning {
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
   return {
@@ -188,8 +188,8 @@ function stormWarning(
       confirmationType: textOr(row.DetectionType, ''),
       populationInPath: countOrAbsent(row.PopulationInStormPath),
       housingUnitsInPath: countOrAbsent(row.HousingUnitsinStormPath),
-      onset: readDate(textOr(row.IssueDateTime, '')),
-      expires: readDate(textOr(row.ExpiresDateTime, '')),
+      onset: dates.read(textOr(row.IssueDateTime, '')),
+      expires: dates.read(textOr(row.ExpiresDateTime, '')),
       speed_kts: integerOrZero(row.StormSpeed),
       bearing: integerOrZero(row.StormHeading),
       icon: kind.icon,
@@ -206,9 +206,9 @@ function* joinSteps(
   locations: readonly unknown[],
   etas: readonly unknown[],
 ): Generator<void, StormWarning[]> {
-  const readDate = feedDateReader();
+  const dates = new FeedDateReader();
   const locationByKey = yield* indexLocations(locations);
-  const etasByKey = yield* groupEtas(etas, readDate);
+  const etasByKey = yield* groupEtas(etas, dates);
   const warnings: StormWarning[] = [];
   for (let i = 0; i < summaries.length; i++) {
     if (stepAfter(i)) yield;
@@ -217,7 +217,7 @@ function* joinSteps(
     const position = row && keptSummaryPosition(row, summary as RawFeature);
     if (!row || !position) continue;
     const arrivals = etasByKey.get(row.RowKey)?.points ?? [];
-    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals, readDate));
+    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals, dates));
   }
   return warnings;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cleanAddress, cleanDescription, parseFeedDate } from '../../../src/feeds';
-import { feedDateReader } from '../../../src/feeds/text';
+import { FeedDateReader } from '../../../src/feeds/text';
 
 const nwsText = (name: string) => readFileSync(new URL(`../../fixtures/nws/${name}`, import.meta.url), 'utf8');
 
@@ -117,9 +117,9 @@ describe('parseFeedDate', () => {
   });
 
   it('reads each text once per reader and still gives every caller a Date of its own', () => {
-    const readDate = feedDateReader();
+    const reader = new FeedDateReader();
     const texts = ['2025-12-17T12:28:00Z', 'soon', '', '2025-12-17T12:28:00Z', 'soon', ' 2025-12-17'];
-    const dates = texts.map((text) => readDate(text));
+    const dates = texts.map((text) => reader.read(text));
     expect(dates.map((date) => date?.getTime())).toEqual(texts.map((text) => parseFeedDate(text)?.getTime()));
     expect(dates[3]).not.toBe(dates[0]);
   });
