@@ -11,7 +11,7 @@ import { ETAS_PER_WARNING, rawScan, rawWarnings, VERTICES } from './outbreak';
 import { quantile, timeInTurn } from './timing';
 
 const at = process.argv.indexOf('--baseline');
-// Main before arrival times were read once per text and plain figures by hand.
+// Main before arrival times were read once per text.
 const BASELINE = at > 0 ? process.argv[at + 1] : 'b354c96';
 const WARNINGS = 300;
 const RUNS = 60;
