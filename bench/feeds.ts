@@ -4,6 +4,7 @@
 // Run: npx tsx bench/feeds.ts [--baseline <commit>]
 import { join, resolve } from 'node:path';
 import type * as stormCells from '../src/feeds/stormCells';
+import type { StormCellCollection } from '../src/feeds/types';
 import type * as warnings from '../src/feeds/warnings';
 import type { RandomChars } from '../src/platform';
 import { checkOutBaseline } from './baselineTree';
@@ -16,40 +17,44 @@ const BASELINE = at > 0 ? process.argv[at + 1] : 'b354c96';
 const WARNINGS = 300;
 const RUNS = 60;
 
-type Feeds = { stormCells: typeof stormCells; warnings: typeof warnings };
+interface Tree {
+  name: string;
+  stormCells: typeof stormCells;
+  warnings: typeof warnings;
+}
+
 // Both trees loaded the same way, so the loader treats their modules alike. Straight from the modules: the
 // folder index pulls in the build-time host settings.
-const feedsIn = async (root: string): Promise<Feeds> => ({
+const treeIn = async (name: string, root: string): Promise<Tree> => ({
+  name,
   stormCells: await import(join(root, 'src/feeds/stormCells.ts')),
   warnings: await import(join(root, 'src/feeds/warnings.ts')),
 });
 const baseline = checkOutBaseline(BASELINE, ['src']);
 const { mathRandomChars } = (await import(resolve('src/platform/random.ts'))) as { mathRandomChars: RandomChars };
-const trees: [string, Feeds][] = [
-  ['this tree', await feedsIn(resolve('.'))],
-  [`baseline ${BASELINE}`, await feedsIn(baseline.dir)],
-];
+const trees = [await treeIn('this tree', resolve('.')), await treeIn(`baseline ${BASELINE}`, baseline.dir)];
 
 const figures = (times: number[]) => `median ${quantile(times, 0.5).toFixed(3).padStart(7)} ms  p90 ${quantile(times, 0.9).toFixed(3).padStart(7)} ms`;
 
-function measure(label: string, run: (feeds: Feeds) => unknown) {
-  const times = timeInTurn(RUNS, 5, trees.map(([, feeds]) => () => run(feeds)));
+function measure(label: string, run: (tree: Tree, index: number) => unknown) {
+  const times = timeInTurn(RUNS, 5, trees.map((tree, index) => () => run(tree, index)));
   const ratio = quantile(times[0], 0.5) / quantile(times[1], 0.5);
   console.log(`${label}: this tree's median ${ratio.toFixed(2)} x the baseline's`);
-  trees.forEach(([name], i) => console.log(`  ${name.padEnd(18)} ${figures(times[i])}`));
+  trees.forEach(({ name }, i) => console.log(`  ${name.padEnd(18)} ${figures(times[i])}`));
 }
 
 // Through JSON like a fetched body, so the records have the shapes the parser gives them.
 const scan = JSON.parse(JSON.stringify(rawScan())) as unknown[];
-const cells = { type: 'FeatureCollection' as const, features: trees[0][1].stormCells.normalizeStormCells(scan, mathRandomChars) };
 const { summaries, locations, etas } = JSON.parse(JSON.stringify(rawWarnings(WARNINGS))) as ReturnType<typeof rawWarnings>;
 
 try {
   console.log(`${RUNS} runs of each tree in turn after 5 warm-up runs, Node ${process.version}`);
-  measure(`normalizeStormCells, ${scan.length} features (${VERTICES} vertices)`, (feeds) => feeds.stormCells.normalizeStormCells(scan, mathRandomChars));
-  measure(`change signature of ${cells.features.length} cells`, (feeds) => feeds.stormCells.stormCellSignature(cells));
-  measure(`unchanged answer: signature of ${scan.length} raw features`, (feeds) => feeds.stormCells.rawStormCellSignature(scan));
-  measure(`joinWarnings, ${WARNINGS} warnings x ${ETAS_PER_WARNING} arrival points`, (feeds) => feeds.warnings.joinWarnings(summaries, locations, etas));
+  measure(`normalizeStormCells, ${scan.length} features (${VERTICES} vertices)`, (tree) => tree.stormCells.normalizeStormCells(scan, mathRandomChars));
+  // Each tree's own cells, so neither has run its code more often than the other.
+  const cells: StormCellCollection[] = trees.map((tree) => ({ type: 'FeatureCollection', features: tree.stormCells.normalizeStormCells(scan, mathRandomChars) }));
+  measure(`change signature of ${cells[0].features.length} cells`, (tree, i) => tree.stormCells.stormCellSignature(cells[i]));
+  measure(`unchanged answer: signature of ${scan.length} raw features`, (tree) => tree.stormCells.rawStormCellSignature(scan));
+  measure(`joinWarnings, ${WARNINGS} warnings x ${ETAS_PER_WARNING} arrival points`, (tree) => tree.warnings.joinWarnings(summaries, locations, etas));
 } finally {
   baseline.remove();
 }
