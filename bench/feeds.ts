@@ -34,12 +34,14 @@ const baseline = checkOutBaseline(BASELINE, ['src']);
 const { mathRandomChars } = (await import(resolve('src/platform/random.ts'))) as { mathRandomChars: RandomChars };
 const trees = [await treeIn('this tree', resolve('.')), await treeIn(`baseline ${BASELINE}`, baseline.dir)];
 
-const figures = (times: number[]) => `median ${quantile(times, 0.5).toFixed(3).padStart(7)} ms  p90 ${quantile(times, 0.9).toFixed(3).padStart(7)} ms`;
+// The fastest run as well: on a shared machine it shows the code's own cost, which other jobs only add to.
+const figures = (times: number[]) =>
+  ['fastest', 'median', 'p90'].map((name, i) => `${name} ${quantile(times, [0, 0.5, 0.9][i]).toFixed(3).padStart(7)} ms`).join('  ');
 
 function measure(label: string, run: (tree: Tree, index: number) => unknown) {
   const times = timeInTurn(RUNS, 5, trees.map((tree, index) => () => run(tree, index)));
-  const ratio = quantile(times[0], 0.5) / quantile(times[1], 0.5);
-  console.log(`${label}: this tree's median ${ratio.toFixed(2)} x the baseline's`);
+  const ratio = (q: number) => (quantile(times[0], q) / quantile(times[1], q)).toFixed(2);
+  console.log(`${label}: this tree / baseline ${ratio(0)} fastest, ${ratio(0.5)} median`);
   trees.forEach(({ name }, i) => console.log(`  ${name.padEnd(18)} ${figures(times[i])}`));
 }
 
