@@ -1,8 +1,10 @@
-// What the feeds cost on an outbreak day: one storm-cell scan of 2,000 cells with 2,000 tracks of 40 vertices,
+// What the feeds cost on an outbreak day: one storm-cell scan of 2,000 cells with 2,000 tracks of 40 vertices
+// (and about as many cells in the live feed's own form, a real scan as the feed service converts it, repeated),
 // and one warning refresh of 300 warnings with 20 arrival points each. Every step runs on this tree and on a
 // baseline commit's feed code in turn, run by run, so both meet the same machine. Prints figures; no pass or fail.
 // Run: npx tsx bench/feeds.ts [--baseline <commit>]
 import { join, resolve } from 'node:path';
+import { readProbSevereScan } from '../server/replay';
 import type * as stormCells from '../src/feeds/stormCells';
 import type { StormCellCollection } from '../src/feeds/types';
 import type * as warnings from '../src/feeds/warnings';
@@ -47,11 +49,14 @@ function measure(label: string, run: (tree: Tree, index: number) => unknown) {
 
 // Through JSON like a fetched body, so the records have the shapes the parser gives them.
 const scan = JSON.parse(JSON.stringify(rawScan())) as unknown[];
+const liveForm = readProbSevereScan().features;
+const liveScan = JSON.parse(JSON.stringify(Array.from({ length: Math.ceil(scan.length / liveForm.length) }, () => liveForm).flat())) as unknown[];
 const { summaries, locations, etas } = JSON.parse(JSON.stringify(rawWarnings(WARNINGS))) as ReturnType<typeof rawWarnings>;
 
 try {
   console.log(`${RUNS} runs of each tree in turn after 5 warm-up runs, Node ${process.version}`);
   measure(`normalizeStormCells, ${scan.length} features (${VERTICES} vertices)`, (tree) => tree.stormCells.normalizeStormCells(scan, mathRandomChars));
+  measure(`normalizeStormCells, ${liveScan.length} features in the live feed's form`, (tree) => tree.stormCells.normalizeStormCells(liveScan, mathRandomChars));
   // Each tree's own cells, so neither has run its code more often than the other.
   const cells: StormCellCollection[] = trees.map((tree) => ({ type: 'FeatureCollection', features: tree.stormCells.normalizeStormCells(scan, mathRandomChars) }));
   measure(`change signature of ${cells[0].features.length} cells`, (tree, i) => tree.stormCells.stormCellSignature(cells[i]));
