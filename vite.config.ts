@@ -38,20 +38,34 @@ const LIBRARY_CHUNKS = {
 // connections. There the app's code is grouped as the app's own build has it, so both load the same files.
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
-const START_UP = /^((feeds\/(?!endpoints\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
-const LOADED_ON_FIRST_USE = /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|app\/webFont\.css|main\.ts)/;
+// The sample storms of test mode load when test mode needs them.
+const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const LOADED_ON_FIRST_USE =
+  /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|map\/controls\/(TestModeDialog\.tsx|testModeDialog\.css)|feeds\/sampleStormCells\.ts|app\/webFont\.css|main\.ts)/;
+// The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it.
+const MAP_SCREEN = /^map\/((MapScreen|camera|mapView|baseLayers|userMarker|radarLayer|panes|speech|speechHook)\.ts|(screen|overlays|draw)\/|radar\/(radarLoop|crossFade)\.ts)/;
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
+// The screens' code in one chunk, with what they share with the map screen and the later parts: split by its
+// users, it came out as half a dozen small chunks more, each a request of its own.
+const SCREENS = {
+  name: 'screens',
+  test: (id: string) =>
+    id.startsWith(SRC) && ![START_UP, LOADED_ON_FIRST_USE, SHARED_WITH_BARE_PAGE, MAP_SCREEN].some((pattern) => inSrc(id, pattern)),
+};
+const inStartUp = (id: string) => inSrc(id, START_UP) || /node_modules\/(@turf|@capacitor)\/|vite\/preload-helper/.test(id);
+// Groups take the modules their members import: the start-up's own come first, so the screens never hold them.
+const APP_CHUNKS = {
+  groups: [...LIBRARY_CHUNKS.groups, { name: 'startup', test: (id: string) => inStartUp(id) || inSrc(id, SHARED_WITH_BARE_PAGE) }, SCREENS],
+};
 const E2E_CHUNKS = {
   groups: [
     ...LIBRARY_CHUNKS.groups,
     { name: 'settings', test: (id: string) => inSrc(id, SHARED_WITH_BARE_PAGE) },
-    { name: 'startup', test: (id: string) => inSrc(id, START_UP) || /node_modules\/(@turf|@capacitor)\/|vite\/preload-helper/.test(id) },
-    {
-      name: 'screens',
-      test: (id: string) =>
-        id.startsWith(SRC) && ![START_UP, LOADED_ON_FIRST_USE, SHARED_WITH_BARE_PAGE].some((pattern) => inSrc(id, pattern)),
-    },
+    { name: 'startup', test: inStartUp },
+    SCREENS,
+    // After the screens, so the modules both use stay with the screens.
+    { name: 'mapScreen', test: (id: string) => inSrc(id, MAP_SCREEN) },
   ],
 };
 
@@ -105,7 +119,7 @@ export default defineConfig(({ mode }) => {
     build: {
       rollupOptions: {
         ...(e2e ? { input: e2eInputs() } : {}),
-        output: { codeSplitting: e2e ? E2E_CHUNKS : LIBRARY_CHUNKS },
+        output: { codeSplitting: e2e ? E2E_CHUNKS : APP_CHUNKS },
       },
       ...(e2e ? { outDir: 'dist-e2e' } : {}),
     },

@@ -3,7 +3,7 @@
 // interleaved pairs, each load in a fresh browser context (empty cache), with the feed service compressing and
 // sending plain. Figure: milliseconds from navigation to the first frame after the outlines were added.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/firstOutline.ts [--requests] [--dist <folder>]
-//   --requests also prints the request order of one cold start of each page;
+//   --requests also prints the request order of one cold start of each page, compressed and plain;
 //   --dist serves another build (one that also holds bench/pages, to measure an older app).
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -108,7 +108,7 @@ try {
       console.log(`  app                      ${fmt(times.app)}`);
       console.log(`  bare Leaflet + L.geoJSON ${fmt(times.bare)}`);
       console.log(`  ratio app / bare         median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);
-      for (const name of compress && args.requests ? (['app', 'bare'] as const) : []) {
+      for (const name of args.requests ? (['app', 'bare'] as const) : []) {
         const { ms, rows } = await coldStart(browser, service.url, name, true);
         console.log(`\n  ${name}: request order of one cold start (first outline at ${ms.toFixed(0)} ms):`);
         for (const row of rows.sort((a, b) => a.start - b.start)) {

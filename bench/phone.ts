@@ -2,6 +2,7 @@
 // an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
+// The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -67,6 +68,7 @@ function buildBaseline(): string {
 interface Screen {
   getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null };
   refreshWarnings(): Promise<void>;
+  map: { setView(at: [number, number], zoom: number, options: object): void };
 }
 
 // Runs in the page: long tasks, recorded from the start. (No frame loop: it would itself wake the main thread.)
@@ -106,7 +108,9 @@ interface App {
   service: FeedService;
   idle: Figures;
   fixes: Figures[];
-  refresh: Figures;
+  /** The same fixes zoomed out until the whole outbreak stands on the screen. */
+  wideFixes: Figures[];
+  refresh: Figures & { busy: number };
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
 
@@ -130,8 +134,9 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], refresh: none };
+  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], refresh: { ...none, busy: 0 } };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -153,9 +158,22 @@ async function fix({ page, cdp }: App, i: number): Promise<Figures> {
   return windowFigures(page, from, to);
 }
 
-async function refresh({ page, service }: App): Promise<Figures> {
+/** The main thread's time in tasks so far (the browser's own count), in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+// Zoom 7 puts all 300 warnings (4 degrees each way around the user) on the phone's screen.
+async function zoomOut({ page }: App): Promise<void> {
+  await page.evaluate(({ lat, lon }) => void (window.__vorlane!.mapScreen as Screen).map.setView([lat, lon], 7, { animate: false }), USER);
+  await page.waitForTimeout(3000);
+}
+
+async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
   stage(service, refreshedWarnings());
   const from = await now(page);
+  const busyBefore = await taskTime(cdp);
   await page.evaluate(() => {
     const screen = window.__vorlane!.mapScreen as Screen;
     (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
@@ -166,9 +184,10 @@ async function refresh({ page, service }: App): Promise<Figures> {
     undefined,
     { timeout: 120_000, polling: 20 },
   );
+  const busy = (await taskTime(cdp)) - busyBefore;
   // What is left of the drawing runs in the seconds after the new data is in the state.
   await page.waitForTimeout(3000);
-  return windowFigures(page, from, await frames(page, 2));
+  return { ...(await windowFigures(page, from, await frames(page, 2))), busy };
 }
 
 /** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
@@ -180,6 +199,8 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   try {
     for (const app of apps) app.idle = await idle(app);
     for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, i));
+    for (const app of apps) await zoomOut(app);
+    for (let i = FIXES + 1; i <= 2 * FIXES; i++) for (const app of apps) app.wideFixes.push(await fix(app, i));
     for (const app of apps) app.refresh = await refresh(app);
     return apps;
   } finally {
@@ -190,13 +211,21 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   }
 }
 
-function report({ name, idle, fixes, refresh }: App) {
+const fixSeries = (fixes: Figures[]) => {
   const longest = Math.max(...fixes.map((f) => f.longest));
   const share = fixes.filter((f) => f.over > 0).length / fixes.length;
-  const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+  return `longest ${task(longest)}, ${(share * 100).toFixed(0)}% of fixes with one over 50 ms`;
+};
+const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
+
+function report({ name, idle, fixes, wideFixes, refresh }: App) {
+  console.log(`  ${name}`);
+  console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
+  console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
+  console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
   console.log(
-    `  ${name.padEnd(18)} idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms) | ${fixes.length} fixes: longest ${task(longest)}, ` +
-      `${(share * 100).toFixed(0)}% of fixes with one over 50 ms | warning refresh: longest ${task(refresh.longest)} (${refresh.over} over 50 ms)`,
+    `    warning refresh, whole outbreak on screen: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
+      `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
   );
 }
 

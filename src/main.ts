@@ -1,15 +1,20 @@
 import { createAppServices } from './app/services';
 import { exposeForTests, withTestPlatform } from './app/testHooks';
 import { FEED_ENDPOINTS } from './feeds/endpoints';
-import { browserPlatform, registerTtsPlugin } from './platform';
+import { browserPlatform, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead } from './platform';
 import { settings } from './settings';
 
 registerTtsPlugin();
 
-const platform = browserPlatform();
+const browser = browserPlatform();
+// The position is asked for now, beside the first feeds; the first map screen takes the watch over.
+const platform = { ...browser, position: watchAhead(browser.position, USER_WATCH_OPTIONS) };
 const services = createAppServices({ ...platform, bridge: withTestPlatform(platform.bridge) }, settings);
 exposeForTests('services', services);
 // The first feeds go out now, while the screens and the map library are still on their way; the first map
 // screen takes these answers.
 services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => services.feeds.feedUrl(endpoint)));
+// The map screen with the map library and their style sheets (Leaflet's first, which the screens' own then
+// override): the screens, drawn before it is in, import it from here and show a failure to load it.
+import('./map/MapScreen').catch(() => {});
 void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));

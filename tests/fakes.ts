@@ -18,18 +18,24 @@ import {
 
 export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
 
-/** An HTTP client answering from a table keyed by path (query ignored), recording every URL. */
+/** An HTTP client answering from a table keyed by path (query ignored), recording every URL; `read` reads the JSON's bytes. */
 export function fakeHttp(routes: Record<string, FakeAnswer> = {}) {
   const requests: string[] = [];
   const client: HttpClient & { requests: string[]; routes: Record<string, FakeAnswer> } = {
     requests,
     routes,
-    async getJson(url) {
+    async getJson(url, options) {
       requests.push(url);
       const path = new URL(url, 'http://localhost').pathname;
       const answer = routes[path];
       if (!answer) return { ok: false, status: 404 };
-      return typeof answer === 'function' ? answer() : answer;
+      const result = typeof answer === 'function' ? await answer() : answer;
+      if (!options?.read || !result.ok) return result;
+      const bytes = new TextEncoder().encode(typeof result.body === 'string' ? result.body : JSON.stringify(result.body)).buffer;
+      return options.read(bytes).then(
+        (body) => ({ ok: true, status: result.status, body }),
+        () => ({ ok: false, status: result.status }),
+      );
     },
   };
   return client;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TEST_MODE_CHANGED_EVENT } from '../feeds';
 import type { MapScreen } from '../map/MapScreen';
-import { MapScreenView } from '../map/MapScreenView';
+import { MapScreenView, preloadScreenParts } from '../map/MapScreenView';
 import type { AppEvents } from '../platform';
 import { ErrorScreen } from './ErrorScreen';
 import type { AppServices } from './services';
@@ -9,13 +9,14 @@ import { exposeForTests } from './testHooks';
 import { VersionGate } from './VersionGate';
 import { loadWebFont } from './webFont';
 
-/** Each new map screen: handed to the e2e build's test hooks; the web font waits for its first data. */
+/** Each new map screen: handed to the e2e build's test hooks; the web font and the later parts' code wait for its first data. */
 function onScreen(screen: MapScreen): void {
   exposeForTests('mapScreen', screen);
-  // On a slow network the font's files must not share the line with the first feeds.
+  // On a slow network these files must not share the line with the first feeds.
   const stop = screen.subscribe(() => {
     if (screen.getState().loading) return;
     stop();
+    preloadScreenParts();
     loadWebFont();
   });
 }

@@ -31,7 +31,11 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     settings,
     feeds,
     stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars }),
-    warnings: createWarningFeed({ feeds, clock: platform.clock }),
+    warnings: createWarningFeed({
+      feeds,
+      clock: platform.clock,
+      readEtas: platform.offThreadReader?.(() => new Worker(new URL('../feeds/etaWorker.ts', import.meta.url), { type: 'module' })),
+    }),
     locations: createLocationStore(platform.durable),
     appInfo,
   };

@@ -1,5 +1,5 @@
 // The shapes the rest of the app relies on from the feeds subsystem.
-import type { HttpResult } from '../platform';
+import type { BodyReader, HttpResult } from '../platform';
 import type { StormCellCollection, WarningFetchResult } from './types';
 
 export interface FeedEndpoint {
@@ -13,8 +13,8 @@ export interface FeedClient {
   pickFeedUrl(liveUrl: string, testUrl: string): string;
   /** Full address of a feed for the mode in force now (feed host + path). */
   feedUrl(endpoint: FeedEndpoint): string;
-  /** GET `url?_ts=<ts>`; `ts` defaults to the clock's current time. */
-  feedRequest(url: string, ts?: number): Promise<HttpResult>;
+  /** GET `url?_ts=<ts>`; `ts` defaults to the clock's current time; `read` reads the body (see `HttpClient`). */
+  feedRequest(url: string, ts?: number, read?: BodyReader): Promise<HttpResult>;
   /**
    * Requests these feed addresses now, before anything asks for them: the first `feedRequest` of each, made
    * within `HEAD_START_MS`, takes that answer instead of asking again.

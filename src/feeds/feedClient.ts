@@ -1,4 +1,4 @@
-import type { AppEvents, Clock, HttpClient, HttpResult, KeyValueStore, TimerHandle } from '../platform';
+import type { AppEvents, BodyReader, Clock, HttpClient, HttpResult, KeyValueStore, TimerHandle } from '../platform';
 import type { FeedClient } from './contracts';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoints';
 
@@ -25,7 +25,7 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
   const isTestMode = () => durable.get(TEST_MODE_KEY) === TEST_MODE_ON;
   const pickFeedUrl = (liveUrl: string, testUrl: string) => (isTestMode() ? testUrl : liveUrl);
 
-  const request = async (url: string, ts: number): Promise<HttpResult> => {
+  const request = async (url: string, ts: number, read?: BodyReader): Promise<HttpResult> => {
     const abort = new AbortController();
     let timer: TimerHandle | undefined;
     const timedOut = new Promise<HttpResult>((resolve) => {
@@ -35,7 +35,7 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
       }, FEED_REQUEST_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([http.getJson(`${url}?_ts=${Math.floor(ts)}`, { signal: abort.signal }), timedOut]);
+      return await Promise.race([http.getJson(`${url}?_ts=${Math.floor(ts)}`, { signal: abort.signal, read }), timedOut]);
     } catch {
       return FAILED;
     } finally {
@@ -53,11 +53,11 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
     },
     pickFeedUrl,
     feedUrl: (endpoint) => feedHost + pickFeedUrl(endpoint.live, endpoint.test),
-    feedRequest(url, ts = clock.now()): Promise<HttpResult> {
+    feedRequest(url, ts = clock.now(), read): Promise<HttpResult> {
       const early = headStarts.get(url);
       headStarts.delete(url);
       if (early && clock.now() - early.at <= HEAD_START_MS) return early.answer;
-      return request(url, ts);
+      return request(url, ts, read);
     },
     headStart(urls) {
       const now = clock.now();

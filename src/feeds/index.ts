@@ -2,7 +2,6 @@ export { createFeedClient } from './feedClient';
 export { FEED_ENDPOINTS, TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoints';
 export { createStormCellFeed, STORM_CELL_POLL_MS } from './stormCellFeed';
 export { normalizeStormCells, stormCellSignature } from './stormCells';
-export { sampleStormCells } from './sampleStormCells';
 export { createWarningFeed } from './warningFeed';
 export { buildCorridorPath, buildMockWarning, eventOfIcon, joinWarnings, saysConfirmed } from './warnings';
 export { cleanAddress, cleanDescription, parseFeedDate } from './text';

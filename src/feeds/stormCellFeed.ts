@@ -1,7 +1,7 @@
 import type { Clock, RandomChars, TimerHandle } from '../platform';
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
-import { sampleStormCells } from './sampleStormCells';
+import { loadSampleStormCells } from './loadSampleStormCells';
 import { classifyStormCellAnswer, normalizeStormCells, rawStormCellSignature, stormCellSignature } from './stormCells';
 import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
@@ -38,7 +38,7 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
     // A list of features none of which could be read is a broken answer, not an empty sky.
     const usable = answer.kind === 'empty' || (answer.kind === 'features' && (cells.length > 0 || answer.features.length === 0));
     // In test mode the sample set stands in for whatever the test file lacks.
-    if (testMode) return { cells: cells.length > 0 ? cells : normalizeStormCells(sampleStormCells.features, randomChars), fresh: true };
+    if (testMode) return { cells: cells.length > 0 ? cells : normalizeStormCells((await loadSampleStormCells()).features, randomChars), fresh: true };
     if (usable) return { cells, fresh: true };
     // A failed or broken live answer keeps what the user sees; sample storms would be false alarms.
     // Cells left from test mode are simulated, so they go.

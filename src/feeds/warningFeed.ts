@@ -1,16 +1,21 @@
-import { nextTask, type Clock, type HttpResult, type Slicer } from '../platform';
-import type { FeedClient, WarningFeed } from './contracts';
+import { nextTask, type BodyReader, type Clock, type HttpResult, type Slicer } from '../platform';
+import type { FeedClient, FeedEndpoint, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
-import { sampleStormCells } from './sampleStormCells';
+import { loadSampleStormCells } from './loadSampleStormCells';
+import { isEtaColumns } from './etaRows';
 import type { WarningCollection, WarningFetchResult } from './types';
-import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices } from './warnings';
+import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices, type EtaSource } from './warnings';
 
 export interface WarningFeedDeps {
   feeds: FeedClient;
   clock: Clock;
+  /**
+   * Reads the arrival points' answer (1.9 MB on an outbreak day) off the page's thread into `EtaColumns`; without
+   * it the answer is parsed here as the others are.
+   */
+  readEtas?: BodyReader;
 }
 
-const WARNING_ENDPOINTS = [FEED_ENDPOINTS.stormSummaries, FEED_ENDPOINTS.warnedStormLocations, FEED_ENDPOINTS.stormEtas];
 
 class FailedRefresh extends Error {}
 
@@ -21,19 +26,21 @@ function featuresOf(result: HttpResult): unknown[] {
   return features;
 }
 
-export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFeed {
+/** The arrival points' answer as the worker read it, or its feature list. */
+const etasOf = (result: HttpResult): EtaSource => (result.ok && isEtaColumns(result.body) ? result.body : featuresOf(result));
+
+export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): WarningFeed {
   // The join's slices are timed on the injected clock: a clock that stands still runs it in one go.
   const slicer: Slicer = { now: () => clock.now(), defer: nextTask };
 
   /** The joined warnings of one set of answers; throws FailedRefresh when they cannot be trusted. */
-  async function warningsOf(lists: unknown[][], testMode: boolean, ts: number): Promise<WarningCollection> {
-    const [summaries, locations, etas] = lists;
+  async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource, testMode: boolean, ts: number): Promise<WarningCollection> {
     const features = await joinWarningsInSlices(summaries, locations, etas, slicer);
     // Summaries none of which could be read are a broken answer; only a real empty list or placeholder
     // rows mean that no warning is in force.
     if (features.length === 0 && summaries.length > 0 && !summaries.some(isPlaceholderSummary)) throw new FailedRefresh();
     if (features.length === 0 && testMode) {
-      const mock = buildMockWarning(sampleStormCells, ts);
+      const mock = buildMockWarning(await loadSampleStormCells(), ts);
       if (mock) features.push(mock);
     }
     return { type: 'FeatureCollection', features };
@@ -45,9 +52,13 @@ export function createWarningFeed({ feeds, clock }: WarningFeedDeps): WarningFee
         const ts = clock.now();
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
-        const urls = WARNING_ENDPOINTS.map((endpoint) => feeds.feedUrl(endpoint));
-        const lists = await Promise.all(urls.map(async (url) => featuresOf(await feeds.feedRequest(url, ts))));
-        return { ok: true, collection: await warningsOf(lists, testMode, ts) };
+        const answer = (endpoint: FeedEndpoint, read?: BodyReader) => feeds.feedRequest(feeds.feedUrl(endpoint), ts, read);
+        const [summaries, locations, etas] = await Promise.all([
+          answer(FEED_ENDPOINTS.stormSummaries).then(featuresOf),
+          answer(FEED_ENDPOINTS.warnedStormLocations).then(featuresOf),
+          answer(FEED_ENDPOINTS.stormEtas, readEtas).then(etasOf),
+        ]);
+        return { ok: true, collection: await warningsOf(summaries, locations, etas, testMode, ts) };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };

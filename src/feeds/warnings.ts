@@ -1,9 +1,9 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
+import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type Row } from './etaRows';
 import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
-type Row = Record<string, unknown>;
 type RawFeature = { properties?: unknown; geometry?: unknown };
 
 const MOCK_WARNING_LIFETIME_MS = 3_600_000;
@@ -19,15 +19,6 @@ const stepAfter = (index: number) => index % ROWS_PER_STEP === ROWS_PER_STEP - 1
 export const saysConfirmed = (confirmationType: unknown): boolean =>
   typeof confirmationType === 'string' && confirmationType.toLowerCase().includes('confirmed');
 
-const propertiesOf = (feature: unknown): Row | undefined =>
-  isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
-
-/** The coordinates of a feature's geometry when it has any; rows without them cannot be placed. */
-function coordinatesOf(feature: unknown): unknown[] | undefined {
-  const geometry = isRecord(feature) ? feature.geometry : undefined;
-  return isRecord(geometry) && Array.isArray(geometry.coordinates) ? geometry.coordinates : undefined;
-}
-
 /** Where the warning is drawn: a polygon's first vertex, else the geometry's own position; two numbers or none. */
 function warningPosition(feature: RawFeature): Position | undefined {
   const coordinates = coordinatesOf(feature);
@@ -36,9 +27,6 @@ function warningPosition(feature: RawFeature): Position | undefined {
   const ring = coordinates[0];
   return Array.isArray(ring) ? readPosition(ring[0]) : undefined;
 }
-
-/** The point of a location or arrival row; rows whose point cannot be read are left out. */
-const rowPosition = (feature: unknown): Position | undefined => readPosition(coordinatesOf(feature));
 
 function pointFrom(row: Row, lonKey: string, latKey: string): Position | undefined {
   return isPresent(row[lonKey]) && isPresent(row[latKey]) ? [parseDecimal(row[lonKey]), parseDecimal(row[latKey])] : undefined;
@@ -78,20 +66,6 @@ function warningLocation(row: Row, [lon, lat]: Position): WarningLocation {
   };
 }
 
-function etaPoint(row: Row, position: Position, dates: FeedDateReader): EtaPoint {
-  return {
-    address: cleanAddress(textOr(row.ETAAddress, '')),
-    time: textOr(row.ETATime, ''),
-    datetime: dates.read(textOr(row.ETADateTime, '')),
-    lat: position[1],
-    lon: position[0],
-    distance: numberOrZero(row.MilestoStormCenter),
-    probTor: numberOrZero(row.ProbTor),
-    probWind: numberOrZero(row.ProbWind),
-    probHail: numberOrZero(row.ProbHail),
-  };
-}
-
 /** Latest location per warning key; a later row with the same key replaces an earlier one. */
 function* indexLocations(locations: readonly unknown[]): Generator<void, Map<unknown, WarningLocation>> {
   const byKey = new Map<unknown, WarningLocation>();
@@ -118,21 +92,23 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
   return indices.map((i) => points[i]);
 }
 
+/** The arrival points' answer: its raw features, or their rows as a worker read them. */
+export type EtaSource = readonly unknown[] | EtaColumns;
+
 /** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
-function* groupEtas(etas: readonly unknown[], dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
+function* groupEtas(etas: EtaSource, dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
   const groups = new Map<unknown, EtaGroup>();
-  for (let i = 0; i < etas.length; i++) {
+  const columns = isEtaColumns(etas) ? etas : undefined;
+  const rows = columns ? etaColumnsLength(columns) : (etas as readonly unknown[]).length;
+  for (let i = 0; i < rows; i++) {
     if (stepAfter(i)) yield;
-    const feature = etas[i];
-    const row = propertiesOf(feature);
-    const position = rowPosition(feature);
-    if (!row || !position || !isPresent(row.PartitionKey)) continue;
-    let group = groups.get(row.PartitionKey);
-    if (!group) groups.set(row.PartitionKey, (group = { points: [], orders: [], inOrder: true }));
-    const order = integerOrZero(row.RowKey);
-    if (group.orders.length > 0 && order < group.orders[group.orders.length - 1]) group.inOrder = false;
-    group.points.push(etaPoint(row, position, dates));
-    group.orders.push(order);
+    const read = columns ? etaColumnsRow(columns, i) : readEtaRow((etas as readonly unknown[])[i], dates);
+    if (!read) continue;
+    let group = groups.get(read.key);
+    if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
+    if (group.orders.length > 0 && read.order < group.orders[group.orders.length - 1]) group.inOrder = false;
+    group.points.push(read.point);
+    group.orders.push(read.order);
   }
   for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
   return groups;
@@ -204,7 +180,7 @@ function stormWarning(
 function* joinSteps(
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: readonly unknown[],
+  etas: EtaSource,
 ): Generator<void, StormWarning[]> {
   const dates = new FeedDateReader();
   const locationByKey = yield* indexLocations(locations);
@@ -229,7 +205,7 @@ function* joinSteps(
 export function joinWarnings(
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: readonly unknown[],
+  etas: EtaSource,
 ): StormWarning[] {
   const job = joinSteps(summaries, locations, etas);
   for (;;) {
@@ -242,7 +218,7 @@ export function joinWarnings(
 export const joinWarningsInSlices = (
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: readonly unknown[],
+  etas: EtaSource,
   slicer: Slicer,
 ): Promise<StormWarning[]> => runInSlices(joinSteps(summaries, locations, etas), slicer, JOIN_SLICE_MS);
 

@@ -1,10 +1,9 @@
-import 'leaflet/dist/leaflet.css';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { locationName, nearestWarning, StatusHeader, type PanelName } from '../panels';
-import { ControlArea, ControlPanel, RadarFrameLabel, TestModeDialog, TestModeMarker } from './controls';
+import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
+import { ControlArea, ControlPanel, RadarFrameLabel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
-import { MapScreen } from './MapScreen';
+import type { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
 import { ScreenHeader } from './ScreenHeader';
 import { initialMapScreenState } from './state';
@@ -12,6 +11,14 @@ import './mapScreen.css';
 
 const noSubscription = () => () => {};
 const initialSnapshot = () => initialMapScreenState;
+
+// The screen itself with its overlays and the map library: the header and the controls do not wait for them.
+const loadMapScreen = () => import('./MapScreen').then((module) => module.MapScreen);
+
+/** Fetches the code of the screen's parts that its first map did not wait for (the panels, the test-mode dialog). */
+export function preloadScreenParts(): void {
+  for (const part of [panelOverlay, testModeDialog]) part.preload().catch(() => {});
+}
 
 /** The map screen: one `MapScreen` per mount, drawn from its state. */
 export interface MapScreenViewProps {
@@ -26,17 +33,39 @@ export interface MapScreenViewProps {
 export function MapScreenView({ deps, instance, onScreen, children }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Shown by the error screen, as any failure to draw.
+  if (failure) throw failure.error;
+  // The header and controls are drawn before the screen's code is in: a tap meanwhile (a panel, the controls)
+  // is kept and made once the screen exists.
+  const created = useRef<MapScreen | null>(null);
+  const waiting = useRef<Array<(screen: MapScreen) => void>>([]);
+  const withScreen = (operation: (screen: MapScreen) => void) =>
+    created.current ? operation(created.current) : void waiting.current.push(operation);
 
   useEffect(() => {
-    const created = new MapScreen(deps, mapElement.current!);
-    onScreen?.(created);
-    setScreen(created);
-    return () => created.destroy();
+    let unmounted = false;
+    loadMapScreen()
+      .then((Screen) => {
+        if (unmounted) return;
+        const made = new Screen(deps, mapElement.current!);
+        created.current = made;
+        onScreen?.(made);
+        setScreen(made);
+        for (const operation of waiting.current.splice(0)) operation(made);
+      })
+      // The code that did not come, or a screen that could not start.
+      .catch((error: unknown) => unmounted || setFailure({ error }));
+    return () => {
+      unmounted = true;
+      created.current?.destroy();
+      created.current = null;
+    };
   }, [deps, onScreen]);
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
-  const togglePanel = (panel: PanelName | null) => screen?.togglePanel(panel);
+  const togglePanel = (panel: PanelName | null) => withScreen((made) => made.togglePanel(panel));
   const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
@@ -57,9 +86,9 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         isPopupOpen={state.isPopupOpen}
         activePanel={state.activePanel}
         onToggle={togglePanel}
-        onZoomToLocation={(lat, lon, zoom) => screen?.zoomToLocation(lat, lon, zoom)}
-        onZoomToWarningExtent={(warning) => screen?.zoomToWarningExtent(warning)}
-        onSmartZoom={() => screen?.smartZoomFromUser()}
+        onZoomToLocation={(lat, lon, zoom) => withScreen((made) => made.zoomToLocation(lat, lon, zoom))}
+        onZoomToWarningExtent={(warning) => withScreen((made) => made.zoomToWarningExtent(warning))}
+        onSmartZoom={() => withScreen((made) => made.smartZoomFromUser())}
         clock={deps.platform.clock}
       />
       <main className="map-area" aria-label="Storm map">
@@ -76,28 +105,28 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             testMode={testMode}
             selectedBaseMap={state.selectedBaseMap}
             selectedOutlook={state.selectedOutlook}
-            onToggleExpanded={() => screen?.toggleControls()}
-            onToggleLayer={(name) => screen?.toggleLayer(name)}
-            onToggleRadarLoop={() => screen?.toggleRadarLoop()}
-            onFollowUserChange={(on) => screen?.setFollowUser(on)}
-            onTestModeRequest={(target) => screen?.requestTestMode(target)}
-            onBaseMapChange={(mode) => screen?.setBaseMap(mode)}
-            onOutlookChange={(choice) => screen?.selectOutlook(choice)}
+            onToggleExpanded={() => withScreen((made) => made.toggleControls())}
+            onToggleLayer={(name) => withScreen((made) => made.toggleLayer(name))}
+            onToggleRadarLoop={() => withScreen((made) => made.toggleRadarLoop())}
+            onFollowUserChange={(on) => withScreen((made) => made.setFollowUser(on))}
+            onTestModeRequest={(target) => withScreen((made) => made.requestTestMode(target))}
+            onBaseMapChange={(mode) => withScreen((made) => made.setBaseMap(mode))}
+            onOutlookChange={(choice) => withScreen((made) => made.selectOutlook(choice))}
           />
           {!state.pickMode && (
-            <LocationBadge locationMode={state.locationMode} onOpen={() => screen?.openLocationManager()} buttonRef={badge} />
+            <LocationBadge locationMode={state.locationMode} onOpen={() => withScreen((made) => made.openLocationManager())} buttonRef={badge} />
           )}
         </ControlArea>
         <div ref={mapElement} />
         {state.testModeDialogOpen && (
-          <TestModeDialog target={state.testModeTarget} onCancel={() => screen?.cancelTestMode()} onConfirm={() => screen?.confirmTestMode()} />
+          <testModeDialog.Component target={state.testModeTarget} onCancel={() => withScreen((made) => made.cancelTestMode())} onConfirm={() => withScreen((made) => made.confirmTestMode())} />
         )}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
           </div>
         )}
-        {state.pickMode && <PickControls onConfirm={() => screen?.confirmPick()} onCancel={() => screen?.cancelPick()} />}
+        {state.pickMode && <PickControls onConfirm={() => withScreen((made) => made.confirmPick())} onCancel={() => withScreen((made) => made.cancelPick())} />}
       </main>
       {screen && state.locationManagerOpen && (
         <Suspense fallback={null}>
@@ -119,11 +148,11 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         etaList={state.etaList}
         etaPinsShown={state.etaPinsShown}
         clock={deps.platform.clock}
-        onCloseDetail={() => screen?.closeWarningDetail()}
-        onPlay={(text) => screen?.playWarningDescription(text)}
-        onCloseEtas={() => screen?.closeEtaList()}
-        onPinEta={(point) => screen?.pinEta(point)}
-        onClearEtas={() => screen?.clearEtaPins()}
+        onCloseDetail={() => withScreen((made) => made.closeWarningDetail())}
+        onPlay={(text) => withScreen((made) => made.playWarningDescription(text))}
+        onCloseEtas={() => withScreen((made) => made.closeEtaList())}
+        onPinEta={(point) => withScreen((made) => made.pinEta(point))}
+        onClearEtas={() => withScreen((made) => made.clearEtaPins())}
       />
     </div>
   );

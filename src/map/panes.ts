@@ -4,5 +4,6 @@ export const PANES = {
   corridorsPane: 410,
   warningsPane: 605,
   etasPane: 610,
+  nowPulsePane: 615,
   nowPinsPane: 620,
 } as const;

@@ -5,7 +5,7 @@ import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
-import { PanelOverlay } from './PanelOverlay';
+import { panelOverlay } from './deferredPanels';
 import { spokenMiles } from './spoken';
 import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
@@ -123,7 +123,7 @@ export function StatusHeader(props: StatusHeaderProps) {
       <WarningAnnouncer warnings={props.warnings} userLocation={userLocation} />
       {activePanel && (
         // Keyed by panel, so a switch to the other panel opens a new dialog and focus moves into it.
-        <PanelOverlay
+        <panelOverlay.Component
           key={activePanel}
           activePanel={activePanel}
           warnings={props.warnings}

@@ -1,9 +1,9 @@
 export { findNearestStorm, nearestWarning, type NearestStorm, type NearestWarning } from './nearest';
 export { locationName, type LocationNameInputs } from './locationName';
 export { StatusHeader, type StatusHeaderProps } from './StatusHeader';
-export { PanelOverlay, type PanelOverlayProps } from './PanelOverlay';
-export { WarningSummaryPanel, type WarningSummaryPanelProps } from './WarningSummaryPanel';
-export { StormCellsPanel, type StormCellsPanelProps } from './StormCellsPanel';
+// The panels themselves are loaded on first use (`panelOverlay`); their modules are imported by path.
+export { panelOverlay } from './deferredPanels';
+export { deferredComponent, type DeferredComponent } from './deferred';
 export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
 export { useDialog } from './dialog';

@@ -1,4 +1,5 @@
 import { nextTask } from './tasks';
+import type { BodyReader } from './worker';
 
 /** What an HTTP GET gave: a decoded body (JSON, or the raw text when it is not JSON), or a failure. */
 export type HttpResult =
@@ -6,8 +7,11 @@ export type HttpResult =
   | { ok: false; status: number | null };
 
 export interface HttpClient {
-  /** GET with no headers of our own. `noCache` bypasses and skips every cache; `signal` abandons the request. */
-  getJson(url: string, options?: { noCache?: boolean; signal?: AbortSignal }): Promise<HttpResult>;
+  /**
+   * GET with no headers of our own. `noCache` bypasses and skips every cache; `signal` abandons the request;
+   * `read` makes the body's value in place of the JSON parse (a body it cannot read is a failed request).
+   */
+  getJson(url: string, options?: { noCache?: boolean; signal?: AbortSignal; read?: BodyReader }): Promise<HttpResult>;
 }
 
 /** A task of its own, after what is queued. */
@@ -19,6 +23,14 @@ function decode(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
+  }
+}
+
+async function readWith(read: BodyReader, response: Response): Promise<HttpResult> {
+  try {
+    return { ok: true, status: response.status, body: await read(await response.arrayBuffer()) };
+  } catch {
+    return { ok: false, status: response.status };
   }
 }
 
@@ -35,6 +47,7 @@ export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...
       return { ok: false, status: null };
     }
     if (!response.ok) return { ok: false, status: response.status };
+    if (options?.read) return readWith(options.read, response);
     let text: string;
     try {
       text = await response.text();

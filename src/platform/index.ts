@@ -8,6 +8,7 @@ import { browserPositionSource, type PositionSource } from './position';
 import { mathRandomChars, type RandomChars } from './random';
 import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
+import { workerReader, type BodyReader, type ReadingWorker } from './worker';
 
 export * from './bridge';
 export * from './browser';
@@ -20,6 +21,7 @@ export * from './random';
 export * from './speech';
 export * from './storage';
 export * from './tasks';
+export * from './worker';
 
 /** Everything the app needs from its host, passed to logic so tests can hand in fakes. */
 export interface Platform {
@@ -35,6 +37,8 @@ export interface Platform {
   randomChars: RandomChars;
   speech: SpeechSource;
   alert: AlertBox;
+  /** Reads bodies in a worker `start` gives; absent where the platform has no workers (bodies are parsed in place). */
+  offThreadReader?: (start: () => ReadingWorker) => BodyReader;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -50,4 +54,5 @@ export const browserPlatform = (): Platform => ({
   randomChars: mathRandomChars,
   speech: browserSpeech,
   alert: browserAlert,
+  ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
 });

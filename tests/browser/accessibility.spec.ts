@@ -1,3 +1,4 @@
+import { ringColours } from './pulse';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -45,7 +46,7 @@ function stageFeeds(feedService: FeedService, summaries: unknown[] = [TORNADO, M
 
 type Screen = {
   getState(): { loading: boolean };
-  map: { getZoom(): number; getCenter(): { lat: number; lng: number } };
+  map: { getZoom(): number; getCenter(): { lat: number; lng: number }; setView(at: [number, number], zoom: number, options: object): void };
 };
 
 async function openScreen(page: Page) {
@@ -93,7 +94,12 @@ async function openLocationManager(page: Page) {
 }
 
 /** Taps a map marker by its name, wherever the view stands; the clock runs, as the pages' lazy loading needs it. */
+/** Zooms out until both warnings stand on the screen: markers far off it wait outside the page. */
+const showWarnings = (page: Page) =>
+  page.evaluate(({ lat, lon }) => (window.__vorlane!.mapScreen as Screen).map.setView([lat, lon], 7, { animate: false }), USER);
+
 async function tapMarker(page: Page, name: string) {
+  await showWarnings(page);
   await page.clock.resume();
   await page.getByRole('button', { name, exact: true }).dispatchEvent('click');
 }
@@ -181,6 +187,7 @@ test('header values, count buttons and warning icons are named by the threat', a
   await expect(page.getByRole('button', exact('Nearest warned storm 57 miles'))).toBeVisible();
   await expect(page.getByRole('button', exact('Cells 1'))).toBeVisible();
   await expect(page.getByRole('button', exact('Warned 2'))).toBeVisible();
+  await showWarnings(page);
   for (const icon of ['Tornado Warning', 'Marine Warning', 'Tornado Warning arrival times', 'Tornado Warning now at Shawnee']) {
     await expect(page.getByRole('button', exact(icon))).toHaveCount(1);
   }
@@ -277,10 +284,10 @@ const view = (page: Page) =>
   });
 
 for (const [reducedMotion, instant, pulse] of [
-  ['reduce', true, 'none'],
-  ['no-preference', false, 'now-pulse'],
+  ['reduce', true, false],
+  ['no-preference', false, true],
 ] as const) {
-  test(`motion preference ${reducedMotion}: the camera ${instant ? 'jumps' : 'flies'}, the NOW pin pulse is ${pulse}`, async ({ page }) => {
+  test(`motion preference ${reducedMotion}: the camera ${instant ? 'jumps' : 'flies'}, the NOW pins ${pulse ? 'pulse' : 'stand still'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
     await openScreen(page);
     const before = await view(page);
@@ -289,9 +296,9 @@ for (const [reducedMotion, instant, pulse] of [
     const atOnce = await view(page);
     await page.clock.runFor(2_000);
     const settled = await view(page);
-    // The pulse is the ring drawn before the dot; pins off screen stand still either way, so one on screen is read.
-    const pulseName = () => page.locator('.now-pin:not(.now-pin-still) .pulsing-now-marker').first().evaluate((dot) => getComputedStyle(dot, '::before').animationName);
-    await expect.poll(pulseName).toBe(pulse);
+    await showWarnings(page);
+    const colours = await ringColours(page, page.locator('.now-hit-target'));
+    expect(new Set(colours).size > 1).toBe(pulse);
 
     expect(settled.zoom).toBe(8);
     expect(settled).not.toEqual(before);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ringColours } from './pulse';
 import { INJECTION_CORPUS } from './injectionCorpus';
 import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCollection } from '../../src/feeds/types';
 import { distanceMiles } from '../../src/geo';
@@ -223,37 +224,38 @@ test.describe('warnings', () => {
     await expect(page.locator('.warning-icon-fixed, .siren-overlay, path.storm-corridor, .now-hit-target, .now-label')).toHaveCount(5);
   });
 
-  test('the NOW pulse animates only transform and opacity, and stands still under reduced motion', async ({ page }) => {
-    const animatedProperties = () =>
-      page.evaluate(() =>
-        document.getAnimations().flatMap((animation) =>
-          (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))),
-        ),
-      );
-    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
-    expect(new Set(await animatedProperties())).toEqual(new Set(['transform', 'opacity']));
+  test('the NOW pulse rings out under the pins in the base map colours, animates no element, and stands still under reduced motion', async ({ page }) => {
+    const collection = warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })));
+    const pin = page.locator('.now-hit-target');
+    await drawWarnings(page, collection);
+    expect(await ringColours(page, pin)).toContain('red');
+    // A ring per pin as an element would be a layer per pin for the browser to compose on every frame.
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await drawWarnings(page, collection, 'satellite');
+    expect(await ringColours(page, pin)).toContain('yellow');
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    expect(await animatedProperties()).toEqual([]);
+    await page.waitForTimeout(100);
+    expect(new Set(await ringColours(page, pin)).size).toBe(1);
   });
 
-  test('only NOW pins on or near the screen pulse; one brought into view joins the others in step', async ({ page }) => {
+  test('markers far off the screen wait outside the page and join it when a move brings them near', async ({ page }) => {
     const far = away(600, 90);
     await page.evaluate((h) => window.__draw.map.setView([h.lat, h.lon], 9, { animate: false }), HOME);
     await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })), stormWarning(far, moving({ nowPosition: far }))));
-    const pulses = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('.now-pin > div:first-child')].map((dot) => {
-          const name = getComputedStyle(dot, '::before').animationName;
-          const running = document.getAnimations().find((a) => (a.effect as KeyframeEffect).target === dot && (a.effect as KeyframeEffect).pseudoElement === '::before');
-          return { name, progress: running?.effect?.getComputedTiming().progress ?? null };
-        }),
-      );
-    expect((await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'none']);
+    const markers = page.locator('.warning-icon-fixed, .siren-overlay, .now-hit-target, .now-label');
+    await expect(markers).toHaveCount(4);
+    await expect(page.locator('path.storm-corridor')).toHaveCount(2);
     await page.evaluate(() => window.__draw.map.setView([35.3, -89], 5, { animate: false }));
-    await expect.poll(async () => (await pulses()).map((p) => p.name)).toEqual(['now-pulse', 'now-pulse']);
-    const [near, farPulse] = await pulses();
-    // In step to within a few frames of the 1.6 s beat: an animation starts on the frame after its class changes.
-    expect(Math.abs(near.progress! - farPulse.progress!)).toBeLessThan(0.05);
+    await expect(markers).toHaveCount(8);
+  });
+
+  test('a pin whose card is open stays in the page when the map moves far away', async ({ page }) => {
+    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
+    await page.locator('.now-hit-target').click();
+    await page.evaluate(() => window.__draw.map.setView([45, -75], 9, { animate: false }));
+    await expect(page.locator('.now-hit-target')).toHaveCount(1);
+    await expect(page.locator('.warning-icon-fixed')).toHaveCount(0);
+    await expect(page.locator('.now-card-heading')).toHaveText('NOW LOCATION');
   });
 
   test('the NOW pin opens its card; an address-less location reads "Location Unknown"', async ({ page }) => {

@@ -47,3 +47,21 @@ test('the first feed requests go out before tiles, radar, icons and "Inter"; the
     .toBe(0);
   expect(outsideRequests).toEqual([]);
 });
+
+test('the header and controls come before the map screen\'s code; a panel tapped meanwhile opens once it is in', async ({ page, context }) => {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/mapScreen-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35, longitude: -97 });
+  await page.goto('/');
+  const cells = page.getByRole('button', { name: /Cells/ });
+  await cells.click();
+  expect(await page.evaluate(() => Boolean(window.__vorlane?.mapScreen))).toBe(false);
+  release();
+  await expect(page.getByRole('dialog')).toContainText('Storm Cells');
+  await expect(cells).toHaveAttribute('aria-pressed', 'true');
+});

@@ -1,4 +1,4 @@
-import { frameAgeLabel } from '../radar/radarLoop';
+import { frameAgeLabel } from '../radar/frameAge';
 
 /** Says, as long as test mode is in force, that the storms on the map are simulated. */
 export function TestModeMarker() {

@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect } from 'react';
-import { useDialog } from '../../panels';
+import { useDialog } from '../../panels/dialog';
+import './testModeDialog.css';
 
 const TEXTS = {
   enable: { icon: '🧪', heading: 'Enable Test Mode?', text: 'The app will reload and use simulated storm data.' },

@@ -3,4 +3,4 @@ import './controls.css';
 export { ControlArea } from './ControlArea';
 export { ControlPanel, type ControlPanelProps } from './ControlPanel';
 export { RadarFrameLabel, TestModeMarker } from './MapBadges';
-export { TestModeDialog, type TestModeDialogProps } from './TestModeDialog';
+export { testModeDialog } from './deferredDialog';

@@ -31,40 +31,9 @@ export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
   return card;
 }
 
-const PULSE_MS = 1600;
-
-/**
- * Every pulse runs in step with the page's timeline, whenever it started: the browser's main thread then wakes
- * once per beat for all the pins, not once for each.
- */
-function inStep(dot: HTMLElement): void {
-  const elapsed = Number(document.timeline?.currentTime ?? 0);
-  dot.style.setProperty('--pulse-delay', `${-(elapsed % PULSE_MS).toFixed(0)}ms`);
-}
-
-function pulse(baseMap: BaseMapMode): HTMLElement {
-  const dot = element('div', pulsingMarkerClass(baseMap));
-  inStep(dot);
-  return dot;
-}
-
-const STILL = 'now-pin-still';
-
-/**
- * Starts or stops a pin's pulse. A pulse costs the main thread at every frame even where nobody can see it, so
- * only pins on screen pulse; one coming back joins the others' beat.
- */
-export function setPulsing(pin: L.Marker, on: boolean): void {
-  const box = pin.getElement()?.querySelector<HTMLElement>('.now-pin');
-  if (!box || box.classList.contains(STILL) !== on) return;
-  box.classList.toggle(STILL, !on);
-  const dot = box.firstElementChild;
-  if (on && dot instanceof HTMLElement) inStep(dot);
-}
-
 function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
   const box = element('div', 'now-pin');
-  box.append(pulse(baseMap), element('div', 'now-pin-label', nowAddress(warning)));
+  box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
   return box;
 }
 

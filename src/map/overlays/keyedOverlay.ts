@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { browserSlicer, type Slicer } from '../../platform';
+import { isNearScreen, nearScreenArea } from './nearScreen';
 import type { Overlay } from './overlay';
 
 /** How a keyed overlay draws one feature. */
@@ -35,18 +36,26 @@ export interface KeyedOverlay<F> extends Overlay<readonly F[]> {
 /**
  * An overlay of features known by a key. A new collection keeps the objects of unchanged features, moves those
  * whose place alone changed, and builds or removes the rest; a large change is spread over slices, the newest
- * collection always winning. Hidden, it only records what to show.
+ * collection always winning. Hidden, it only records what to show. Markers far off the screen wait outside the
+ * page and join it when a move of the map brings them near.
  */
 export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = true, slicer: Slicer = browserSlicer): KeyedOverlay<F> {
   const group = L.layerGroup();
   const entries = new Map<string, Entry<F>>();
   let features: readonly F[] = [];
   let job: Iterator<void> | null = null;
+  let area = nearScreenArea(map);
   if (visible) group.addTo(map);
 
+  const placeInPage = (layer: L.Layer) => (isNearScreen(layer, area) ? group.addLayer(layer) : group.removeLayer(layer));
   const drop = (entry: Entry<F>) => {
     for (const layer of entry.layers) group.removeLayer(layer);
   };
+  const onMoveEnd = () => {
+    area = nearScreenArea(map);
+    for (const entry of entries.values()) entry.layers.forEach(placeInPage);
+  };
+  map.on('moveend', onMoveEnd);
 
   function* apply(shown: readonly F[]): Generator<void> {
     const wanted = new Map<string, F>();
@@ -71,6 +80,7 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
           entry.feature = feature;
           if (entry.place === place) continue;
           drawing.move(entry.layers, feature);
+          entry.layers.forEach(placeInPage);
           entry.place = place;
           yield;
           continue;
@@ -78,7 +88,7 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
         if (entry) drop(entry);
         entries.delete(key);
         const layers = drawing.build(feature, () => entries.get(key)?.feature ?? feature);
-        for (const layer of layers) group.addLayer(layer);
+        layers.forEach(placeInPage);
         entries.set(key, { feature, look, place, layers });
       } catch {
         // A feature that cannot be drawn is left out; the others still draw.
@@ -124,6 +134,7 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
     settled: () => job === null,
     remove() {
       job = null;
+      map.off('moveend', onMoveEnd);
       group.clearLayers();
       group.remove();
       entries.clear();

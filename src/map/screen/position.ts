@@ -1,7 +1,7 @@
 import { collectionOf } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { LocationStore } from '../../locations/types';
-import type { PositionFix, TimerHandle, WatchHandle } from '../../platform';
+import { USER_WATCH_OPTIONS, type PositionFix, type TimerHandle, type WatchHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, panToUser, smartZoom } from '../camera';
 import { DEFAULT_CENTER } from '../mapView';
@@ -11,7 +11,6 @@ import { userMarkerTitle } from '../userMarker';
 import type { ScreenContext } from './context';
 
 export const LOADING_TIMEOUT_MS = 10_000;
-const WATCH_OPTIONS = { enableHighAccuracy: true, maximumAge: 0, timeout: 5000 };
 export const LAST_FIX_ZOOM = 10;
 
 export interface UserPositionOptions {
@@ -68,7 +67,7 @@ export class ScreenPosition {
   /** The continuous watch; without any position service the fallback runs at once. */
   startWatch(): void {
     const { position } = this.ctx.deps.platform;
-    if (position.available()) this.watch = position.watch(this.onFix, this.onPositionError, WATCH_OPTIONS);
+    if (position.available()) this.watch = position.watch(this.onFix, this.onPositionError, USER_WATCH_OPTIONS);
     else this.onPositionError();
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeStormCells, sampleStormCells } from '../../../src/feeds';
+import { normalizeStormCells } from '../../../src/feeds';
+import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { distanceMiles, hailSizeColor, THREAT_HIGH, THREAT_LOW, THREAT_MODERATE, threatBandColor } from '../../../src/geo';
 
 const polygons = sampleStormCells.features.filter((_, i) => i % 2 === 0);

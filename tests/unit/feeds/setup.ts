@@ -1,11 +1,11 @@
 // Builds the feed objects over fakes; the clock is the system one, so vi.useFakeTimers() drives it.
 import { createFeedClient, createStormCellFeed, createWarningFeed, TEST_MODE_KEY } from '../../../src/feeds';
-import { memoryEvents, memoryStore, systemClock } from '../../../src/platform';
+import { memoryEvents, memoryStore, systemClock, type BodyReader } from '../../../src/platform';
 import { fakeHttp, type FakeAnswer } from '../../fakes';
 
 export const FEED_HOST = 'https://feeds.example';
 
-export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = false } = {}) {
+export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = false, readEtas }: { testMode?: boolean; readEtas?: BodyReader } = {}) {
   const durable = memoryStore(testMode ? { [TEST_MODE_KEY]: 'true' } : {});
   const http = fakeHttp(routes);
   const events = memoryEvents();
@@ -19,7 +19,7 @@ export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = 
     events,
     feeds,
     stormCells: createStormCellFeed({ feeds, clock, randomChars }),
-    warnings: createWarningFeed({ feeds, clock }),
+    warnings: createWarningFeed({ feeds, clock, readEtas }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { normalizeStormCells, sampleStormCells, stormCellSignature } from '../../../src/feeds';
+import { normalizeStormCells, stormCellSignature } from '../../../src/feeds';
+import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { rawStormCellSignature } from '../../../src/feeds/stormCells';
 import type { StormCell, StormCellCollection } from '../../../src/feeds/types';
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings, sampleStormCells } from '../../../src/feeds';
+import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings } from '../../../src/feeds';
+import { readEtaAnswer } from '../../../src/feeds/etaRows';
+import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { joinWarningsInSlices } from '../../../src/feeds/warnings';
+import type { BodyReader } from '../../../src/platform';
 import type { Slicer } from '../../../src/platform';
 import { failed, okJson } from '../../fakes';
 import { feedSetup, tsOf } from './setup';
@@ -185,27 +188,27 @@ describe('joinWarnings', () => {
   });
 });
 
-describe('the join in slices', () => {
-  /** A busy day with the rows a join must get right: arrival points out of order, repeated and unplaceable rows. */
-  function busyDay(count: number) {
-    const summaries: unknown[] = [], locations: unknown[] = [], etas: unknown[] = [];
-    for (let w = 0; w < count; w++) {
-      const key = `w${w}`;
-      const at = point(-100 + w * 0.01, 35 + w * 0.005);
-      summaries.push(summary({ RowKey: key, StormType: 'TSM'[w % 3], IssueDateTime: '2026-05-20T21:04:00Z', StormSpeed: '25' }, w % 7 === 0 ? { type: 'Polygon', coordinates: [[at.coordinates]] } : at));
-      if (w % 11 === 0) summaries.push(summary({ message: 'No current warnings', RowKey: `x${w}` }));
-      if (w % 13 === 0) summaries.push(summary({ RowKey: `bad${w}` }, null));
-      locations.push(location({ RowKey: key, Address: 'Old 1 Main St' }), location({ RowKey: key, Address: `${w} Main St`, ProbTor: w % 100 }));
-      for (let e = 0; e < 20; e++) {
-        const order = w % 5 === 0 ? (e * 7) % 20 : e;
-        etas.push(eta({ PartitionKey: key, RowKey: String(order), ETADateTime: `2026-05-20T21:${String(10 + order).padStart(2, '0')}:00Z` }, e === 3 && w % 4 === 0 ? null : undefined));
-      }
+/** A busy day with the rows a join must get right: arrival points out of order, repeated and unplaceable rows. */
+function busyDayRows(count: number) {
+  const summaries: unknown[] = [], locations: unknown[] = [], etas: unknown[] = [];
+  for (let w = 0; w < count; w++) {
+    const key = `w${w}`;
+    const at = point(-100 + w * 0.01, 35 + w * 0.005);
+    summaries.push(summary({ RowKey: key, StormType: 'TSM'[w % 3], IssueDateTime: '2026-05-20T21:04:00Z', StormSpeed: '25' }, w % 7 === 0 ? { type: 'Polygon', coordinates: [[at.coordinates]] } : at));
+    if (w % 11 === 0) summaries.push(summary({ message: 'No current warnings', RowKey: `x${w}` }));
+    if (w % 13 === 0) summaries.push(summary({ RowKey: `bad${w}` }, null));
+    locations.push(location({ RowKey: key, Address: 'Old 1 Main St' }), location({ RowKey: key, Address: `${w} Main St`, ProbTor: w % 100 }));
+    for (let e = 0; e < 20; e++) {
+      const order = w % 5 === 0 ? (e * 7) % 20 : e;
+      etas.push(eta({ PartitionKey: key, RowKey: String(order), ETADateTime: `2026-05-20T21:${String(10 + order).padStart(2, '0')}:00Z` }, e === 3 && w % 4 === 0 ? null : undefined));
     }
-    return { summaries, locations, etas };
   }
+  return { summaries, locations, etas };
+}
 
+describe('the join in slices', () => {
   it('gives the same warnings in the same order as the join in one go, over many slices', async () => {
-    const { summaries, locations, etas } = busyDay(120);
+    const { summaries, locations, etas } = busyDayRows(120);
     let time = 0;
     const deferred: (() => void)[] = [];
     // A clock that moves 10 ms per reading ends a slice at every step.
@@ -220,6 +223,47 @@ describe('the join in slices', () => {
     expect(whole).toHaveLength(120);
     expect(slices).toBeGreaterThan(80);
     expect(await sliced).toEqual(whole);
+  });
+});
+
+/** What the worker hands the page: the answer's bytes read into columns, then copied as a message copies them. */
+const asWorkerReads = (etas: unknown[]) => structuredClone(readEtaAnswer(new TextEncoder().encode(JSON.stringify({ features: etas })).buffer))!;
+const workerReader: BodyReader = async (bytes) => {
+  const columns = readEtaAnswer(bytes);
+  if (!columns) throw new Error('unreadable');
+  return structuredClone(columns);
+};
+
+describe('arrival points read into columns', () => {
+  const odd = [
+    eta({ PartitionKey: 'w1', RowKey: '3', ETADateTime: 'not a date', ETAAddress: 'unreadable date' }),
+    eta({ PartitionKey: 'w1', RowKey: '1', ETAAddress: 'no date' }),
+    eta({ PartitionKey: 'w1', RowKey: '2', ETAAddress: 'texts for numbers', MilestoStormCenter: '4.5', ProbTor: 'x' }, { type: 'Point', coordinates: ['-96.5', '35.5'] }),
+    eta({ PartitionKey: 7, RowKey: '1', ETAAddress: 'numeric key' }),
+    eta({ PartitionKey: 'w1', ETAAddress: 'unplaced' }, { type: 'Point', coordinates: [null, 35] }),
+    eta({ ETAAddress: 'no key' }),
+    null,
+  ];
+
+  it.each([
+    ['a busy day', () => busyDayRows(120)],
+    ['odd rows', () => ({ summaries: [summary({ RowKey: 'w1' }), summary({ RowKey: 7 })], locations: [], etas: odd })],
+  ])('give the same warnings as the features read here, for %s', (_, rows) => {
+    const { summaries, locations, etas } = rows();
+    const here = joinWarnings(summaries, locations, etas);
+    const fromColumns = joinWarnings(summaries, locations, asWorkerReads(etas));
+    expect(here.flatMap((warning) => warning.properties.etas).length).toBeGreaterThan(3);
+    expect(fromColumns).toEqual(here);
+    // The unreadable date stays an invalid date, told apart from none (toEqual reads both as equal).
+    expect(JSON.stringify(fromColumns)).toBe(JSON.stringify(here));
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['without features', '{"type":"FeatureCollection"}'],
+    ['null', 'null'],
+  ])('read nothing from an answer %s', (_, text) => {
+    expect(readEtaAnswer(new TextEncoder().encode(text).buffer)).toBeUndefined();
   });
 });
 
@@ -313,6 +357,26 @@ describe('fetchWarnings', () => {
     ['rows none of which can be placed', [summary({ RowKey: 'w1' }, point(Number.NaN, 35)), summary({ RowKey: 'w2' }, null)]],
   ])('summaries with %s fail the refresh rather than read as no warnings', async (_, features) => {
     const setup = feedSetup(routes('live', okJson({ type: 'FeatureCollection', features })));
+    expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
+  });
+
+  it('reads the arrival points with the reader given: the same warnings as read here', async () => {
+    const { summaries, locations, etas } = busyDayRows(30);
+    const answers = { [stormSummaries.live]: okJson({ features: summaries }), [warnedStormLocations.live]: okJson({ features: locations }), [stormEtas.live]: okJson({ features: etas }) };
+    const read = vi.fn(workerReader);
+    const withReader = await feedSetup(answers, { readEtas: read }).warnings.fetchWarnings();
+    expect(read).toHaveBeenCalledOnce();
+    expect(withReader.ok && withReader.collection.features).toHaveLength(30);
+    expect(withReader).toEqual(await feedSetup(answers).warnings.fetchWarnings());
+  });
+
+  it.each([
+    ['a body that is not JSON', okJson('<html>'), workerReader],
+    ['a body without features', okJson({ type: 'FeatureCollection' }), workerReader],
+    // Only the reader's typed arrays make columns; a feed answer in their shape is no feature list.
+    ['no reader and a body in the columns\' shape', okJson({ kind: 'etaColumns', keys: [], numbers: [], dated: [], texts: [] }), undefined],
+  ])('%s fails the refresh', async (_, answer, readEtas) => {
+    const setup = feedSetup({ ...routes('live'), [stormEtas.live]: answer }, { readEtas });
     expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
   });
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MapScreenView } from '../../../src/map/MapScreenView';
+import { panelOverlay } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
 import { rawCell, screenSetup, useScreenTimers } from './screenSetup';
 
@@ -45,15 +46,29 @@ describe('MapScreenView', () => {
     ]);
   });
 
+  // The panels' code comes after the first map; a tap before it arrived opens the panel when it does.
   it('a count button opens and closes its panel', async () => {
     mount({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(badge('Cells').textContent).toBe('1');
     fireEvent.click(button('Cells'));
+    await act(async () => {
+      await panelOverlay.preload();
+    });
     expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
     expect(button('Cells').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('Cells'));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a panel tapped before the map screen is in opens once it is', async () => {
+    mount({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
+    fireEvent.click(button('Cells'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+      await panelOverlay.preload();
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
   });
 
   it('leaves no timers, listeners or watch behind when unmounted', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControlPanel, TestModeDialog, type ControlPanelProps } from '../../../src/map/controls';
+import { ControlPanel, type ControlPanelProps } from '../../../src/map/controls';
+import { TestModeDialog } from '../../../src/map/controls/TestModeDialog';
 
 afterEach(cleanup);
 

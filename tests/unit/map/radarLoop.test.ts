@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { radarLoopFrames } from '../../../src/feeds';
 import { systemClock } from '../../../src/platform';
-import { frameAgeLabel, startRadarLoop } from '../../../src/map/radar/radarLoop';
+import { frameAgeLabel } from '../../../src/map/radar/frameAge';
+import { startRadarLoop } from '../../../src/map/radar/radarLoop';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => vi.useRealTimers());

@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PanelName } from '../../../src/panels/types';
 import { systemClock } from '../../../src/platform';
-import { StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
+import { panelOverlay, StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
 import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
 
+// The panels' code, in as it is once the first map is up: an open panel is drawn with the header.
+beforeAll(async () => {
+  await panelOverlay.preload();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

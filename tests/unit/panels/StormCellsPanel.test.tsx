@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { normalizeStormCells, sampleStormCells } from '../../../src/feeds';
+import { normalizeStormCells } from '../../../src/feeds';
+import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import type { StormCell } from '../../../src/feeds/types';
 import { polygonCells } from '../../../src/map/state';
-import { StormCellsPanel } from '../../../src/panels';
+import { StormCellsPanel } from '../../../src/panels/StormCellsPanel';
 import { away, HOME, stormCell } from './fixtures';
 
 beforeEach(() => vi.useFakeTimers());

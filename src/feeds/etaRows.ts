@@ -1,0 +1,121 @@
+// How one arrival-point row is read: the same in the join and in the worker that reads the answer off the page's thread.
+import type { EtaPoint, Position } from './types';
+import { cleanAddress, FeedDateReader } from './text';
+import { integerOrZero, isPresent, isRecord, numberOrZero, readPosition, textOr } from './values';
+
+export type Row = Record<string, unknown>;
+
+export const propertiesOf = (feature: unknown): Row | undefined =>
+  isRecord(feature) && isRecord(feature.properties) ? feature.properties : undefined;
+
+/** The coordinates of a feature's geometry when it has any; rows without them cannot be placed. */
+export function coordinatesOf(feature: unknown): unknown[] | undefined {
+  const geometry = isRecord(feature) ? feature.geometry : undefined;
+  return isRecord(geometry) && Array.isArray(geometry.coordinates) ? geometry.coordinates : undefined;
+}
+
+/** The point of a location or arrival row; rows whose point cannot be read are left out. */
+export const rowPosition = (feature: unknown): Position | undefined => readPosition(coordinatesOf(feature));
+
+function etaPoint(row: Row, position: Position, dates: FeedDateReader): EtaPoint {
+  return {
+    address: cleanAddress(textOr(row.ETAAddress, '')),
+    time: textOr(row.ETATime, ''),
+    datetime: dates.read(textOr(row.ETADateTime, '')),
+    lat: position[1],
+    lon: position[0],
+    distance: numberOrZero(row.MilestoStormCenter),
+    probTor: numberOrZero(row.ProbTor),
+    probWind: numberOrZero(row.ProbWind),
+    probHail: numberOrZero(row.ProbHail),
+  };
+}
+
+/**
+ * A usable arrival row: its warning's key, its number on the path, its point; none for a row that cannot be used.
+ * `dates` reads the time texts of one answer.
+ */
+export function readEtaRow(feature: unknown, dates: FeedDateReader): { key: unknown; order: number; point: EtaPoint } | undefined {
+  const row = propertiesOf(feature);
+  const position = rowPosition(feature);
+  if (!row || !position || !isPresent(row.PartitionKey)) return undefined;
+  return { key: row.PartitionKey, order: integerOrZero(row.RowKey), point: etaPoint(row, position, dates) };
+}
+
+const NUMBERS = 8;
+const TEXTS = 2;
+const NO_DATE = 0;
+const DATED = 1;
+
+/**
+ * The usable rows of an arrival-points answer, read, as columns: one list of numbers (transferable), one of texts
+ * and one of keys. Handed from a worker to the page, a copy of these costs a fraction of the parsed features'.
+ */
+export interface EtaColumns {
+  readonly kind: 'etaColumns';
+  readonly keys: unknown[];
+  /** Per point: order, lat, lon, distance, probTor, probWind, probHail, the time of `datetime`. */
+  readonly numbers: Float64Array;
+  /** Per point: whether it has a `datetime` (an unreadable one is kept as an invalid date). */
+  readonly dated: Uint8Array;
+  /** Per point: address, time. */
+  readonly texts: string[];
+}
+
+export function packEtaRows(features: readonly unknown[]): EtaColumns {
+  const dates = new FeedDateReader();
+  const rows = features.map((feature) => readEtaRow(feature, dates)).filter((row) => row !== undefined);
+  const numbers = new Float64Array(rows.length * NUMBERS);
+  const dated = new Uint8Array(rows.length);
+  const texts: string[] = [];
+  rows.forEach(({ order, point }, i) => {
+    const time = point.datetime?.getTime() ?? NaN;
+    numbers.set([order, point.lat, point.lon, point.distance, point.probTor, point.probWind, point.probHail, time], i * NUMBERS);
+    dated[i] = point.datetime ? DATED : NO_DATE;
+    texts.push(point.address, point.time);
+  });
+  return { kind: 'etaColumns', keys: rows.map((row) => row.key), numbers, dated, texts };
+}
+
+/** An arrival-points answer's bytes read into columns; none when they hold no feature list (a broken answer). */
+export function readEtaAnswer(bytes: ArrayBuffer): EtaColumns | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return undefined;
+  }
+  const features = isRecord(answer) ? answer.features : undefined;
+  return Array.isArray(features) ? packEtaRows(features) : undefined;
+}
+
+/** Columns as `packEtaRows` makes them; a parsed answer never is (JSON has no typed arrays). */
+export function isEtaColumns(value: unknown): value is EtaColumns {
+  if (!isRecord(value) || value.kind !== 'etaColumns') return false;
+  const { keys, numbers, dated, texts } = value;
+  if (!Array.isArray(keys) || !Array.isArray(texts) || !(numbers instanceof Float64Array) || !(dated instanceof Uint8Array)) return false;
+  const rows = keys.length;
+  return numbers.length === rows * NUMBERS && dated.length === rows && texts.length === rows * TEXTS;
+}
+
+export const etaColumnsLength = (columns: EtaColumns): number => columns.keys.length;
+
+/** Row `i` of the columns, as `readEtaRow` gave it. */
+export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: number): { key: unknown; order: number; point: EtaPoint } {
+  const n = i * NUMBERS;
+  return {
+    key: keys[i],
+    order: numbers[n],
+    point: {
+      address: texts[i * TEXTS],
+      time: texts[i * TEXTS + 1],
+      datetime: dated[i] === DATED ? new Date(numbers[n + 7]) : undefined,
+      lat: numbers[n + 1],
+      lon: numbers[n + 2],
+      distance: numbers[n + 3],
+      probTor: numbers[n + 4],
+      probWind: numbers[n + 5],
+      probHail: numbers[n + 6],
+    },
+  };
+}

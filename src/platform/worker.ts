@@ -1,0 +1,55 @@
+/** Reads a response body (its bytes, handed over) into a value, or rejects when it cannot. */
+export type BodyReader = (bytes: ArrayBuffer) => Promise<unknown>;
+
+/** What a reading worker answers each request with; `id` is the request's. */
+export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false };
+
+/** The part of a worker a reader needs: a stand-in in tests. */
+export interface ReadingWorker {
+  postMessage(message: { id: number; bytes: ArrayBuffer }, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: { data: WorkerReply }) => void): void;
+  addEventListener(type: 'error', listener: () => void): void;
+}
+
+/**
+ * A reader that hands each body to a worker, started at the first read: the parse and whatever the worker makes
+ * of it run off the page's thread, and only its answer is copied back. A worker that fails fails every read
+ * still waiting and is started anew at the next.
+ */
+export function workerReader(start: () => ReadingWorker): BodyReader {
+  let worker: ReadingWorker | null = null;
+  let nextId = 0;
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  const failAll = () => {
+    worker = null;
+    for (const [id, read] of waiting) {
+      waiting.delete(id);
+      read.reject(new Error('reader failed'));
+    }
+  };
+
+  const started = (): ReadingWorker => {
+    if (worker) return worker;
+    const created = start();
+    created.addEventListener('message', ({ data }) => {
+      const read = waiting.get(data.id);
+      waiting.delete(data.id);
+      if (data.ok) read?.resolve(data.value);
+      else read?.reject(new Error('unreadable body'));
+    });
+    created.addEventListener('error', () => worker === created && failAll());
+    return (worker = created);
+  };
+
+  return (bytes) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      try {
+        started().postMessage({ id, bytes }, [bytes]);
+      } catch {
+        failAll();
+      }
+    });
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { workerReader, type ReadingWorker, type WorkerReply } from '../../../src/platform';
+
+/** A worker the test answers by hand; it records what it was sent and what was handed over with it. */
+function fakeWorker() {
+  const messages: Array<{ id: number; bytes: ArrayBuffer; transfer: Transferable[] }> = [];
+  const listeners: { message: Array<(event: { data: WorkerReply }) => void>; error: Array<() => void> } = { message: [], error: [] };
+  const worker: ReadingWorker = {
+    postMessage: (message, transfer) => void messages.push({ ...message, transfer }),
+    addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
+  };
+  return {
+    worker,
+    messages,
+    reply: (data: WorkerReply) => listeners.message.forEach((listener) => listener({ data })),
+    fail: () => listeners.error.forEach((listener) => listener()),
+  };
+}
+
+const bytes = () => new TextEncoder().encode('{}').buffer;
+
+describe('workerReader', () => {
+  it('starts the worker at the first read, hands each body over and answers each read with its own reply', async () => {
+    const workers = [fakeWorker()];
+    const read = workerReader(() => workers[0].worker);
+    const [first, second] = [read(bytes()), read(bytes())];
+    const [a, b] = workers[0].messages;
+    expect(a.transfer).toEqual([a.bytes]);
+    workers[0].reply({ id: b.id, ok: true, value: 'second' });
+    workers[0].reply({ id: a.id, ok: true, value: 'first' });
+    expect(await Promise.all([first, second])).toEqual(['first', 'second']);
+  });
+
+  it('rejects a read the worker could not do, and keeps the worker', async () => {
+    let started = 0;
+    const worker = fakeWorker();
+    const read = workerReader(() => (started++, worker.worker));
+    const refused = read(bytes());
+    worker.reply({ id: worker.messages[0].id, ok: false });
+    await expect(refused).rejects.toThrow();
+    void read(bytes());
+    expect(started).toBe(1);
+  });
+
+  it('a failing worker fails every read waiting, and the next read starts a new one', async () => {
+    const workers = [fakeWorker(), fakeWorker()];
+    let started = 0;
+    const read = workerReader(() => workers[started++].worker);
+    const waiting = [read(bytes()), read(bytes())];
+    workers[0].fail();
+    for (const result of waiting) await expect(result).rejects.toThrow();
+    const next = read(bytes());
+    workers[1].reply({ id: workers[1].messages[0].id, ok: true, value: 'again' });
+    expect(await next).toBe('again');
+    expect(started).toBe(2);
+  });
+});
