@@ -30,7 +30,7 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     platform,
     settings,
     feeds,
-    stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars }),
+    stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars, digest: platform.digest }),
     warnings: createWarningFeed({
       feeds,
       clock: platform.clock,

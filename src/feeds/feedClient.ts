@@ -1,4 +1,4 @@
-import type { AppEvents, BodyReader, Clock, HttpClient, HttpResult, KeyValueStore, TimerHandle } from '../platform';
+import { readAsBody, type AppEvents, type BodyReader, type Clock, type HttpClient, type HttpResult, type KeyValueStore, type TimerHandle } from '../platform';
 import type { FeedClient } from './contracts';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoints';
 
@@ -42,6 +42,19 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
       clock.clearTimeout(timer!);
     }
   };
+  // A head start keeps the bytes: the request that takes them reads them its own way.
+  const keepBytes: BodyReader = async (bytes) => bytes;
+  const readTaken = async (answer: Promise<HttpResult>, read: BodyReader): Promise<HttpResult> => {
+    const result = await answer;
+    if (!result.ok) return result;
+    // A task of its own: the first load takes several answers at once.
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
+    try {
+      return { ...result, body: await read(result.body as ArrayBuffer) };
+    } catch {
+      return { ok: false, status: result.status };
+    }
+  };
   // Each taken once, by the first request of its address.
   const headStarts = new Map<string, { answer: Promise<HttpResult>; at: number }>();
 
@@ -56,12 +69,12 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
     feedRequest(url, ts = clock.now(), read): Promise<HttpResult> {
       const early = headStarts.get(url);
       headStarts.delete(url);
-      if (early && clock.now() - early.at <= HEAD_START_MS) return early.answer;
+      if (early && clock.now() - early.at <= HEAD_START_MS) return readTaken(early.answer, read ?? readAsBody);
       return request(url, ts, read);
     },
     headStart(urls) {
       const now = clock.now();
-      for (const url of urls) headStarts.set(url, { answer: request(url, now), at: now });
+      for (const url of urls) headStarts.set(url, { answer: request(url, now, keepBytes), at: now });
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Clock, RandomChars, TimerHandle } from '../platform';
+import { readAsBody, type BodyReader, type Clock, type HttpResult, type Digest, type RandomChars, type TimerHandle } from '../platform';
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
@@ -9,11 +9,16 @@ export interface StormCellFeedDeps {
   feeds: FeedClient;
   clock: Clock;
   randomChars: RandomChars;
+  /** Tells an answer of the same bytes as the one on show without reading it; absent, every answer is read. */
+  digest?: Digest;
 }
+
+// The answer's bytes are those of the answer behind the list on show.
+const SAME_BYTES = Symbol('same bytes');
 
 export const STORM_CELL_POLL_MS = 60_000;
 
-export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeedDeps): StormCellFeed {
+export function createStormCellFeed({ feeds, clock, randomChars, digest }: StormCellFeedDeps): StormCellFeed {
   let current: StormCellCollection = collectionOf<StormCell>([]);
   // Whether the current list came from test data (sample or test file); live mode must not keep it.
   let currentIsSimulated = false;
@@ -24,11 +29,36 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   let pollTick: (() => void) | undefined;
   // When the current list was last fetched; none until a load succeeds (a kept list keeps its time).
   let fetchedAt: number | null = null;
+  // The digest of the fresh answer behind the list on show, when it had one.
+  let shownDigest: string | null = null;
+
+  /**
+   * A reader for one request that digests the bytes first: a minute poll mostly brings the very answer on show,
+   * and reading its megabytes of JSON would be the longest thing the page does that minute.
+   */
+  function digestingReader(made: Digest, testMode: boolean): { read: BodyReader; digest(): string | null } {
+    let answerDigest: string | null = null;
+    return {
+      read: async (bytes) => {
+        answerDigest = await made(bytes);
+        return answerDigest === shownDigest && testMode === currentIsSimulated ? SAME_BYTES : readAsBody(bytes);
+      },
+      digest: () => answerDigest,
+    };
+  }
 
   /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
-  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
+  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: string | null }> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
-    const result = await feeds.feedRequest(url);
+    const reader = digest && digestingReader(digest, testMode);
+    const result = await feeds.feedRequest(url, undefined, reader?.read);
+    const answerDigest = reader?.digest() ?? null;
+    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest };
+    const { cells, fresh } = await cellsOf(testMode, result);
+    return { cells, fresh, digest: answerDigest };
+  }
+
+  async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
     const answer = classifyStormCellAnswer(result.ok, result.ok ? result.body : undefined);
     // An answer with the signature of the list on show stands for it unnormalised: thousands of cells a minute otherwise.
     const unchanged =
@@ -49,9 +79,10 @@ export function createStormCellFeed({ feeds, clock, randomChars }: StormCellFeed
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh } = await fetchCells(testMode);
+      const { cells, fresh, digest: answerDigest } = await fetchCells(testMode);
       if (cells === undefined) return false;
       if (cells !== current.features) current = collectionOf(cells);
+      shownDigest = fresh ? answerDigest : null;
       currentIsSimulated = testMode;
       fetchedAt = fresh ? clock.now() : null;
       return true;

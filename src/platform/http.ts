@@ -26,6 +26,9 @@ function decode(text: string): unknown {
   }
 }
 
+/** Reads bytes as the client reads a body it is given no reader for: JSON, or the raw text. */
+export const readAsBody: BodyReader = async (bytes) => decode(new TextDecoder().decode(bytes));
+
 async function readWith(read: BodyReader, response: Response): Promise<HttpResult> {
   try {
     return { ok: true, status: response.status, body: await read(await response.arrayBuffer()) };

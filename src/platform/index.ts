@@ -1,6 +1,7 @@
 import { capacitorBridge, type NativeBridge } from './bridge';
 import { openInSystemBrowser, type OpenExternal } from './browser';
 import { systemClock, type Clock } from './clock';
+import { subtleDigest, type Digest } from './digest';
 import { windowEvents, type AppEvents } from './events';
 import { fetchHttpClient, type HttpClient } from './http';
 import { browserLifecycle, type PageLifecycle } from './lifecycle';
@@ -13,6 +14,7 @@ import { workerReader, type BodyReader, type ReadingWorker } from './worker';
 export * from './bridge';
 export * from './browser';
 export * from './clock';
+export * from './digest';
 export * from './events';
 export * from './http';
 export * from './lifecycle';
@@ -39,6 +41,8 @@ export interface Platform {
   alert: AlertBox;
   /** Reads bodies in a worker `start` gives; absent where the platform has no workers (bodies are parsed in place). */
   offThreadReader?: (start: () => ReadingWorker) => BodyReader;
+  /** Absent where the page may not use the browser's crypto (served insecurely). */
+  digest?: Digest;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -55,4 +59,5 @@ export const browserPlatform = (): Platform => ({
   speech: browserSpeech,
   alert: browserAlert,
   ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
+  ...(globalThis.crypto?.subtle && { digest: subtleDigest }),
 });

@@ -16,22 +16,26 @@ interface ScenePainter {
   stop(): void;
 }
 
+// One painting worker serves every pulse canvas of the page, started with the first.
+let worker: Worker | null = null;
+let nextCanvas = 0;
+
 /**
  * Paints in a worker where the browser lets a canvas be handed to one, so no frame of the pulse costs the page's
  * thread anything; on the page's thread otherwise.
  */
 function scenePainter(canvas: HTMLCanvasElement): ScenePainter {
   if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function') {
-    const worker = new Worker(new URL('./nowPulseWorker.ts', import.meta.url), { type: 'module' });
+    worker ??= new Worker(new URL('./nowPulseWorker.ts', import.meta.url), { type: 'module' });
+    const painting = worker;
+    const id = nextCanvas++;
     const offscreen = canvas.transferControlToOffscreen();
-    worker.postMessage({ canvas: offscreen }, [offscreen]);
-    return { show: (scene) => worker.postMessage(scene), stop: () => worker.terminate() };
+    painting.postMessage({ id, canvas: offscreen }, [offscreen]);
+    return { show: (scene) => painting.postMessage({ id, scene }), stop: () => painting.postMessage({ id, drop: true }) };
   }
   const painter = new RingPainter(canvas, animationFrames);
-  return { show: (scene) => painter.show(scene), stop: () => painter.show(idle) };
+  return { show: (scene) => painter.show(scene), stop: () => painter.stop() };
 }
-
-const idle: RingScene = { width: 0, height: 0, ratio: 1, points: new Float32Array(), color: RING_COLORS.osm, playing: false };
 
 const prefersStillness = (map: L.Map) => map.getContainer().ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
 

@@ -57,7 +57,8 @@ export class RingPainter {
     if (scene.playing && scene.points.length > 0) this.frame = this.frames.request(this.paint);
   }
 
-  private stop(): void {
+  /** Paints no more frames. */
+  stop(): void {
     this.frames.cancel(this.frame);
     clearTimeout(this.wake);
   }

@@ -68,7 +68,9 @@ describe('FeedClient', () => {
     expect(http.requests).toEqual([`${FEED_HOST}/a?_ts=${NOW}`, `${FEED_HOST}/b?_ts=${NOW}`]);
 
     vi.advanceTimersByTime(1_000);
-    expect(await feeds.feedRequest(`${FEED_HOST}/a`)).toEqual(okJson({ n: 1 }));
+    const taken = feeds.feedRequest(`${FEED_HOST}/a`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await taken).toEqual(okJson({ n: 1 }));
     expect(http.requests).toHaveLength(2);
     await feeds.feedRequest(`${FEED_HOST}/a`);
     expect(http.requests.at(-1)).toBe(`${FEED_HOST}/a?_ts=${NOW + 1_000}`);
@@ -81,5 +83,14 @@ describe('FeedClient', () => {
       `${FEED_HOST}/a?_ts=${NOW + 1_000}`,
       `${FEED_HOST}/b?_ts=${NOW + 1_000 + HEAD_START_MS}`,
     ]);
+  });
+
+  it('the request that takes a head start reads its bytes with its own reader; one it cannot read fails', async () => {
+    const { feeds } = feedSetup({ '/a': okJson({ n: 1 }), '/b': okJson({ n: 2 }) });
+    feeds.headStart([`${FEED_HOST}/a`, `${FEED_HOST}/b`]);
+    const read = vi.fn(async (bytes: ArrayBuffer) => new TextDecoder().decode(bytes).length);
+    const taken = [feeds.feedRequest(`${FEED_HOST}/a`, undefined, read), feeds.feedRequest(`${FEED_HOST}/b`, undefined, () => Promise.reject(new Error('unreadable')))];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Promise.all(taken)).toEqual([okJson(7), { ok: false, status: 200 }]);
   });
 });

@@ -1,11 +1,18 @@
 // Builds the feed objects over fakes; the clock is the system one, so vi.useFakeTimers() drives it.
 import { createFeedClient, createStormCellFeed, createWarningFeed, TEST_MODE_KEY } from '../../../src/feeds';
-import { memoryEvents, memoryStore, systemClock, type BodyReader } from '../../../src/platform';
+import { memoryEvents, memoryStore, systemClock, type BodyReader, type Digest } from '../../../src/platform';
 import { fakeHttp, type FakeAnswer } from '../../fakes';
 
 export const FEED_HOST = 'https://feeds.example';
 
-export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = false, readEtas }: { testMode?: boolean; readEtas?: BodyReader } = {}) {
+// The body's text stands for its digest: equal exactly when the bytes are, and ready within the fake timers' turn.
+const textDigest: Digest = async (bytes) => new TextDecoder().decode(bytes);
+
+/** The feeds over fakes; storm-cell answers are digested as in the browser unless `digest` says otherwise. */
+export function feedSetup(
+  routes: Record<string, FakeAnswer> = {},
+  { testMode = false, readEtas, digest = textDigest }: { testMode?: boolean; readEtas?: BodyReader; digest?: Digest | null } = {},
+) {
   const durable = memoryStore(testMode ? { [TEST_MODE_KEY]: 'true' } : {});
   const http = fakeHttp(routes);
   const events = memoryEvents();
@@ -18,7 +25,7 @@ export function feedSetup(routes: Record<string, FakeAnswer> = {}, { testMode = 
     http,
     events,
     feeds,
-    stormCells: createStormCellFeed({ feeds, clock, randomChars }),
+    stormCells: createStormCellFeed({ feeds, clock, randomChars, digest: digest ?? undefined }),
     warnings: createWarningFeed({ feeds, clock, readEtas }),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_ENDPOINTS, STORM_CELL_POLL_MS, TEST_MODE_KEY, stormCellSignature } from '../../../src/feeds';
 import { FEED_REQUEST_TIMEOUT_MS } from '../../../src/feeds/feedClient';
-import type { HttpResult } from '../../../src/platform';
+import type { Digest, HttpResult } from '../../../src/platform';
 import { failed, okJson, type FakeAnswer } from '../../fakes';
 import { feedSetup } from './setup';
 
@@ -110,6 +110,28 @@ describe('loadStormCells', () => {
     setup.http.routes[LIVE] = okJson(scan('2', 1));
     await setup.stormCells.loadStormCells();
     expect(first.features).toHaveLength(2);
+  });
+});
+
+describe('answers of the bytes on show', () => {
+  // Says every body is the same, so an answer that was read shows as a new list.
+  const sameForAll = async () => 'same';
+
+  it.each<[string, Digest | null, boolean]>([
+    ['a digest that finds the bytes on show: the answer is not read and the list stays', sameForAll, true],
+    ['no digest (an insecure page): every answer is read', null, false],
+  ])('%s', async (_, digest, kept) => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest });
+    const shown = await setup.stormCells.loadStormCells();
+    setup.http.routes[LIVE] = okJson(scan('2', 3));
+    expect((await setup.stormCells.loadStormCells()) === shown).toBe(kept);
+  });
+
+  it('the bytes on show in the other data mode are read', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)), [TEST]: okJson(scan('2', 3)) }, { digest: sameForAll });
+    await setup.stormCells.loadStormCells();
+    setup.durable.set(TEST_MODE_KEY, 'true');
+    expect((await setup.stormCells.loadStormCells()).features).toHaveLength(3);
   });
 });
 

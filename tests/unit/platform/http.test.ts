@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHttpClient } from '../../../src/platform';
+import { fetchHttpClient, readAsBody, subtleDigest } from '../../../src/platform';
 
 const answering = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
 
@@ -16,5 +16,20 @@ describe('fetchHttpClient with a reader', () => {
     const read = vi.fn(async () => Promise.reject(new Error('unreadable')));
     expect(await fetchHttpClient(fetchImpl).getJson('https://feeds.example/a', { read })).toEqual({ ok: false, status });
     expect(read).toHaveBeenCalledTimes(reads);
+  });
+});
+
+describe('readAsBody and subtleDigest', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+
+  it.each([
+    ['JSON', '{"features":[1]}', { features: [1] }],
+    ['anything else, as its text', '<html>busy</html>', '<html>busy</html>'],
+  ])('reads %s as the client reads a body', async (_, text, body) => {
+    expect(await readAsBody(bytes(text))).toEqual(body);
+  });
+
+  it('digests bytes as SHA-256 in hex', async () => {
+    expect(await subtleDigest(bytes('abc'))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   });
 });
