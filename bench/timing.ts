@@ -17,6 +17,21 @@ export function timeRuns(runs: number, warmUp: number, run: (index: number) => u
   return times.sort((a, b) => a - b);
 }
 
+/** The times of each of `runs` called in turn, `count` times each after `warmUp` rounds, in ms, sorted per call. */
+export function timeInTurn(count: number, warmUp: number, runs: readonly (() => unknown)[]): number[][] {
+  const times = runs.map((): number[] => []);
+  for (let i = 0; i < warmUp + count; i++) {
+    // Each round starts with another call, so none always runs right after a collection the other left.
+    for (let k = 0; k < runs.length; k++) {
+      const which = (i + k) % runs.length;
+      const start = performance.now();
+      runs[which]();
+      if (i >= warmUp) times[which].push(performance.now() - start);
+    }
+  }
+  return times.map((list) => list.sort((a, b) => a - b));
+}
+
 /** The same for calls that finish later: each is awaited before the next. */
 export async function timeRunsAsync(runs: number, warmUp: number, run: (index: number) => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];

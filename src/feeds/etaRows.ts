@@ -1,6 +1,6 @@
 // How one arrival-point row is read: the same in the join and in the worker that reads the answer off the page's thread.
 import type { EtaPoint, Position } from './types';
-import { cleanAddress, parseFeedDate } from './text';
+import { cleanAddress, FeedDateReader } from './text';
 import { integerOrZero, isPresent, isRecord, numberOrZero, readPosition, textOr } from './values';
 
 export type Row = Record<string, unknown>;
@@ -17,11 +17,11 @@ export function coordinatesOf(feature: unknown): unknown[] | undefined {
 /** The point of a location or arrival row; rows whose point cannot be read are left out. */
 export const rowPosition = (feature: unknown): Position | undefined => readPosition(coordinatesOf(feature));
 
-function etaPoint(row: Row, position: Position): EtaPoint {
+function etaPoint(row: Row, position: Position, dates: FeedDateReader): EtaPoint {
   return {
     address: cleanAddress(textOr(row.ETAAddress, '')),
     time: textOr(row.ETATime, ''),
-    datetime: parseFeedDate(textOr(row.ETADateTime, '')),
+    datetime: dates.read(textOr(row.ETADateTime, '')),
     lat: position[1],
     lon: position[0],
     distance: numberOrZero(row.MilestoStormCenter),
@@ -31,12 +31,15 @@ function etaPoint(row: Row, position: Position): EtaPoint {
   };
 }
 
-/** A usable arrival row: its warning's key, its number on the path, its point; none for a row that cannot be used. */
-export function readEtaRow(feature: unknown): { key: unknown; order: number; point: EtaPoint } | undefined {
+/**
+ * A usable arrival row: its warning's key, its number on the path, its point; none for a row that cannot be used.
+ * `dates` reads the time texts of one answer.
+ */
+export function readEtaRow(feature: unknown, dates: FeedDateReader): { key: unknown; order: number; point: EtaPoint } | undefined {
   const row = propertiesOf(feature);
   const position = rowPosition(feature);
   if (!row || !position || !isPresent(row.PartitionKey)) return undefined;
-  return { key: row.PartitionKey, order: integerOrZero(row.RowKey), point: etaPoint(row, position) };
+  return { key: row.PartitionKey, order: integerOrZero(row.RowKey), point: etaPoint(row, position, dates) };
 }
 
 const NUMBERS = 8;
@@ -60,7 +63,8 @@ export interface EtaColumns {
 }
 
 export function packEtaRows(features: readonly unknown[]): EtaColumns {
-  const rows = features.map(readEtaRow).filter((row) => row !== undefined);
+  const dates = new FeedDateReader();
+  const rows = features.map((feature) => readEtaRow(feature, dates)).filter((row) => row !== undefined);
   const numbers = new Float64Array(rows.length * NUMBERS);
   const dated = new Uint8Array(rows.length);
   const texts: string[] = [];

@@ -26,13 +26,20 @@ export function cleanDescription(text: string | null | undefined): string {
     .trim();
 }
 
-const MILES_WORD = /^miles(?![A-Za-z0-9_])/i;
 const SPACE = /\s/;
 const ZIP_DIGITS = 5;
 const ZIP_PLUS_FOUR = 10;
 
 // Addresses are cut by index and copied once: every arrival point of every warning has one.
 const isDigitCode = (code: number) => code >= 48 && code <= 57;
+const isWordCode = (code: number) => isDigitCode(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+
+/** Whether the word "miles", in any case, starts at `at` (tried on every address with a leading number). */
+function isMilesAt(text: string, at: number): boolean {
+  // Setting bit 0x20 turns an ASCII capital into its small letter, and nothing else into one of "miles".
+  for (let i = 0; i < 5; i++) if ((text.charCodeAt(at + i) | 0x20) !== 'miles'.charCodeAt(i)) return false;
+  return !isWordCode(text.charCodeAt(at + 5));
+}
 
 /** White space as `trim` and `\s` see it. */
 function isSpaceAt(text: string, at: number): boolean {
@@ -65,7 +72,7 @@ export function cleanAddress(text: string | null | undefined): string {
   if (digits > 0) {
     let rest = digits;
     while (rest < end && isSpaceAt(text, rest)) rest++;
-    if (!MILES_WORD.test(text.slice(rest, rest + 6))) start = rest;
+    if (!isMilesAt(text, rest)) start = rest;
   }
   while (start < end && isSpaceAt(text, start)) start++;
   while (end > start && isSpaceAt(text, end - 1)) end--;
@@ -178,4 +185,20 @@ function isoInstant(raw: string): number {
 export function parseFeedDate(text: string | null | undefined): Date | undefined {
   if (text === undefined || text === null || text === '') return undefined;
   return new Date(isoInstant(String(text)));
+}
+
+/**
+ * `parseFeedDate` that reads each distinct text once: the arrival lists of an outbreak day repeat the same few
+ * minutes thousands of times. Every call still gives a Date of its own. For one refresh; it keeps every text.
+ */
+export class FeedDateReader {
+  private readonly instants = new Map<string, number>();
+
+  read(text: string | null | undefined): Date | undefined {
+    if (text === undefined || text === null || text === '') return undefined;
+    const key = String(text);
+    let instant = this.instants.get(key);
+    if (instant === undefined) this.instants.set(key, (instant = isoInstant(key)));
+    return new Date(instant);
+  }
 }

@@ -1,7 +1,7 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
 import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type Row } from './etaRows';
-import { cleanAddress, cleanDescription, parseFeedDate } from './text';
+import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type RawFeature = { properties?: unknown; geometry?: unknown };
@@ -95,14 +95,14 @@ function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
 /** The arrival points' answer: its raw features, or their rows as a worker read them. */
 export type EtaSource = readonly unknown[] | EtaColumns;
 
-/** Arrival points per warning key, by their number; equal numbers keep feed order. */
-function* groupEtas(etas: EtaSource): Generator<void, Map<unknown, EtaPoint[]>> {
+/** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
+function* groupEtas(etas: EtaSource, dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
   const groups = new Map<unknown, EtaGroup>();
   const columns = isEtaColumns(etas) ? etas : undefined;
   const rows = columns ? etaColumnsLength(columns) : (etas as readonly unknown[]).length;
   for (let i = 0; i < rows; i++) {
     if (stepAfter(i)) yield;
-    const read = columns ? etaColumnsRow(columns, i) : readEtaRow((etas as readonly unknown[])[i]);
+    const read = columns ? etaColumnsRow(columns, i) : readEtaRow((etas as readonly unknown[])[i], dates);
     if (!read) continue;
     let group = groups.get(read.key);
     if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
@@ -110,9 +110,8 @@ function* groupEtas(etas: EtaSource): Generator<void, Map<unknown, EtaPoint[]>> 
     group.points.push(read.point);
     group.orders.push(read.order);
   }
-  const sorted = new Map<unknown, EtaPoint[]>();
-  for (const [key, group] of groups) sorted.set(key, group.inOrder ? group.points : sortByOrder(group));
-  return sorted;
+  for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
+  return groups;
 }
 
 /** A placeholder row the feed writes when no warning is in force. */
@@ -121,11 +120,11 @@ export const isPlaceholderSummary = (summary: unknown): boolean => {
   return typeof message === 'string' && message.toLowerCase().includes('no current warnings');
 };
 
-/** A summary the join keeps: it has a readable key, a readable message without the placeholder, and a position. */
-function isWarningSummary(row: Row | undefined, feature: RawFeature): row is Row {
-  if (!row || !isPresent(row.RowKey) || textForm(row.RowKey) === undefined) return false;
-  if (typeof row.message !== 'string' || isPlaceholderSummary(feature)) return false;
-  return warningPosition(feature) !== undefined;
+/** Where a summary the join keeps is drawn; none unless it has a readable key and a readable message without the placeholder. */
+function keptSummaryPosition(row: Row, feature: RawFeature): Position | undefined {
+  if (!isPresent(row.RowKey) || textForm(row.RowKey) === undefined) return undefined;
+  if (typeof row.message !== 'string' || isPlaceholderSummary(feature)) return undefined;
+  return warningPosition(feature);
 }
 
 const EVENTS = {
@@ -141,13 +140,15 @@ export const eventOfIcon = (icon: string): string =>
 function stormWarning(
   summary: RawFeature,
   row: Row,
+  position: Position,
   location: WarningLocation | undefined,
   etas: EtaPoint[],
+  dates: FeedDateReader,
 ): StormWarning {
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
   return {
     type: 'Feature',
-    geometry: { type: 'Point', coordinates: warningPosition(summary)! },
+    geometry: { type: 'Point', coordinates: position },
     properties: {
       id: textForm(row.RowKey)!,
       ...(row.StormType !== undefined && { stormType: row.StormType as string }),
@@ -163,8 +164,8 @@ function stormWarning(
       confirmationType: textOr(row.DetectionType, ''),
       populationInPath: countOrAbsent(row.PopulationInStormPath),
       housingUnitsInPath: countOrAbsent(row.HousingUnitsinStormPath),
-      onset: parseFeedDate(textOr(row.IssueDateTime, '')),
-      expires: parseFeedDate(textOr(row.ExpiresDateTime, '')),
+      onset: dates.read(textOr(row.IssueDateTime, '')),
+      expires: dates.read(textOr(row.ExpiresDateTime, '')),
       speed_kts: integerOrZero(row.StormSpeed),
       bearing: integerOrZero(row.StormHeading),
       icon: kind.icon,
@@ -181,17 +182,18 @@ function* joinSteps(
   locations: readonly unknown[],
   etas: EtaSource,
 ): Generator<void, StormWarning[]> {
+  const dates = new FeedDateReader();
   const locationByKey = yield* indexLocations(locations);
-  const etasByKey = yield* groupEtas(etas);
+  const etasByKey = yield* groupEtas(etas, dates);
   const warnings: StormWarning[] = [];
   for (let i = 0; i < summaries.length; i++) {
     if (stepAfter(i)) yield;
     const summary = summaries[i];
     const row = propertiesOf(summary);
-    if (!isWarningSummary(row, summary as RawFeature)) continue;
-    warnings.push(
-      stormWarning(summary as RawFeature, row, locationByKey.get(row.RowKey), etasByKey.get(row.RowKey) ?? []),
-    );
+    const position = row && keptSummaryPosition(row, summary as RawFeature);
+    if (!row || !position) continue;
+    const arrivals = etasByKey.get(row.RowKey)?.points ?? [];
+    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals, dates));
   }
   return warnings;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cleanAddress, cleanDescription, parseFeedDate } from '../../../src/feeds';
+import { FeedDateReader } from '../../../src/feeds/text';
 
 const nwsText = (name: string) => readFileSync(new URL(`../../fixtures/nws/${name}`, import.meta.url), 'utf8');
 
@@ -72,6 +73,8 @@ describe('cleanAddress', () => {
     ['75001', ''],
     ['12\u00a0Main St,\u00a075001', 'Main St'],
     ['9\tMiles_ North\n', 'Miles_ North'],
+    ['3 mIlEs N of Town', '3 mIlEs N of Town'],
+    ['4 miles2 Road', 'miles2 Road'],
     ['7 MILES. 12345-678', '7 MILES. 12345-678'],
   ])('%j becomes %j', (raw, cleaned) => {
     expect(cleanAddress(raw)).toBe(cleaned);
@@ -111,6 +114,14 @@ describe('parseFeedDate', () => {
         expect(parseFeedDate(text)?.getTime()).toBe(date.getTime());
       }),
     );
+  });
+
+  it('reads each text once per reader and still gives every caller a Date of its own', () => {
+    const reader = new FeedDateReader();
+    const texts = ['2025-12-17T12:28:00Z', 'soon', '', '2025-12-17T12:28:00Z', 'soon', ' 2025-12-17'];
+    const dates = texts.map((text) => reader.read(text));
+    expect(dates.map((date) => date?.getTime())).toEqual(texts.map((text) => parseFeedDate(text)?.getTime()));
+    expect(dates[3]).not.toBe(dates[0]);
   });
 
   // Date() rolls an impossible day over into the next month; a warning must not expire on a made-up day.
