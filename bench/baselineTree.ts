@@ -10,10 +10,14 @@ export interface BaselineTree {
   remove(): void;
 }
 
-/** `paths` of `commit` (and its package.json, so modules load as they do here) extracted into a new folder. */
-export function checkOutBaseline(commit: string, paths: readonly string[]): BaselineTree {
+/**
+ * `paths` of `commit` (and its package.json, so modules load as they do here) extracted into a new folder; the
+ * whole tree when no paths are given.
+ */
+export function checkOutBaseline(commit: string, paths: readonly string[] = []): BaselineTree {
   const dir = mkdtempSync(join(tmpdir(), 'vorlane-baseline-'));
-  execFileSync('sh', ['-c', `git archive ${commit} package.json ${paths.join(' ')} | tar -x -C ${dir}`]);
+  const chosen = paths.length > 0 ? ['package.json', ...paths].join(' ') : '';
+  execFileSync('sh', ['-c', `git archive ${commit} ${chosen} | tar -x -C ${dir}`]);
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -6,10 +6,9 @@
 // Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startFeedService, type FeedService } from '../server/feedService';
+import { checkOutBaseline, type BaselineTree } from './baselineTree';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
 import { rawScan, rawWarnings } from './outbreak';
 
@@ -57,12 +56,10 @@ function stage(service: FeedService, feeds: ReturnType<typeof rawWarnings>) {
 }
 
 /** The baseline commit's e2e build, made in a scratch folder with this tree's packages. */
-function buildBaseline(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vorlane-baseline-'));
-  execFileSync('sh', ['-c', `git archive ${BASELINE} | tar -x -C ${dir}`]);
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' });
-  return dir;
+function buildBaseline(): BaselineTree {
+  const tree = checkOutBaseline(BASELINE);
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { cwd: tree.dir, stdio: 'inherit' });
+  return tree;
 }
 
 interface Screen {
@@ -229,16 +226,16 @@ function report({ name, idle, fixes, wideFixes, refresh }: App) {
   );
 }
 
-const baselineDir = buildBaseline();
+const baseline = buildBaseline();
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
   console.log(`Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 2,000 cells with tracks, 300 warnings; tasks count from ${LONG_TASK_MS} ms.`);
   console.log('Warning refresh: every tenth storm moved, ten ended, ten new.');
   for (const reducedMotion of [false, true]) {
     console.log(reducedMotion ? 'NOW pulse stopped (prefers-reduced-motion):' : 'NOW pulse running:');
-    for (const app of await measure(browser, join(baselineDir, 'dist-e2e'), reducedMotion)) report(app);
+    for (const app of await measure(browser, join(baseline.dir, 'dist-e2e'), reducedMotion)) report(app);
   }
 } finally {
   await browser.close();
-  rmSync(baselineDir, { recursive: true, force: true });
+  baseline.remove();
 }

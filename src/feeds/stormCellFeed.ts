@@ -18,7 +18,9 @@ const SAME_BYTES = Symbol('same bytes');
 
 export const STORM_CELL_POLL_MS = 60_000;
 
-export function createStormCellFeed({ feeds, clock, randomChars, digest }: StormCellFeedDeps): StormCellFeed {
+export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDigest }: StormCellFeedDeps): StormCellFeed {
+  // A digest that failed once (no worker allowed, say) is not used again: its answer is lost, the next are read.
+  let digest = givenDigest;
   let current: StormCellCollection = collectionOf<StormCell>([]);
   // Whether the current list came from test data (sample or test file); live mode must not keep it.
   let currentIsSimulated = false;
@@ -39,9 +41,13 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest }: Storm
   function digestingReader(made: Digest, testMode: boolean): { read: BodyReader; digest(): string | null } {
     let answerDigest: string | null = null;
     return {
-      read: async (bytes) => {
-        answerDigest = await made(bytes);
-        return answerDigest === shownDigest && testMode === currentIsSimulated ? SAME_BYTES : readAsBody(bytes);
+      read: async (sent) => {
+        const { hex, bytes } = await made(sent).catch((error: unknown) => {
+          digest = undefined;
+          throw error;
+        });
+        answerDigest = hex;
+        return hex === shownDigest && testMode === currentIsSimulated ? SAME_BYTES : readAsBody(bytes);
       },
       digest: () => answerDigest,
     };

@@ -1,7 +1,7 @@
 import { capacitorBridge, type NativeBridge } from './bridge';
 import { openInSystemBrowser, type OpenExternal } from './browser';
 import { systemClock, type Clock } from './clock';
-import { subtleDigest, type Digest } from './digest';
+import { workerDigest, type Digest } from './digest';
 import { windowEvents, type AppEvents } from './events';
 import { fetchHttpClient, type HttpClient } from './http';
 import { browserLifecycle, type PageLifecycle } from './lifecycle';
@@ -41,7 +41,7 @@ export interface Platform {
   alert: AlertBox;
   /** Reads bodies in a worker `start` gives; absent where the platform has no workers (bodies are parsed in place). */
   offThreadReader?: (start: () => ReadingWorker) => BodyReader;
-  /** Absent where the page may not use the browser's crypto (served insecurely). */
+  /** Absent where the platform has no workers or the page may not use the browser's crypto (served insecurely). */
   digest?: Digest;
 }
 
@@ -59,5 +59,6 @@ export const browserPlatform = (): Platform => ({
   speech: browserSpeech,
   alert: browserAlert,
   ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
-  ...(globalThis.crypto?.subtle && { digest: subtleDigest }),
+  ...(typeof Worker === 'function' &&
+    globalThis.crypto?.subtle && { digest: workerDigest(() => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module' })) }),
 });

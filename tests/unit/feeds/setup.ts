@@ -6,7 +6,7 @@ import { fakeHttp, type FakeAnswer } from '../../fakes';
 export const FEED_HOST = 'https://feeds.example';
 
 // The body's text stands for its digest: equal exactly when the bytes are, and ready within the fake timers' turn.
-const textDigest: Digest = async (bytes) => new TextDecoder().decode(bytes);
+const textDigest: Digest = async (bytes) => ({ hex: new TextDecoder().decode(bytes), bytes });
 
 /** The feeds over fakes; storm-cell answers are digested as in the browser unless `digest` says otherwise. */
 export function feedSetup(

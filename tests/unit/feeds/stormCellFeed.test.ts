@@ -115,7 +115,7 @@ describe('loadStormCells', () => {
 
 describe('answers of the bytes on show', () => {
   // Says every body is the same, so an answer that was read shows as a new list.
-  const sameForAll = async () => 'same';
+  const sameForAll: Digest = async (bytes) => ({ hex: 'same', bytes });
 
   it.each<[string, Digest | null, boolean]>([
     ['a digest that finds the bytes on show: the answer is not read and the list stays', sameForAll, true],
@@ -125,6 +125,14 @@ describe('answers of the bytes on show', () => {
     const shown = await setup.stormCells.loadStormCells();
     setup.http.routes[LIVE] = okJson(scan('2', 3));
     expect((await setup.stormCells.loadStormCells()) === shown).toBe(kept);
+  });
+
+  it('a digest that fails loses its answer, and the later answers are read without it', async () => {
+    const broken = vi.fn(() => Promise.reject(new Error('no worker')));
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest: broken });
+    expect((await setup.stormCells.loadStormCells()).features).toEqual([]);
+    expect((await setup.stormCells.loadStormCells()).features).toHaveLength(2);
+    expect(broken).toHaveBeenCalledTimes(1);
   });
 
   it('the bytes on show in the other data mode are read', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHttpClient, readAsBody, subtleDigest } from '../../../src/platform';
+import { fetchHttpClient, readAsBody, sha256Hex } from '../../../src/platform';
 
 const answering = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
 
@@ -19,7 +19,7 @@ describe('fetchHttpClient with a reader', () => {
   });
 });
 
-describe('readAsBody and subtleDigest', () => {
+describe('readAsBody and sha256Hex', () => {
   const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 
   it.each([
@@ -30,6 +30,6 @@ describe('readAsBody and subtleDigest', () => {
   });
 
   it('digests bytes as SHA-256 in hex', async () => {
-    expect(await subtleDigest(bytes('abc'))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await sha256Hex(bytes('abc'))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   });
 });
