@@ -55,7 +55,8 @@ try {
       const baselineRenderer = L.canvas({ pane: 'overlayPane' });
       let baseline: L.Layer | null = null;
 
-      const ours = () => showCells(collection);
+      // A new collection each time, as each changed poll brings: the one on show is not drawn again.
+      const ours = () => showCells({ ...collection });
       const leaflets = () => {
         baseline?.remove();
         baseline = L.geoJSON(collection as GeoJSON.FeatureCollection, {
