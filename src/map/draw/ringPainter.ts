@@ -95,8 +95,10 @@ export class RingPainter {
   };
 }
 
-/** The frames of the global scope this runs in, page or worker. */
-export const animationFrames: FrameSource = {
-  request: (paint) => requestAnimationFrame(paint),
-  cancel: (frame) => cancelAnimationFrame(frame as number),
-};
+const FRAME_MS = 16;
+
+/** The frames of the global scope this runs in, page or worker; a worker without frames of its own ticks on a timer. */
+export const animationFrames: FrameSource =
+  typeof requestAnimationFrame === 'function'
+    ? { request: (paint) => requestAnimationFrame(paint), cancel: (frame) => cancelAnimationFrame(frame as number) }
+    : { request: (paint) => setTimeout(() => paint(performance.now()), FRAME_MS), cancel: (frame) => clearTimeout(frame as number) };
