@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import './locationControls.css';
 
 /**
@@ -10,7 +10,8 @@ export function PickControls(props: { onConfirm(): void; onCancel(): void }) {
   const onCancel = useRef(props.onCancel);
   onCancel.current = props.onCancel;
 
-  useEffect(() => {
+  // Before the first paint: an Escape or a key pressed as soon as the controls show must reach them.
+  useLayoutEffect(() => {
     confirm.current?.focus();
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onCancel.current();
     document.addEventListener('keydown', onKey);

@@ -185,8 +185,13 @@ test('"❌ Cancel", a second "+ Add New Location", then Confirm and Save bring b
   // Opened from the badge: no point confirmed, no form.
   await expect(button(page, '+ Add New Location')).toBeVisible();
   expect((await drawn(page)).cells).toBe(0);
-  await button(page, '+ Add New Location').click();
-  await page.keyboard.press('Escape');
+  // Escape the moment the pick controls are drawn, before the browser has painted them.
+  await page.evaluate(async () => {
+    const add = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === '+ Add New Location')!;
+    add.click();
+    for (let turn = 0; turn < 100 && !document.querySelector('.pick-confirm'); turn++) await Promise.resolve();
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
   await button(page, '+ Add New Location').click();
   await button(page, '✅ Confirm').click();
   await sheet(page).getByRole('textbox').fill('Spot');
