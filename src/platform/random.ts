@@ -3,6 +3,7 @@ export type RandomChars = (count: number, alphabet: string) => string;
 
 export const mathRandomChars: RandomChars = (count, alphabet) => {
   let out = '';
-  for (let i = 0; i < count; i++) out += alphabet[Math.floor(Math.random() * alphabet.length)];
+  // charAt, not indexing: the engine reads a character at a computed index in place of a generic keyed load.
+  for (let i = 0; i < count; i++) out += alphabet.charAt(Math.floor(Math.random() * alphabet.length));
   return out;
 };
