@@ -100,8 +100,8 @@ export function isEtaColumns(value: unknown): value is EtaColumns {
 
 export const etaColumnsLength = (columns: EtaColumns): number => columns.keys.length;
 
-/** Row `i` of the columns, as `readEtaRow` gave it. */
-export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: number): { key: unknown; order: number; point: EtaPoint } {
+/** Row `i` of the columns, as `readEtaRow` gave it; `dates` gives the Dates of one answer. */
+export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: number, dates: FeedDateReader): { key: unknown; order: number; point: EtaPoint } {
   const n = i * NUMBERS;
   return {
     key: keys[i],
@@ -109,7 +109,7 @@ export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: nu
     point: {
       address: texts[i * TEXTS],
       time: texts[i * TEXTS + 1],
-      datetime: dated[i] === DATED ? new Date(numbers[n + 7]) : undefined,
+      datetime: dated[i] === DATED ? dates.at(numbers[n + 7]) : undefined,
       lat: numbers[n + 1],
       lon: numbers[n + 2],
       distance: numbers[n + 3],

@@ -188,17 +188,26 @@ export function parseFeedDate(text: string | null | undefined): Date | undefined
 }
 
 /**
- * `parseFeedDate` that reads each distinct text once: the arrival lists of an outbreak day repeat the same few
- * minutes thousands of times. Every call still gives a Date of its own. For one refresh; it keeps every text.
+ * `parseFeedDate` that reads each distinct text once and makes one Date per instant: the arrival lists of an
+ * outbreak day repeat the same few minutes thousands of times. Equal texts thus give the same Date, which no
+ * reader of a refresh changes. For one refresh; it keeps every text.
  */
 export class FeedDateReader {
-  private readonly instants = new Map<string, number>();
+  private readonly byText = new Map<string, Date>();
+  private readonly byInstant = new Map<number, Date>();
 
   read(text: string | null | undefined): Date | undefined {
     if (text === undefined || text === null || text === '') return undefined;
     const key = String(text);
-    let instant = this.instants.get(key);
-    if (instant === undefined) this.instants.set(key, (instant = isoInstant(key)));
-    return new Date(instant);
+    let date = this.byText.get(key);
+    if (date === undefined) this.byText.set(key, (date = this.at(isoInstant(key))));
+    return date;
+  }
+
+  /** The Date of an instant in milliseconds (NaN: an invalid Date). */
+  at(instant: number): Date {
+    let date = this.byInstant.get(instant);
+    if (date === undefined) this.byInstant.set(instant, (date = new Date(instant)));
+    return date;
   }
 }

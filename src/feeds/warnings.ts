@@ -86,10 +86,29 @@ interface EtaGroup {
   inOrder: boolean;
 }
 
+/** Groups up to this long are sorted by insertion, in place: a warning's path has a few dozen points at most. */
+const LONGEST_INSERTION_SORT = 32;
+
 /** The points by their numbers; equal numbers keep feed order. */
-function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
-  const indices = points.map((_, i) => i).sort((a, b) => orders[a] - orders[b] || a - b);
-  return indices.map((i) => points[i]);
+function sortByOrder(group: EtaGroup): void {
+  const { points, orders } = group;
+  if (points.length > LONGEST_INSERTION_SORT) {
+    const indices = points.map((_, i) => i).sort((a, b) => orders[a] - orders[b] || a - b);
+    group.points = indices.map((i) => points[i]);
+    return;
+  }
+  for (let i = 1; i < points.length; i++) {
+    const point = points[i];
+    const order = orders[i];
+    let to = i;
+    // Only past greater numbers, so equal ones keep feed order.
+    for (; to > 0 && orders[to - 1] > order; to--) {
+      points[to] = points[to - 1];
+      orders[to] = orders[to - 1];
+    }
+    points[to] = point;
+    orders[to] = order;
+  }
 }
 
 /** The arrival points' answer: its raw features, or their rows as a worker read them. */
@@ -100,17 +119,23 @@ function* groupEtas(etas: EtaSource, dates: FeedDateReader): Generator<void, Map
   const groups = new Map<unknown, EtaGroup>();
   const columns = isEtaColumns(etas) ? etas : undefined;
   const rows = columns ? etaColumnsLength(columns) : (etas as readonly unknown[]).length;
+  // A warning's rows come one after another: the last group is asked first.
+  let lastKey: unknown;
+  let group: EtaGroup | undefined;
   for (let i = 0; i < rows; i++) {
     if (stepAfter(i)) yield;
-    const read = columns ? etaColumnsRow(columns, i) : readEtaRow((etas as readonly unknown[])[i], dates);
+    const read = columns ? etaColumnsRow(columns, i, dates) : readEtaRow((etas as readonly unknown[])[i], dates);
     if (!read) continue;
-    let group = groups.get(read.key);
-    if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
+    if (!group || read.key !== lastKey) {
+      lastKey = read.key;
+      group = groups.get(read.key);
+      if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
+    }
     if (group.orders.length > 0 && read.order < group.orders[group.orders.length - 1]) group.inOrder = false;
     group.points.push(read.point);
     group.orders.push(read.order);
   }
-  for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
+  for (const each of groups.values()) if (!each.inOrder) sortByOrder(each);
   return groups;
 }
 

@@ -129,6 +129,17 @@ describe('joinWarnings', () => {
     expect(warning.properties.etas.map((p) => p.address)).toEqual(['x', 'absent', 'two', 'ten']);
   });
 
+  it.each([8, 40])('orders a path of %i points, equal numbers in feed order, among another storm\'s rows', (count) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ order: (count - i) % 5, name: `p${i}` }));
+    const etas = rows.flatMap(({ order, name }, i) => [
+      eta({ PartitionKey: 'w1', RowKey: String(order), ETAAddress: name }),
+      ...(i % 3 === 0 ? [eta({ PartitionKey: 'w2', RowKey: '1', ETAAddress: 'other' })] : []),
+    ]);
+    const [warning] = joinWarnings([summary({ RowKey: 'w1' })], [], etas);
+    const byNumber = [...rows].sort((a, b) => a.order - b.order);
+    expect(warning.properties.etas.map((p) => p.address)).toEqual(byNumber.map((row) => row.name));
+  });
+
   it('builds arrival points with their values', () => {
     const [warning] = joinWarnings(
       [summary({ RowKey: 'w1' })],
