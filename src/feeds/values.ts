@@ -3,7 +3,8 @@ import type { Position } from './types';
 
 /** A raw value counts as given unless it is missing, null, false, the number 0 or the empty text. */
 export const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+  // A text by its length: comparing with '' compares texts, at every field of every row.
+  typeof value === 'string' ? value.length > 0 : value !== undefined && value !== null && value !== false && value !== 0;
 
 // No feed writes a field as lists nested this deep; writing one out would only run into the stack.
 const MAX_LIST_DEPTH = 32;

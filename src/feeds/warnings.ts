@@ -1,6 +1,6 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
-import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type Row } from './etaRows';
+import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type EtaRowSink, type Row } from './etaRows';
 import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
@@ -97,7 +97,18 @@ function sortByOrder(group: EtaGroup): void {
     group.points = indices.map((i) => points[i]);
     return;
   }
-  for (let i = 1; i < points.length; i++) {
+  // A path given from its far end first (falling numbers) is turned round first, as a merge sort takes such a run.
+  let falling = 1;
+  while (falling < points.length && orders[falling] < orders[falling - 1]) falling++;
+  for (let low = 0, high = falling - 1; low < high; low++, high--) {
+    const point = points[low];
+    const order = orders[low];
+    points[low] = points[high];
+    orders[low] = orders[high];
+    points[high] = point;
+    orders[high] = order;
+  }
+  for (let i = falling; i < points.length; i++) {
     const point = points[i];
     const order = orders[i];
     let to = i;
@@ -114,29 +125,40 @@ function sortByOrder(group: EtaGroup): void {
 /** The arrival points' answer: its raw features, or their rows as a worker read them. */
 export type EtaSource = readonly unknown[] | EtaColumns;
 
+/** Arrival points per warning key, in feed order until sorted. */
+class EtaGroups implements EtaRowSink {
+  readonly byKey = new Map<unknown, EtaGroup>();
+  // A warning's rows come one after another: the last group is asked first.
+  private last: EtaGroup | undefined;
+  private lastKey: unknown;
+
+  add(key: unknown, order: number, point: EtaPoint): void {
+    let group = this.last;
+    if (!group || key !== this.lastKey) {
+      group = this.byKey.get(key);
+      if (!group) this.byKey.set(key, (group = { points: [], orders: [], inOrder: true }));
+      this.last = group;
+      this.lastKey = key;
+    }
+    const { points, orders } = group;
+    if (orders.length > 0 && order < orders[orders.length - 1]) group.inOrder = false;
+    points.push(point);
+    orders.push(order);
+  }
+}
+
 /** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
 function* groupEtas(etas: EtaSource, dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
-  const groups = new Map<unknown, EtaGroup>();
+  const groups = new EtaGroups();
   const columns = isEtaColumns(etas) ? etas : undefined;
   const rows = columns ? etaColumnsLength(columns) : (etas as readonly unknown[]).length;
-  // A warning's rows come one after another: the last group is asked first.
-  let lastKey: unknown;
-  let group: EtaGroup | undefined;
   for (let i = 0; i < rows; i++) {
     if (stepAfter(i)) yield;
-    const read = columns ? etaColumnsRow(columns, i, dates) : readEtaRow((etas as readonly unknown[])[i], dates);
-    if (!read) continue;
-    if (!group || read.key !== lastKey) {
-      lastKey = read.key;
-      group = groups.get(read.key);
-      if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
-    }
-    if (group.orders.length > 0 && read.order < group.orders[group.orders.length - 1]) group.inOrder = false;
-    group.points.push(read.point);
-    group.orders.push(read.order);
+    if (columns) etaColumnsRow(columns, i, dates, groups);
+    else readEtaRow((etas as readonly unknown[])[i], dates, groups);
   }
-  for (const each of groups.values()) if (!each.inOrder) sortByOrder(each);
-  return groups;
+  for (const group of groups.byKey.values()) if (!group.inOrder) sortByOrder(group);
+  return groups.byKey;
 }
 
 /** A placeholder row the feed writes when no warning is in force. */
