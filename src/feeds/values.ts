@@ -37,7 +37,7 @@ export function parseInteger(value: unknown): number {
 
 const MINUS = 45;
 const POINT = 46;
-// Up to 15 digits and 22 decimals, the digits and the power of ten are exact doubles, so one division gives the
+// Up to 15 digits, the digits and their power of ten are exact doubles, so one division gives the
 // correctly rounded number, as the engine's parser does.
 const MOST_PLAIN_DIGITS = 15;
 const POWERS_OF_TEN = Array.from({ length: MOST_PLAIN_DIGITS + 1 }, (_, i) => Number(`1e${i}`));
