@@ -64,6 +64,10 @@ try {
   measure(`change signature of ${cells[0].features.length} cells`, (tree, i) => tree.stormCells.stormCellSignature(cells[i]));
   measure(`unchanged answer: signature of ${scan.length} raw features`, (tree) => tree.stormCells.rawStormCellSignature(scan));
   measure(`joinWarnings, ${WARNINGS} warnings x ${ETAS_PER_WARNING} arrival points`, (tree) => tree.warnings.joinWarnings(summaries, locations, etas));
+  // As the screen holds the warnings until the next refresh replaces them: each result outlives the run that made
+  // it, so the collector moves it to the old generation, which a result thrown away never costs.
+  const shown: unknown[] = trees.map(() => undefined);
+  measure(`  the same, each tree's last warnings kept`, (tree, i) => (shown[i] = tree.warnings.joinWarnings(summaries, locations, etas)));
 } finally {
   baseline.remove();
 }
