@@ -33,8 +33,6 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let fetchedAt: number | null = null;
   // The digest of the fresh answer behind the list on show, when it had one.
   let shownDigest: string | null = null;
-  // Counts the loads, so a digest made beside a read lands only if no later load has come since.
-  let loads = 0;
 
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
@@ -100,12 +98,16 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const load = ++loads;
       const { cells, fresh, digest: answerDigest } = await fetchCells(testMode);
       if (cells === undefined) return false;
-      if (cells !== current.features) current = collectionOf(cells);
-      shownDigest = null;
-      if (fresh) void answerDigest.then((hex) => load === loads && (shownDigest = hex));
+      // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
+      // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
+      if (cells !== current.features) {
+        current = collectionOf(cells);
+        shownDigest = null;
+      }
+      const shown = current;
+      if (fresh) void answerDigest.then((hex) => hex !== null && current === shown && (shownDigest = hex));
       currentIsSimulated = testMode;
       fetchedAt = fresh ? clock.now() : null;
       return true;

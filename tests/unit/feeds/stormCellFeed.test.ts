@@ -162,6 +162,20 @@ describe('answers of the bytes on show', () => {
     expect(broken).toHaveBeenCalledTimes(1);
   });
 
+  it('of two loads at once, the later still compares with the digest on show', async () => {
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest: sameForAll });
+    const shown = await setup.stormCells.loadStormCells();
+    await vi.advanceTimersByTimeAsync(0);
+    let answerSecond: () => void = () => {};
+    const secondAnswered = new Promise<void>((done) => (answerSecond = done));
+    let asked = 0;
+    setup.http.routes[LIVE] = async () => (asked++ === 0 ? okJson(scan('1', 2)) : (await secondAnswered, okJson(scan('2', 3))));
+    const [first, second] = [setup.stormCells.loadStormCells(), setup.stormCells.loadStormCells()];
+    expect(await first).toBe(shown);
+    answerSecond();
+    expect(await second).toBe(shown);
+  });
+
   it('the bytes on show in the other data mode are read', async () => {
     const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)), [TEST]: okJson(scan('2', 3)) }, { digest: sameForAll });
     await setup.stormCells.loadStormCells();
