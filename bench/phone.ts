@@ -256,7 +256,8 @@ function report({ name, idle, fixes, wideFixes, refresh, minutes }: App) {
   );
   console.log(
     `    ${minutes.length} minute marks, nothing changed, whole outbreak on screen: longest ` +
-      `${task(Math.max(0, ...minutes.map((m) => m.longest)))}; tasks over 50 ms ${minutes.map((m) => m.over).join(', ')}`,
+      `${task(Math.max(0, ...minutes.map((m) => m.longest)))}; tasks over 50 ms in each ` +
+      minutes.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', '),
   );
 }
 
