@@ -4,7 +4,7 @@
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
-// radar), with feeds that have not changed since the last minute, as on most minutes of an outbreak day.
+// radar), with feeds that have not changed since the last minute.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--minutes 3] [--baseline <commit>]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -68,6 +68,7 @@ function buildBaseline(): BaselineTree {
 interface Screen {
   getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null; cellsFetchedAt: number | null };
   refreshWarnings(): Promise<void>;
+  refreshRadar(): void;
   map: { setView(at: [number, number], zoom: number, options: object): void };
 }
 
@@ -193,15 +194,21 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
 }
 
 /**
- * One minute mark: the poll, the warning refresh and the radar at once, as the device coming back online asks
- * for them (the same calls the minute's timers make), until new cells and warnings are in the state.
+ * One minute mark: the storm-cell poll, the warning refresh and the radar, each in a task of its own as the
+ * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
+ * coming back online asks for them), until new cells and warnings are in the state.
  */
 async function minuteMark({ page }: App): Promise<Figures> {
   const from = await now(page);
   await page.evaluate(() => {
-    const state = (window.__vorlane!.mapScreen as Screen).getState();
+    const screen = window.__vorlane!.mapScreen as Screen;
+    const services = window.__vorlane!.services as { stormCells: { pollStormCellsNow(): void } } | undefined;
+    const state = screen.getState();
     (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt];
-    window.dispatchEvent(new Event('online'));
+    if (!services) return window.dispatchEvent(new Event('online'));
+    setTimeout(() => services.stormCells.pollStormCellsNow());
+    setTimeout(() => void screen.refreshWarnings());
+    setTimeout(() => screen.refreshRadar());
   });
   await page.waitForFunction(
     () => {
