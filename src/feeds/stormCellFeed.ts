@@ -33,20 +33,35 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let fetchedAt: number | null = null;
   // The digest of the fresh answer behind the list on show, when it had one.
   let shownDigest: string | null = null;
+  // Counts the loads, so a digest made beside a read lands only if no later load has come since.
+  let loads = 0;
 
   /**
-   * A reader for one request that digests the bytes first: a minute poll mostly brings the very answer on show,
-   * and reading its megabytes of JSON would be the longest thing the page does that minute.
+   * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
+   * reading its megabytes of JSON would be the longest thing the page does that minute. With nothing on show to
+   * compare with (the first load), the answer is read at once and digested beside, for the next one to compare.
    */
-  function digestingReader(made: Digest, testMode: boolean): { read: BodyReader; digest(): string | null } {
-    let answerDigest: string | null = null;
+  function digestingReader(made: Digest, testMode: boolean): { read: BodyReader; digest(): Promise<string | null> } {
+    let answerDigest = Promise.resolve<string | null>(null);
+    const digestOf = (bytes: ArrayBuffer) => {
+      const done = made(bytes);
+      answerDigest = done.then(
+        ({ hex }) => hex,
+        () => {
+          digest = undefined;
+          return null;
+        },
+      );
+      return done;
+    };
     return {
       read: async (sent) => {
-        const { hex, bytes } = await made(sent).catch((error: unknown) => {
-          digest = undefined;
-          throw error;
-        });
-        answerDigest = hex;
+        if (shownDigest === null) {
+          const body = await readAsBody(sent);
+          void digestOf(sent);
+          return body;
+        }
+        const { hex, bytes } = await digestOf(sent);
         return hex === shownDigest && testMode === currentIsSimulated ? SAME_BYTES : readAsBody(bytes);
       },
       digest: () => answerDigest,
@@ -54,11 +69,11 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   }
 
   /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
-  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: string | null }> {
+  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: Promise<string | null> }> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const reader = digest && digestingReader(digest, testMode);
     const result = await feeds.feedRequest(url, undefined, reader?.read);
-    const answerDigest = reader?.digest() ?? null;
+    const answerDigest = reader?.digest() ?? Promise.resolve(null);
     if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest };
     const { cells, fresh } = await cellsOf(testMode, result);
     return { cells, fresh, digest: answerDigest };
@@ -85,10 +100,12 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
+      const load = ++loads;
       const { cells, fresh, digest: answerDigest } = await fetchCells(testMode);
       if (cells === undefined) return false;
       if (cells !== current.features) current = collectionOf(cells);
-      shownDigest = fresh ? answerDigest : null;
+      shownDigest = null;
+      if (fresh) void answerDigest.then((hex) => load === loads && (shownDigest = hex));
       currentIsSimulated = testMode;
       fetchedAt = fresh ? clock.now() : null;
       return true;

@@ -12,9 +12,11 @@ export interface ReadingWorker {
 }
 
 /**
- * A reader that hands each body to a worker, started at the first read: the parse and whatever the worker makes
- * of it run off the page's thread, and only its answer is copied back. A worker that fails fails every read
- * still waiting and is started anew at the next.
+ * A reader that hands each body to a worker: the parse and whatever the worker makes of it run off the page's
+ * thread, and only its answer is copied back. The worker is started in the task after the one that made the
+ * reader: its script then goes out after the first feeds that task sends, and before the map's tiles, behind which
+ * it waited on a slow network when asked for at the first read. A worker that fails fails every read still
+ * waiting and is started anew at the next.
  */
 export function workerReader(start: () => ReadingWorker): BodyReader {
   let worker: ReadingWorker | null = null;
@@ -42,6 +44,13 @@ export function workerReader(start: () => ReadingWorker): BodyReader {
     return (worker = created);
   };
 
+  setTimeout(() => {
+    try {
+      started();
+    } catch {
+      failAll();
+    }
+  });
   return (bytes) =>
     new Promise((resolve, reject) => {
       const id = nextId++;

@@ -37,6 +37,10 @@ test('the first feed requests go out before tiles, radar, icons and "Inter"; the
   const lastFeed = Math.max(...Object.values(FEED_ENDPOINTS).map((endpoint) => paths.indexOf(endpoint.live)));
   const firstOther = paths.findIndex((path) => /^\/hosts\/|^\/icons\/|\.woff2?$/.test(path));
   expect(lastFeed).toBeLessThan(firstOther);
+  // The readers' workers come right after the feeds: asked for at the first read, they waited behind the tiles.
+  const workers = ['etaWorker', 'digestWorker'].map((name) => paths.findIndex((path) => path.includes(`/${name}-`)));
+  for (const worker of workers) expect(worker).toBeGreaterThan(lastFeed);
+  for (const worker of workers) expect(worker).toBeLessThan(firstOther);
   await expect
     .poll(() =>
       page.evaluate(() => {

@@ -127,11 +127,38 @@ describe('answers of the bytes on show', () => {
     expect((await setup.stormCells.loadStormCells()) === shown).toBe(kept);
   });
 
-  it('a digest that fails loses its answer, and the later answers are read without it', async () => {
-    const broken = vi.fn(() => Promise.reject(new Error('no worker')));
+  it('the first load is read without waiting for its digest, which the next answer is compared with', async () => {
+    let digested: () => void = () => {};
+    const slow: Digest = (bytes) => new Promise((done) => (digested = () => done({ hex: 'same', bytes })));
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest: slow });
+    const shown = await setup.stormCells.loadStormCells();
+    expect(shown.features).toHaveLength(2);
+    digested();
+    await vi.advanceTimersByTimeAsync(0);
+    setup.http.routes[LIVE] = okJson(scan('2', 3));
+    const next = setup.stormCells.loadStormCells();
+    await vi.advanceTimersByTimeAsync(0);
+    digested();
+    expect(await next).toBe(shown);
+  });
+
+  it('a digest that fails loses the answer it was to compare, and the later answers are read without it', async () => {
+    const broken = vi.fn<Digest>(async (bytes) => ({ hex: 'same', bytes }));
     const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest: broken });
-    expect((await setup.stormCells.loadStormCells()).features).toEqual([]);
+    const shown = await setup.stormCells.loadStormCells();
+    broken.mockRejectedValue(new Error('no worker'));
+    setup.http.routes[LIVE] = okJson(scan('2', 3));
+    expect(await setup.stormCells.loadStormCells()).toBe(shown);
+    expect((await setup.stormCells.loadStormCells()).features).toHaveLength(3);
+    expect(broken).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first digest that fails leaves its answer shown; the next answers are read without it', async () => {
+    const broken = vi.fn<Digest>(() => Promise.reject(new Error('no worker')));
+    const setup = feedSetup({ [LIVE]: okJson(scan('1', 2)) }, { digest: broken });
     expect((await setup.stormCells.loadStormCells()).features).toHaveLength(2);
+    setup.http.routes[LIVE] = okJson(scan('2', 3));
+    expect((await setup.stormCells.loadStormCells()).features).toHaveLength(3);
     expect(broken).toHaveBeenCalledTimes(1);
   });
 

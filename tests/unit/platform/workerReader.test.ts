@@ -20,9 +20,13 @@ function fakeWorker() {
 const bytes = () => new TextEncoder().encode('{}').buffer;
 
 describe('workerReader', () => {
-  it('starts the worker at the first read, hands each body over and answers each read with its own reply', async () => {
+  it('starts the worker in the task after it was made, hands each body over and answers each read with its own reply', async () => {
     const workers = [fakeWorker()];
-    const read = workerReader(() => workers[0].worker);
+    let started = 0;
+    const read = workerReader(() => (started++, workers[0].worker));
+    expect(started).toBe(0);
+    await new Promise((done) => setTimeout(done));
+    expect(started).toBe(1);
     const [first, second] = [read(bytes()), read(bytes())];
     const [a, b] = workers[0].messages;
     expect(a.transfer).toEqual([a.bytes]);
