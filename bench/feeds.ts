@@ -23,6 +23,8 @@ interface Tree {
   name: string;
   stormCells: typeof stormCells;
   warnings: typeof warnings;
+  /** The tree's own id generator: drawing the ids is part of what a scan costs. */
+  randomChars: RandomChars;
 }
 
 // Both trees loaded the same way, so the loader treats their modules alike. Straight from the modules: the
@@ -31,9 +33,9 @@ const treeIn = async (name: string, root: string): Promise<Tree> => ({
   name,
   stormCells: await import(join(root, 'src/feeds/stormCells.ts')),
   warnings: await import(join(root, 'src/feeds/warnings.ts')),
+  randomChars: ((await import(join(root, 'src/platform/random.ts'))) as { mathRandomChars: RandomChars }).mathRandomChars,
 });
 const baseline = checkOutBaseline(BASELINE, ['src']);
-const { mathRandomChars } = (await import(resolve('src/platform/random.ts'))) as { mathRandomChars: RandomChars };
 const trees = [await treeIn('this tree', resolve('.')), await treeIn(`baseline ${BASELINE}`, baseline.dir)];
 
 // The fastest run as well: on a shared machine it shows the code's own cost, which other jobs only add to.
@@ -55,13 +57,17 @@ const { summaries, locations, etas } = JSON.parse(JSON.stringify(rawWarnings(WAR
 
 try {
   console.log(`${RUNS} runs of each tree in turn after 5 warm-up runs, Node ${process.version}`);
-  measure(`normalizeStormCells, ${scan.length} features (${VERTICES} vertices)`, (tree) => tree.stormCells.normalizeStormCells(scan, mathRandomChars));
-  measure(`normalizeStormCells, ${liveScan.length} features in the live feed's form`, (tree) => tree.stormCells.normalizeStormCells(liveScan, mathRandomChars));
+  measure(`normalizeStormCells, ${scan.length} features (${VERTICES} vertices)`, (tree) => tree.stormCells.normalizeStormCells(scan, tree.randomChars));
+  measure(`normalizeStormCells, ${liveScan.length} features in the live feed's form`, (tree) => tree.stormCells.normalizeStormCells(liveScan, tree.randomChars));
   // Each tree's own cells, so neither has run its code more often than the other.
-  const cells: StormCellCollection[] = trees.map((tree) => ({ type: 'FeatureCollection', features: tree.stormCells.normalizeStormCells(scan, mathRandomChars) }));
+  const cells: StormCellCollection[] = trees.map((tree) => ({ type: 'FeatureCollection', features: tree.stormCells.normalizeStormCells(scan, tree.randomChars) }));
   measure(`change signature of ${cells[0].features.length} cells`, (tree, i) => tree.stormCells.stormCellSignature(cells[i]));
   measure(`unchanged answer: signature of ${scan.length} raw features`, (tree) => tree.stormCells.rawStormCellSignature(scan));
   measure(`joinWarnings, ${WARNINGS} warnings x ${ETAS_PER_WARNING} arrival points`, (tree) => tree.warnings.joinWarnings(summaries, locations, etas));
+  // As the screen holds the warnings until the next refresh replaces them: each result outlives the run that made
+  // it, so the collector moves it to the old generation, which a result thrown away never costs.
+  const shown: unknown[] = trees.map(() => undefined);
+  measure(`  the same, each tree's last warnings kept`, (tree, i) => (shown[i] = tree.warnings.joinWarnings(summaries, locations, etas)));
 } finally {
   baseline.remove();
 }

@@ -31,15 +31,19 @@ function etaPoint(row: Row, position: Position, dates: FeedDateReader): EtaPoint
   };
 }
 
+/** Where the usable arrival rows go as they are read, each with its warning's key and its number on the path. */
+export interface EtaRowSink {
+  add(key: unknown, order: number, point: EtaPoint): void;
+}
+
 /**
- * A usable arrival row: its warning's key, its number on the path, its point; none for a row that cannot be used.
- * `dates` reads the time texts of one answer.
+ * One arrival row read into `sink`; a row that cannot be used is left out. `dates` reads the time texts of one
+ * answer. Handed over rather than returned, so no record per row is made only to be taken apart again.
  */
-export function readEtaRow(feature: unknown, dates: FeedDateReader): { key: unknown; order: number; point: EtaPoint } | undefined {
+export function readEtaRow(feature: unknown, dates: FeedDateReader, sink: EtaRowSink): void {
   const row = propertiesOf(feature);
   const position = rowPosition(feature);
-  if (!row || !position || !isPresent(row.PartitionKey)) return undefined;
-  return { key: row.PartitionKey, order: integerOrZero(row.RowKey), point: etaPoint(row, position, dates) };
+  if (row && position && isPresent(row.PartitionKey)) sink.add(row.PartitionKey, integerOrZero(row.RowKey), etaPoint(row, position, dates));
 }
 
 const NUMBERS = 8;
@@ -64,17 +68,27 @@ export interface EtaColumns {
 
 export function packEtaRows(features: readonly unknown[]): EtaColumns {
   const dates = new FeedDateReader();
-  const rows = features.map((feature) => readEtaRow(feature, dates)).filter((row) => row !== undefined);
-  const numbers = new Float64Array(rows.length * NUMBERS);
-  const dated = new Uint8Array(rows.length);
+  const keys: unknown[] = [];
+  const orders: number[] = [];
+  const points: EtaPoint[] = [];
+  const rows: EtaRowSink = {
+    add(key, order, point) {
+      keys.push(key);
+      orders.push(order);
+      points.push(point);
+    },
+  };
+  for (const feature of features) readEtaRow(feature, dates, rows);
+  const numbers = new Float64Array(points.length * NUMBERS);
+  const dated = new Uint8Array(points.length);
   const texts: string[] = [];
-  rows.forEach(({ order, point }, i) => {
+  points.forEach((point, i) => {
     const time = point.datetime?.getTime() ?? NaN;
-    numbers.set([order, point.lat, point.lon, point.distance, point.probTor, point.probWind, point.probHail, time], i * NUMBERS);
+    numbers.set([orders[i], point.lat, point.lon, point.distance, point.probTor, point.probWind, point.probHail, time], i * NUMBERS);
     dated[i] = point.datetime ? DATED : NO_DATE;
     texts.push(point.address, point.time);
   });
-  return { kind: 'etaColumns', keys: rows.map((row) => row.key), numbers, dated, texts };
+  return { kind: 'etaColumns', keys, numbers, dated, texts };
 }
 
 /** An arrival-points answer's bytes read into columns; none when they hold no feature list (a broken answer). */
@@ -100,22 +114,18 @@ export function isEtaColumns(value: unknown): value is EtaColumns {
 
 export const etaColumnsLength = (columns: EtaColumns): number => columns.keys.length;
 
-/** Row `i` of the columns, as `readEtaRow` gave it. */
-export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: number): { key: unknown; order: number; point: EtaPoint } {
+/** Row `i` of the columns into `sink`, as `readEtaRow` handed it over; `dates` gives the Dates of one answer. */
+export function etaColumnsRow({ keys, numbers, dated, texts }: EtaColumns, i: number, dates: FeedDateReader, sink: EtaRowSink): void {
   const n = i * NUMBERS;
-  return {
-    key: keys[i],
-    order: numbers[n],
-    point: {
-      address: texts[i * TEXTS],
-      time: texts[i * TEXTS + 1],
-      datetime: dated[i] === DATED ? new Date(numbers[n + 7]) : undefined,
-      lat: numbers[n + 1],
-      lon: numbers[n + 2],
-      distance: numbers[n + 3],
-      probTor: numbers[n + 4],
-      probWind: numbers[n + 5],
-      probHail: numbers[n + 6],
-    },
-  };
+  sink.add(keys[i], numbers[n], {
+    address: texts[i * TEXTS],
+    time: texts[i * TEXTS + 1],
+    datetime: dated[i] === DATED ? dates.at(numbers[n + 7]) : undefined,
+    lat: numbers[n + 1],
+    lon: numbers[n + 2],
+    distance: numbers[n + 3],
+    probTor: numbers[n + 4],
+    probWind: numbers[n + 5],
+    probHail: numbers[n + 6],
+  });
 }

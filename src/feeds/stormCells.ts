@@ -80,36 +80,64 @@ function readGeometry(geometry: Geometry): Geometry | undefined {
   return rings === undefined ? geometry : { ...geometry, type, coordinates: rings };
 }
 
+/** The fields a cell derives; the index signature's raw fields left out. */
+type DerivedField = keyof { [K in keyof StormCellProperties as string extends K ? never : K]: true };
+
+// Each derived field once (the type keeps the list complete): a raw field of one of these names gives way.
+const DERIVED_FIELDS: ReadonlySet<string> = new Set(
+  Object.keys({
+    probTornado: true, probWind: true, probHail: true, hailSize: true, lightningStrikesPerMin: true,
+    lightningStrikesPerMinPct: true, lightningStrikesPerMile: true, lightningStrikesPerMilePct: true, cityState: true,
+    strokeColor: true, fillColor: true, strokeThickness: true, timestamp: true, centroid: true, id: true, speed_kts: true,
+    bearing: true,
+  } satisfies Record<DerivedField, true>),
+);
+
+/**
+ * A cell's derived fields, set by a constructor rather than written as a literal: the engine sizes a constructed
+ * record by the first ones it makes, with room for fields added later, and a record filled key by key stays a
+ * fast one only while those fit. The live feed writes about 38 raw fields a cell; beside a literal's 17 fields
+ * they made every record a dictionary, 2.5 times as slow to fill and to collect. About 35 added fields fit.
+ */
+function setDerivedFields(this: StormCellProperties, raw: Record<string, unknown>, geometry: Geometry, randomChars: RandomChars) {
+  const hailText = isPresent(raw.MESH) ? textForm(raw.MESH) : undefined;
+  this.probTornado = integerAbsentAsZero(raw.ProbTor);
+  this.probWind = integerAbsentAsZero(raw.ProbWind);
+  this.probHail = integerAbsentAsZero(raw.ProbHail);
+  this.hailSize = hailText === undefined ? '0 in' : `${hailText} in`;
+  this.lightningStrikesPerMin = decimalOrZero(raw.FLASH_RATE);
+  this.lightningStrikesPerMinPct = decimalOrZero(raw.FLASH_RATE_PCT);
+  this.lightningStrikesPerMile = decimalOrZero(raw.FLASH_DENSITY);
+  this.lightningStrikesPerMilePct = decimalOrZero(raw.FLASH_DENSITY_PCT);
+  this.cityState = cityStateOf(raw.County, raw.State);
+  this.strokeColor = repairColor(raw.strokeColor, '#FF0000');
+  this.fillColor = repairColor(raw.fillColor, 'rgba(255, 0, 0, 0.2)');
+  // The feed writes a number; a numeric text is read as one, and an unreadable width draws the default.
+  this.strokeThickness = numberOrZero(raw.strokeThickness) || 2;
+  // An analysis time without a text form could not be compared or shown.
+  this.timestamp = (textForm(raw.datetime) === undefined ? undefined : raw.datetime) as string | undefined;
+  this.centroid = centroidOf(geometry);
+  // A missing analysis time leaves an empty middle part rather than the word "undefined".
+  this.id = `cell-${textOr(raw.datetime, '')}-${randomChars(9, ID_ALPHABET)}`;
+  this.speed_kts = integerAbsentAsZero(raw.WindSpeedMPH) * mphToKnots;
+  this.bearing = 0;
+}
+// Plain records, as a literal gives: nothing of their own to inherit.
+setDerivedFields.prototype = Object.prototype;
+const CellProperties = setDerivedFields as unknown as new (
+  raw: Record<string, unknown>,
+  geometry: Geometry,
+  randomChars: RandomChars,
+) => StormCellProperties;
+
 function normalizeStormCell(feature: Feature, geometry: Geometry, randomChars: RandomChars): StormCell {
   const raw = feature.properties;
-  const hailText = isPresent(raw.MESH) ? textForm(raw.MESH) : undefined;
-  const properties: StormCellProperties = {
-    probTornado: integerAbsentAsZero(raw.ProbTor),
-    probWind: integerAbsentAsZero(raw.ProbWind),
-    probHail: integerAbsentAsZero(raw.ProbHail),
-    hailSize: hailText === undefined ? '0 in' : `${hailText} in`,
-    lightningStrikesPerMin: decimalOrZero(raw.FLASH_RATE),
-    lightningStrikesPerMinPct: decimalOrZero(raw.FLASH_RATE_PCT),
-    lightningStrikesPerMile: decimalOrZero(raw.FLASH_DENSITY),
-    lightningStrikesPerMilePct: decimalOrZero(raw.FLASH_DENSITY_PCT),
-    cityState: cityStateOf(raw.County, raw.State),
-    strokeColor: repairColor(raw.strokeColor, '#FF0000'),
-    fillColor: repairColor(raw.fillColor, 'rgba(255, 0, 0, 0.2)'),
-    // The feed writes a number; a numeric text is read as one, and an unreadable width draws the default.
-    strokeThickness: numberOrZero(raw.strokeThickness) || 2,
-    // An analysis time without a text form could not be compared or shown.
-    timestamp: (textForm(raw.datetime) === undefined ? undefined : raw.datetime) as string | undefined,
-    centroid: centroidOf(geometry),
-    // A missing analysis time leaves an empty middle part rather than the word "undefined".
-    id: `cell-${textOr(raw.datetime, '')}-${randomChars(9, ID_ALPHABET)}`,
-    speed_kts: integerAbsentAsZero(raw.WindSpeedMPH) * mphToKnots,
-    bearing: 0,
-  };
-  // Derived fields first, then the raw ones they do not replace: filling one fixed-shape record is several
-  // times faster than spreading the raw properties into a new one, and a scan holds thousands of cells.
+  const properties = new CellProperties(raw, geometry, randomChars);
+  // Derived fields first, then the raw ones they do not replace: filling one record is several times faster
+  // than spreading the raw properties into a new one, and a scan holds thousands of cells.
   for (const key in raw) {
     // A feed key "__proto__" would be taken as the record's prototype by plain assignment.
-    if (!Object.hasOwn(properties, key) && key !== '__proto__') properties[key] = raw[key];
+    if (!DERIVED_FIELDS.has(key) && key !== '__proto__') properties[key] = raw[key];
   }
   return { ...feature, geometry, properties };
 }

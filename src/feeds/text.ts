@@ -2,38 +2,56 @@
 
 const LEADING_CODE = /^[A-Z]{6}\s*/;
 
-const SPOKEN_FORMS: Readonly<Record<string, string>> = {
-  PST: 'Pacific Standard Time',
-  PDT: 'Pacific Daylight Time',
-  MST: 'Mountain Standard Time',
-  MDT: 'Mountain Daylight Time',
-  CST: 'Central Standard Time',
-  CDT: 'Central Daylight Time',
-  EST: 'Eastern Standard Time',
-  EDT: 'Eastern Daylight Time',
-  NM: 'Nautical Miles',
-  MPH: 'Miles Per Hour',
-};
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+/** A character of a word, as `\w` and `\b` see it. */
+const isWordCode = (code: number) => isDigitCode(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+
+const SPOKEN_FORMS: ReadonlyMap<string, string> = new Map([
+  ['PST', 'Pacific Standard Time'],
+  ['PDT', 'Pacific Daylight Time'],
+  ['MST', 'Mountain Standard Time'],
+  ['MDT', 'Mountain Daylight Time'],
+  ['CST', 'Central Standard Time'],
+  ['CDT', 'Central Daylight Time'],
+  ['EST', 'Eastern Standard Time'],
+  ['EDT', 'Eastern Daylight Time'],
+  ['NM', 'Nautical Miles'],
+  ['MPH', 'Miles Per Hour'],
+]);
 // One pass for all words: no spoken form contains another's abbreviation.
-const SPOKEN_WORDS = new RegExp(`\\b(?:${Object.keys(SPOKEN_FORMS).join('|')})\\b`, 'g');
+const SPOKEN_WORDS = new RegExp(`\\b(?:${[...SPOKEN_FORMS.keys()].join('|')})\\b`, 'g');
+
+/**
+ * The text with its time zones and units spelled out. The pattern only finds them; the pieces are put together
+ * here, which costs less than a replacer function called for each of the dozens of words in a warning.
+ */
+function spellOut(text: string): string {
+  let spelled = '';
+  let copied = 0;
+  SPOKEN_WORDS.lastIndex = 0;
+  while (SPOKEN_WORDS.test(text)) {
+    const end = SPOKEN_WORDS.lastIndex;
+    // Two or three capitals: a word character three back is the word's first.
+    const start = isWordCode(text.charCodeAt(end - 3)) ? end - 3 : end - 2;
+    spelled += text.slice(copied, start) + SPOKEN_FORMS.get(text.slice(start, end))!;
+    copied = end;
+  }
+  return copied === 0 ? text : spelled + text.slice(copied);
+}
 
 /** Warning text without its product code, with time zones and units spelled out for reading aloud. */
 export function cleanDescription(text: string | null | undefined): string {
   if (!text) return '';
-  return text
-    .replace(LEADING_CODE, '')
-    .replace(SPOKEN_WORDS, (word) => SPOKEN_FORMS[word])
-    .trim();
+  return spellOut(text.replace(LEADING_CODE, '')).trim();
 }
 
 const SPACE = /\s/;
 const ZIP_DIGITS = 5;
 const ZIP_PLUS_FOUR = 10;
+const HYPHEN = 45;
+const COMMA = 44;
 
 // Addresses are cut by index and copied once: every arrival point of every warning has one.
-const isDigitCode = (code: number) => code >= 48 && code <= 57;
-const isWordCode = (code: number) => isDigitCode(code) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
-
 /** Whether the word "miles", in any case, starts at `at` (tried on every address with a leading number). */
 function isMilesAt(text: string, at: number): boolean {
   // Setting bit 0x20 turns an ASCII capital into its small letter, and nothing else into one of "miles".
@@ -55,11 +73,10 @@ const isDigitRun = (text: string, from: number, to: number): boolean => {
 
 /** Where a ZIP code ("75001", "75001-1234") ends `text` at `end`, no earlier than `start`; -1 when none does. */
 function trailingZipStart(text: string, start: number, end: number): number {
+  if (end - ZIP_DIGITS < start) return -1;
+  if (text.charCodeAt(end - 5) !== HYPHEN) return isDigitRun(text, end - ZIP_DIGITS, end) ? end - ZIP_DIGITS : -1;
   const plusFour = end - ZIP_PLUS_FOUR;
-  if (plusFour >= start && text[end - 5] === '-' && isDigitRun(text, plusFour, end - 5) && isDigitRun(text, end - 4, end)) {
-    return plusFour;
-  }
-  return end - ZIP_DIGITS >= start && isDigitRun(text, end - ZIP_DIGITS, end) ? end - ZIP_DIGITS : -1;
+  return plusFour >= start && isDigitRun(text, plusFour, end - 5) && isDigitRun(text, end - 4, end) ? plusFour : -1;
 }
 
 /** Address without a leading house number or trailing ZIP code; a leading distance ("5 miles NW of") stays. */
@@ -80,7 +97,7 @@ export function cleanAddress(text: string | null | undefined): string {
   const zip = trailingZipStart(text, start, end);
   if (zip >= 0) {
     end = zip;
-    while (end > start && (text[end - 1] === ',' || isSpaceAt(text, end - 1))) end--;
+    while (end > start && (text.charCodeAt(end - 1) === COMMA || isSpaceAt(text, end - 1))) end--;
   }
   return text.slice(start, end);
 }
@@ -119,7 +136,6 @@ function utcInstant(year: number, month: number, day: number, hour: number, minu
   return ((days * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms;
 }
 
-const HYPHEN = 45;
 const COLON = 58;
 
 /** Milliseconds of a date-time text in ISO 8601 form, or NaN when it names no real instant (2026-02-30, 25:00). */
@@ -188,17 +204,26 @@ export function parseFeedDate(text: string | null | undefined): Date | undefined
 }
 
 /**
- * `parseFeedDate` that reads each distinct text once: the arrival lists of an outbreak day repeat the same few
- * minutes thousands of times. Every call still gives a Date of its own. For one refresh; it keeps every text.
+ * `parseFeedDate` that reads each distinct text once and makes one Date per instant: the arrival lists of an
+ * outbreak day repeat the same few minutes thousands of times. Equal texts thus give the same Date, which no
+ * reader of a refresh changes. For one refresh; it keeps every text.
  */
 export class FeedDateReader {
-  private readonly instants = new Map<string, number>();
+  private readonly byText = new Map<string, Date>();
+  private readonly byInstant = new Map<number, Date>();
 
   read(text: string | null | undefined): Date | undefined {
     if (text === undefined || text === null || text === '') return undefined;
     const key = String(text);
-    let instant = this.instants.get(key);
-    if (instant === undefined) this.instants.set(key, (instant = isoInstant(key)));
-    return new Date(instant);
+    let date = this.byText.get(key);
+    if (date === undefined) this.byText.set(key, (date = this.at(isoInstant(key))));
+    return date;
+  }
+
+  /** The Date of an instant in milliseconds (NaN: an invalid Date). */
+  at(instant: number): Date {
+    let date = this.byInstant.get(instant);
+    if (date === undefined) this.byInstant.set(instant, (date = new Date(instant)));
+    return date;
   }
 }

@@ -3,7 +3,8 @@ import type { Position } from './types';
 
 /** A raw value counts as given unless it is missing, null, false, the number 0 or the empty text. */
 export const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+  // A text by its length: comparing with '' compares texts, at every field of every row.
+  typeof value === 'string' ? value.length > 0 : value !== undefined && value !== null && value !== false && value !== 0;
 
 // No feed writes a field as lists nested this deep; writing one out would only run into the stack.
 const MAX_LIST_DEPTH = 32;
@@ -34,10 +35,46 @@ export function parseInteger(value: unknown): number {
   return text === undefined ? Number.NaN : Number.parseInt(text, 10);
 }
 
+const MINUS = 45;
+const POINT = 46;
+// Up to 15 digits, the digits and their power of ten are exact doubles, so one division gives the
+// correctly rounded number, as the engine's parser does.
+const MOST_PLAIN_DIGITS = 15;
+const POWERS_OF_TEN = Array.from({ length: MOST_PLAIN_DIGITS + 1 }, (_, i) => Number(`1e${i}`));
+
+/**
+ * The number of a text that is a plain decimal and nothing else ("30", "-96.25", ".5"); undefined for any other
+ * text. Read by hand, without a call into the engine's parser: most numbers of every feed are written so.
+ */
+function plainDecimal(text: string): number | undefined {
+  const end = text.length;
+  let at = text.charCodeAt(0) === MINUS ? 1 : 0;
+  let digits = 0;
+  let mantissa = 0;
+  let point = -1;
+  for (; at < end; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= 48 && code <= 57) {
+      mantissa = mantissa * 10 + (code - 48);
+      digits++;
+    } else if (code === POINT && point < 0) {
+      point = at;
+    } else {
+      return undefined;
+    }
+  }
+  if (digits === 0 || digits > MOST_PLAIN_DIGITS) return undefined;
+  const value = point < 0 ? mantissa : mantissa / POWERS_OF_TEN[end - point - 1];
+  return text.charCodeAt(0) === MINUS ? -value : value;
+}
+
 /** The longest decimal number at the start of the text form ("2 in" → 2); NaN when there is none. */
 export function parseDecimal(value: unknown): number {
-  const text = typeof value === 'number' ? undefined : textForm(value);
-  const parsed = typeof value === 'number' ? value : text === undefined ? Number.NaN : Number.parseFloat(text);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  const plain = typeof value === 'string' ? plainDecimal(value) : undefined;
+  if (plain !== undefined) return plain;
+  const text = textForm(value);
+  const parsed = text === undefined ? Number.NaN : Number.parseFloat(text);
   // parseFloat also reads "Infinity", which is a word, not a number.
   return Number.isFinite(parsed) ? parsed : Number.NaN;
 }
@@ -79,6 +116,8 @@ export function readPosition(value: unknown): Position | undefined {
 /** A present value as a number (thousands commas allowed in texts); 0 when absent or unreadable. */
 export function numberOrZero(value: unknown): number {
   if (!isPresent(value)) return 0;
+  const plain = typeof value === 'string' ? plainDecimal(value) : undefined;
+  if (plain !== undefined) return plain;
   const parsed = parseDecimal(typeof value === 'string' && value.includes(',') ? value.replace(/,/g, '') : value);
   return Number.isNaN(parsed) ? 0 : parsed;
 }

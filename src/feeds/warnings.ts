@@ -1,6 +1,6 @@
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
-import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type Row } from './etaRows';
+import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type EtaRowSink, type Row } from './etaRows';
 import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
@@ -86,32 +86,79 @@ interface EtaGroup {
   inOrder: boolean;
 }
 
+/** Groups up to this long are sorted by insertion, in place: a warning's path has a few dozen points at most. */
+const LONGEST_INSERTION_SORT = 32;
+
 /** The points by their numbers; equal numbers keep feed order. */
-function sortByOrder({ points, orders }: EtaGroup): EtaPoint[] {
-  const indices = points.map((_, i) => i).sort((a, b) => orders[a] - orders[b] || a - b);
-  return indices.map((i) => points[i]);
+function sortByOrder(group: EtaGroup): void {
+  const { points, orders } = group;
+  if (points.length > LONGEST_INSERTION_SORT) {
+    const indices = points.map((_, i) => i).sort((a, b) => orders[a] - orders[b] || a - b);
+    group.points = indices.map((i) => points[i]);
+    return;
+  }
+  // A path given from its far end first (falling numbers) is turned round first, as a merge sort takes such a run.
+  let falling = 1;
+  while (falling < points.length && orders[falling] < orders[falling - 1]) falling++;
+  for (let low = 0, high = falling - 1; low < high; low++, high--) {
+    const point = points[low];
+    const order = orders[low];
+    points[low] = points[high];
+    orders[low] = orders[high];
+    points[high] = point;
+    orders[high] = order;
+  }
+  for (let i = falling; i < points.length; i++) {
+    const point = points[i];
+    const order = orders[i];
+    let to = i;
+    // Only past greater numbers, so equal ones keep feed order.
+    for (; to > 0 && orders[to - 1] > order; to--) {
+      points[to] = points[to - 1];
+      orders[to] = orders[to - 1];
+    }
+    points[to] = point;
+    orders[to] = order;
+  }
 }
 
 /** The arrival points' answer: its raw features, or their rows as a worker read them. */
 export type EtaSource = readonly unknown[] | EtaColumns;
 
+/** Arrival points per warning key, in feed order until sorted. */
+class EtaGroups implements EtaRowSink {
+  readonly byKey = new Map<unknown, EtaGroup>();
+  // A warning's rows come one after another: the last group is asked first.
+  private last: EtaGroup | undefined;
+  private lastKey: unknown;
+
+  add(key: unknown, order: number, point: EtaPoint): void {
+    let group = this.last;
+    if (!group || key !== this.lastKey) {
+      group = this.byKey.get(key);
+      if (!group) this.byKey.set(key, (group = { points: [], orders: [], inOrder: true }));
+      this.last = group;
+      this.lastKey = key;
+    }
+    const { points, orders } = group;
+    if (orders.length > 0 && order < orders[orders.length - 1]) group.inOrder = false;
+    points.push(point);
+    orders.push(order);
+  }
+}
+
 /** Arrival points per warning key in one pass, each group then by number; equal numbers keep feed order. */
 function* groupEtas(etas: EtaSource, dates: FeedDateReader): Generator<void, Map<unknown, EtaGroup>> {
-  const groups = new Map<unknown, EtaGroup>();
+  const groups = new EtaGroups();
   const columns = isEtaColumns(etas) ? etas : undefined;
   const rows = columns ? etaColumnsLength(columns) : (etas as readonly unknown[]).length;
   for (let i = 0; i < rows; i++) {
     if (stepAfter(i)) yield;
-    const read = columns ? etaColumnsRow(columns, i) : readEtaRow((etas as readonly unknown[])[i], dates);
-    if (!read) continue;
-    let group = groups.get(read.key);
-    if (!group) groups.set(read.key, (group = { points: [], orders: [], inOrder: true }));
-    if (group.orders.length > 0 && read.order < group.orders[group.orders.length - 1]) group.inOrder = false;
-    group.points.push(read.point);
-    group.orders.push(read.order);
+    if (columns) etaColumnsRow(columns, i, dates, groups);
+    else readEtaRow((etas as readonly unknown[])[i], dates, groups);
   }
-  for (const group of groups.values()) if (!group.inOrder) group.points = sortByOrder(group);
-  return groups;
+  for (const group of groups.byKey.values()) if (!group.inOrder) sortByOrder(group);
+  return groups.byKey;
 }
 
 /** A placeholder row the feed writes when no warning is in force. */

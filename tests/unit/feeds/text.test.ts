@@ -116,12 +116,15 @@ describe('parseFeedDate', () => {
     );
   });
 
-  it('reads each text once per reader and still gives every caller a Date of its own', () => {
+  it('reads each text once per reader and gives one Date per instant', () => {
     const reader = new FeedDateReader();
-    const texts = ['2025-12-17T12:28:00Z', 'soon', '', '2025-12-17T12:28:00Z', 'soon', ' 2025-12-17'];
+    const texts = ['2025-12-17T12:28:00Z', 'soon', '', '2025-12-17T12:28:00Z', 'soon', ' 2025-12-17', '2025-12-17T07:28-05:00'];
     const dates = texts.map((text) => reader.read(text));
     expect(dates.map((date) => date?.getTime())).toEqual(texts.map((text) => parseFeedDate(text)?.getTime()));
-    expect(dates[3]).not.toBe(dates[0]);
+    expect(dates[3]).toBe(dates[0]);
+    expect(dates[6]).toBe(dates[0]);
+    expect(reader.at(dates[0]!.getTime())).toBe(dates[0]);
+    expect(new FeedDateReader().read(texts[0])).not.toBe(dates[0]);
   });
 
   // Date() rolls an impossible day over into the next month; a warning must not expire on a made-up day.

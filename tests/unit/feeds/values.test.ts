@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isPresent, numberOrZero, parseDecimal, parseInteger } from '../../../src/feeds/values';
 
@@ -36,8 +37,33 @@ describe('feed values', () => {
     ['-96.30x', -96.3],
     ['in 2', Number.NaN],
     ['Infinity', Number.NaN],
+    ['-0', -0],
+    ['5.', 5],
+    ['-.5', -0.5],
+    ['0012', 12],
+    ['1.2.3', 1.2],
+    ['-', Number.NaN],
+    ['.', Number.NaN],
+    ['0.1', 0.1],
+    ['-96.25', -96.25],
+    ['123456789.1234567', 123456789.1234567],
+    ['999999999999999.9', 999999999999999.9],
   ])('parseDecimal(%j) gives %s', (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
+  });
+
+  it('reads any decimal text to the same number as the engine\'s parser', () => {
+    const decimalText = fc.oneof(
+      fc.array(fc.constantFrom('0', '1', '5', '9', '.', '-', ' ', 'e', 'x'), { maxLength: 20 }).map((chars) => chars.join('')),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+      fc.tuple(fc.integer({ min: -1e7, max: 1e7 }), fc.nat(1e9)).map(([whole, part]) => `${whole}.${String(part).padStart(9, '0')}`),
+    );
+    fc.assert(
+      fc.property(decimalText, (text) => {
+        const parsed = Number.parseFloat(text);
+        expect(parseDecimal(text)).toBe(Number.isFinite(parsed) ? parsed : Number.NaN);
+      }),
+    );
   });
 
   it.each([
@@ -46,6 +72,8 @@ describe('feed values', () => {
     [null, 0],
     ['n/a', 0],
     ['2.5', 2.5],
+    ['12,500.5', 12500.5],
+    ['-', 0],
   ])('numberOrZero(%j) gives %s', (value, expected) => {
     expect(numberOrZero(value)).toBe(expected);
   });

@@ -129,6 +129,22 @@ describe('joinWarnings', () => {
     expect(warning.properties.etas.map((p) => p.address)).toEqual(['x', 'absent', 'two', 'ten']);
   });
 
+  it.each([
+    ['falling, then with equal numbers', Array.from({ length: 9 }, (_, i) => (9 - i) % 5)],
+    ['given from its far end', Array.from({ length: 20 }, (_, i) => 20 - i)],
+    ['falling with equal numbers in the fall', [5, 4, 4, 3, 1, 1, 0]],
+    ['longer than most paths', Array.from({ length: 40 }, (_, i) => (40 - i) % 7)],
+  ])('orders a path %s by number, equal numbers in feed order, among another storm\'s rows', (_, orders) => {
+    const rows = orders.map((order, i) => ({ order, name: `p${i}` }));
+    const etas = rows.flatMap(({ order, name }, i) => [
+      eta({ PartitionKey: 'w1', RowKey: String(order), ETAAddress: name }),
+      ...(i % 3 === 0 ? [eta({ PartitionKey: 'w2', RowKey: '1', ETAAddress: 'other' })] : []),
+    ]);
+    const [warning] = joinWarnings([summary({ RowKey: 'w1' })], [], etas);
+    const byNumber = [...rows].sort((a, b) => a.order - b.order);
+    expect(warning.properties.etas.map((p) => p.address)).toEqual(byNumber.map((row) => row.name));
+  });
+
   it('builds arrival points with their values', () => {
     const [warning] = joinWarnings(
       [summary({ RowKey: 'w1' })],
