@@ -3,7 +3,9 @@
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
-// Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--baseline <commit>]
+// The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
+// radar), with feeds that have not changed since the last minute.
+// Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--minutes 3] [--baseline <commit>]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -17,6 +19,7 @@ const argument = (name: string, fallback: string) => {
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const FIXES = Number(argument('fixes', '30'));
+const MINUTE_MARKS = Number(argument('minutes', '3'));
 // The last commit before the map drew through overlays: the code path the figures are compared with.
 const BASELINE = argument('baseline', 'effdcdd');
 const CPU_SLOWDOWN = 4;
@@ -63,8 +66,9 @@ function buildBaseline(): BaselineTree {
 }
 
 interface Screen {
-  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null };
+  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null; cellsFetchedAt: number | null };
   refreshWarnings(): Promise<void>;
+  refreshRadar(): void;
   map: { setView(at: [number, number], zoom: number, options: object): void };
 }
 
@@ -108,6 +112,8 @@ interface App {
   /** The same fixes zoomed out until the whole outbreak stands on the screen. */
   wideFixes: Figures[];
   refresh: Figures & { busy: number };
+  /** Minute marks with unchanged feeds, the whole outbreak on screen. */
+  minutes: Figures[];
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
 
@@ -133,7 +139,7 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], refresh: { ...none, busy: 0 } };
+  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], refresh: { ...none, busy: 0 }, minutes: [] };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -187,6 +193,36 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
   return { ...(await windowFigures(page, from, await frames(page, 2))), busy };
 }
 
+/**
+ * One minute mark: the storm-cell poll, the warning refresh and the radar, each in a task of its own as the
+ * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
+ * coming back online asks for them), until new cells and warnings are in the state.
+ */
+async function minuteMark({ page }: App): Promise<Figures> {
+  const from = await now(page);
+  await page.evaluate(() => {
+    const screen = window.__vorlane!.mapScreen as Screen;
+    const services = window.__vorlane!.services as { stormCells: { pollStormCellsNow(): void } } | undefined;
+    const state = screen.getState();
+    (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt];
+    if (!services) return window.dispatchEvent(new Event('online'));
+    setTimeout(() => services.stormCells.pollStormCellsNow());
+    setTimeout(() => void screen.refreshWarnings());
+    setTimeout(() => screen.refreshRadar());
+  });
+  await page.waitForFunction(
+    () => {
+      const state = (window.__vorlane!.mapScreen as Screen).getState();
+      const [warnings, cellsAt] = (window as unknown as { __shown: unknown[] }).__shown;
+      return state.warnings !== warnings && state.cellsFetchedAt !== cellsAt;
+    },
+    undefined,
+    { timeout: 120_000, polling: 20 },
+  );
+  await page.waitForTimeout(3000);
+  return windowFigures(page, from, await frames(page, 2));
+}
+
 /** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
 async function measure(browser: Browser, baselineDist: string, reducedMotion: boolean): Promise<App[]> {
   const apps = [
@@ -198,6 +234,7 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
     for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, i));
     for (const app of apps) await zoomOut(app);
     for (let i = FIXES + 1; i <= 2 * FIXES; i++) for (const app of apps) app.wideFixes.push(await fix(app, i));
+    for (let i = 0; i < MINUTE_MARKS; i++) for (const app of apps) app.minutes.push(await minuteMark(app));
     for (const app of apps) app.refresh = await refresh(app);
     return apps;
   } finally {
@@ -215,7 +252,7 @@ const fixSeries = (fixes: Figures[]) => {
 };
 const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
-function report({ name, idle, fixes, wideFixes, refresh }: App) {
+function report({ name, idle, fixes, wideFixes, refresh, minutes }: App) {
   console.log(`  ${name}`);
   console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
   console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
@@ -223,6 +260,11 @@ function report({ name, idle, fixes, wideFixes, refresh }: App) {
   console.log(
     `    warning refresh, whole outbreak on screen: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
       `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
+  );
+  console.log(
+    `    ${minutes.length} minute marks, nothing changed, whole outbreak on screen: longest ` +
+      `${task(Math.max(0, ...minutes.map((m) => m.longest)))}; tasks over 50 ms in each ` +
+      minutes.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', '),
   );
 }
 

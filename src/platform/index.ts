@@ -4,6 +4,7 @@ import { systemClock, type Clock } from './clock';
 import { workerDigest, type Digest } from './digest';
 import { windowEvents, type AppEvents } from './events';
 import { fetchHttpClient, type HttpClient } from './http';
+import { offThreadBodies } from './offThreadFetch';
 import { browserLifecycle, type PageLifecycle } from './lifecycle';
 import { browserPositionSource, type PositionSource } from './position';
 import { mathRandomChars, type RandomChars } from './random';
@@ -18,6 +19,7 @@ export * from './digest';
 export * from './events';
 export * from './http';
 export * from './lifecycle';
+export * from './offThreadFetch';
 export * from './position';
 export * from './random';
 export * from './speech';
@@ -48,7 +50,10 @@ export interface Platform {
 export const browserPlatform = (): Platform => ({
   durable: durableStore(),
   perRun: perRunStore(),
-  http: fetchHttpClient(),
+  http:
+    typeof Worker === 'function'
+      ? offThreadBodies(fetchHttpClient(), () => new Worker(new URL('./fetchWorker.ts', import.meta.url), { type: 'module' }))
+      : fetchHttpClient(),
   clock: systemClock(),
   position: browserPositionSource(),
   bridge: capacitorBridge(),

@@ -24,6 +24,16 @@ export interface RadarOverlayDeps {
 }
 
 /**
+ * Sets a picture's opacity; one at none is also left out of rendering, so its tiles loading unseen (a refresh's
+ * new picture waiting for its fade, the picture beneath the loop) paint nothing: on an outbreak day every paint
+ * of the map lays out all the markers' compositor layers again, one long frame per tile arriving.
+ */
+function setPictureOpacity(picture: L.TileLayer.WMS, opacity: number): void {
+  picture.setOpacity(opacity);
+  picture.getContainer()?.classList.toggle('radar-layer-unseen', opacity === 0);
+}
+
+/**
  * The live radar picture and the recent-radar loop. A new picture cross-fades in over the old
  * one; while the loop runs the picture stays hidden beneath the frames, and a new one replaces
  * it hidden. Whenever the radar is shown without the loop, the newest picture stands at its
@@ -49,7 +59,9 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
   const fadeTo = (old: L.TileLayer.WMS, fresh: L.TileLayer.WMS) => {
     // An earlier fade's new picture is now the old one: it fades out here and not in there.
     for (const { fade } of fades) fade.release();
-    const entry = { outgoing: old, fade: crossFade(clock, old, fresh, normalOpacity, () => fades.delete(entry)) };
+    const outgoing = { setOpacity: (opacity: number) => setPictureOpacity(old, opacity), remove: () => old.remove() };
+    const incoming = { setOpacity: (opacity: number) => setPictureOpacity(fresh, opacity) };
+    const entry = { outgoing: old, fade: crossFade(clock, outgoing, incoming, normalOpacity, () => fades.delete(entry)) };
     fades.add(entry);
   };
 
@@ -64,7 +76,7 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
       }
       // Nothing on show to fade from: the first picture, or one hidden beneath the loop.
       const crossFades = old !== null && loop === null;
-      fresh.setOpacity(crossFades ? 0 : shownOpacity()).addTo(map);
+      setPictureOpacity(fresh.addTo(map), crossFades ? 0 : shownOpacity());
       if (crossFades) fadeTo(old, fresh);
       else old?.remove();
     },
@@ -77,18 +89,18 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
         current?.remove();
         return;
       }
-      current?.setOpacity(shownOpacity()).addTo(map);
+      if (current) setPictureOpacity(current.addTo(map), shownOpacity());
     },
     startLoop(onFrame) {
       if (loop) return;
       endFades();
-      current?.setOpacity(0);
+      if (current) setPictureOpacity(current, 0);
       loop = startRadarLoop(clock, radarLoopFrames(), (frame) => createRadarFrameLayer(radarHost, frame).addTo(map), onFrame);
     },
     stopLoop() {
       loop?.stop();
       loop = null;
-      if (visible) current?.setOpacity(normalOpacity);
+      if (visible && current) setPictureOpacity(current, normalOpacity);
     },
     remove() {
       loop?.stop();

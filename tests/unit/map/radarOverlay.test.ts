@@ -28,6 +28,8 @@ function radarOnMap() {
 }
 
 const opacityOf = (layer: L.TileLayer) => layer.options.opacity;
+// A picture at no opacity is out of rendering too; any other is rendered.
+const rendered = (layer: L.TileLayer) => !layer.getContainer()!.classList.contains('radar-layer-unseen');
 const stampOf = (layer: L.TileLayer.WMS) => (layer.wmsParams as unknown as Record<string, unknown>)._ts;
 
 describe('radar overlay', () => {
@@ -37,9 +39,12 @@ describe('radar overlay', () => {
     overlay.show({ stamp: 1_000_000 });
     const [old, fresh] = pictures();
     expect([opacityOf(old), opacityOf(fresh), stampOf(fresh)]).toEqual([0.35, 0, 1_000_000]);
+    expect([rendered(old), rendered(fresh)]).toEqual([true, false]);
     vi.advanceTimersByTime(500);
     expect(pictures()).toEqual([fresh]);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(50);
+    expect([opacityOf(fresh), rendered(fresh)]).toEqual([0.035, true]);
+    vi.advanceTimersByTime(450);
     expect(opacityOf(fresh)).toBe(0.35);
   });
 
@@ -93,13 +98,14 @@ describe('radar overlay', () => {
           else if (step === 'radarTap') radarTap();
           else vi.advanceTimersByTime(step);
           // While the loop runs, the picture never shows.
-          if (looping) expect(pictures().every((layer) => opacityOf(layer) === 0)).toBe(true);
+          if (looping) expect(pictures().every((layer) => opacityOf(layer) === 0 && !rendered(layer))).toBe(true);
+          for (const layer of pictures()) expect(rendered(layer)).toBe(opacityOf(layer) !== 0);
         }
         if (looping) loopTap();
         if (!radarOn) radarTap();
         vi.advanceTimersByTime(1000);
         expect(frames()).toEqual([]);
-        expect(pictures().map((layer) => [stampOf(layer) ?? 0, opacityOf(layer)])).toEqual([[newest, 0.35]]);
+        expect(pictures().map((layer) => [stampOf(layer) ?? 0, opacityOf(layer), rendered(layer)])).toEqual([[newest, 0.35, true]]);
         expect(vi.getTimerCount()).toBe(0);
         map.remove();
       }),
