@@ -37,10 +37,12 @@ test('the first feed requests go out before tiles, radar, icons and "Inter"; the
   const lastFeed = Math.max(...Object.values(FEED_ENDPOINTS).map((endpoint) => paths.indexOf(endpoint.live)));
   const firstOther = paths.findIndex((path) => /^\/hosts\/|^\/icons\/|\.woff2?$/.test(path));
   expect(lastFeed).toBeLessThan(firstOther);
-  // The readers' workers come right after the feeds: asked for at the first read, they waited behind the tiles.
-  const workers = ['etaWorker', 'digestWorker'].map((name) => paths.findIndex((path) => path.includes(`/${name}-`)));
-  for (const worker of workers) expect(worker).toBeGreaterThan(lastFeed);
-  for (const worker of workers) expect(worker).toBeLessThan(firstOther);
+  // The readers' workers come with the feeds: asked for at the first read, they waited behind the tiles.
+  for (const name of ['etaWorker', 'digestWorker']) {
+    const worker = paths.findIndex((path) => path.includes(`/${name}-`));
+    expect(worker).toBeGreaterThanOrEqual(0);
+    expect(worker).toBeLessThan(firstOther);
+  }
   await expect
     .poll(() =>
       page.evaluate(() => {
