@@ -12,10 +12,12 @@ export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]
   let baseMap: BaseMapMode = 'osm';
   let visible = true;
   const draw = () => {
-    const shown = visible && user !== null && drawing.update(user, nowPositions, baseMap);
+    const shown = visible && user !== null && drawing.update(map, user, nowPositions, baseMap);
     if (shown) drawing.layer.addTo(map);
     else drawing.layer.remove();
   };
+  // The line keeps ends that fell on the same pixels as the drawn ones; at a new zoom they take the true ones.
+  map.on('zoomend viewreset', draw);
   return {
     show(positions) {
       nowPositions = positions;
@@ -34,6 +36,7 @@ export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]
       draw();
     },
     remove() {
+      map.off('zoomend viewreset', draw);
       visible = false;
       draw();
     },
