@@ -108,14 +108,18 @@ interface App {
   cdp: CDPSession;
   service: FeedService;
   idle: Figures;
-  fixes: Figures[];
+  fixes: FixFigures[];
   /** The same fixes zoomed out until the whole outbreak stands on the screen. */
-  wideFixes: Figures[];
+  wideFixes: FixFigures[];
+  /** Fixes a few metres apart, the whole outbreak on screen. */
+  stillFixes: FixFigures[];
   refresh: Figures & { busy: number };
   /** Minute marks with unchanged feeds, the whole outbreak on screen. */
   minutes: Figures[];
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
+/** A fix's figures with the main thread's time in tasks from the fix to two frames after it (and 200 ms). */
+type FixFigures = Figures & { busy: number };
 
 /** One build in its own page and feed service, loaded with the outbreak day, then slowed down. */
 async function openApp(browser: Browser, name: string, distDir: string, reducedMotion: boolean): Promise<App> {
@@ -139,7 +143,7 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], refresh: { ...none, busy: 0 }, minutes: [] };
+  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 }, minutes: [] };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -148,9 +152,14 @@ async function idle({ page }: App): Promise<Figures> {
   return windowFigures(page, from, await now(page));
 }
 
-async function fix({ page, cdp }: App, i: number): Promise<Figures> {
-  const at = { latitude: USER.lat + i * 0.002, longitude: USER.lon + i * 0.002 };
+// A fix series steps 0.002 degrees (about 0.2 km) a fix, so every fix changes the distances shown.
+const fixAt = (i: number) => ({ latitude: USER.lat + i * 0.002, longitude: USER.lon + i * 0.002 });
+// A phone standing or walking: fixes a few metres apart, within the map's pixels and the texts' tenths of a mile.
+const STILL_STEP = 0.00003;
+
+async function fix({ page, cdp }: App, at: { latitude: number; longitude: number }): Promise<FixFigures> {
   const from = await now(page);
+  const busyBefore = await taskTime(cdp);
   await cdp.send('Emulation.setGeolocationOverride', { ...at, accuracy: 5 });
   await page.waitForFunction((lat) => (window.__vorlane!.mapScreen as Screen).getState().userPosition?.lat === lat, at.latitude, {
     timeout: 120_000,
@@ -158,7 +167,8 @@ async function fix({ page, cdp }: App, i: number): Promise<Figures> {
   });
   const to = await frames(page, 2);
   await page.waitForTimeout(200);
-  return windowFigures(page, from, to);
+  const busy = (await taskTime(cdp)) - busyBefore;
+  return { ...(await windowFigures(page, from, to)), busy };
 }
 
 /** The main thread's time in tasks so far (the browser's own count), in ms. */
@@ -231,9 +241,14 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   ];
   try {
     for (const app of apps) app.idle = await idle(app);
-    for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, i));
+    for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, fixAt(i)));
     for (const app of apps) await zoomOut(app);
-    for (let i = FIXES + 1; i <= 2 * FIXES; i++) for (const app of apps) app.wideFixes.push(await fix(app, i));
+    for (let i = FIXES + 1; i <= 2 * FIXES; i++) for (const app of apps) app.wideFixes.push(await fix(app, fixAt(i)));
+    const last = fixAt(2 * FIXES);
+    for (let i = 1; i <= FIXES; i++) {
+      const at = { latitude: last.latitude + i * STILL_STEP, longitude: last.longitude + i * STILL_STEP };
+      for (const app of apps) app.stillFixes.push(await fix(app, at));
+    }
     for (let i = 0; i < MINUTE_MARKS; i++) for (const app of apps) app.minutes.push(await minuteMark(app));
     for (const app of apps) app.refresh = await refresh(app);
     return apps;
@@ -245,18 +260,23 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
   }
 }
 
-const fixSeries = (fixes: Figures[]) => {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fixSeries = (fixes: FixFigures[]) => {
   const longest = Math.max(...fixes.map((f) => f.longest));
   const share = fixes.filter((f) => f.over > 0).length / fixes.length;
-  return `longest ${task(longest)}, ${(share * 100).toFixed(0)}% of fixes with one over 50 ms`;
+  return (
+    `longest ${task(longest)}, ${(share * 100).toFixed(0)}% of fixes with one over 50 ms, ` +
+    `main thread ${median(fixes.map((f) => f.busy)).toFixed(0)} ms a fix (median)`
+  );
 };
 const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
-function report({ name, idle, fixes, wideFixes, refresh, minutes }: App) {
+function report({ name, idle, fixes, wideFixes, stillFixes, refresh, minutes }: App) {
   console.log(`  ${name}`);
   console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
   console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
   console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
+  console.log(`    ${stillFixes.length} fixes a few metres apart, whole outbreak on screen: ${fixSeries(stillFixes)}`);
   console.log(
     `    warning refresh, whole outbreak on screen: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
       `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,

@@ -17,6 +17,7 @@ const drawnPixels = (map: L.Map, points: readonly LatLon[]): string =>
  */
 export class DistanceLine {
   private drawnAt = '';
+  private textColor = '';
 
   private readonly text = element('span', 'distance-label-text');
   private readonly line = L.polyline([], { weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' });
@@ -46,7 +47,7 @@ export class DistanceLine {
     this.label.setLatLng([(user.lat + end.lat) / 2, (user.lon + end.lon) / 2]);
     const text = distanceLabelText(nearest.distance);
     if (this.text.textContent !== text) this.text.textContent = text;
-    this.text.style.color = color;
+    if (this.textColor !== color) this.text.style.color = this.textColor = color;
     return true;
   }
 }

@@ -395,6 +395,37 @@ describe('operations', () => {
     expect(container.querySelector('.distance-label-text')!.textContent).toBe(distanceLabelText(distanceMiles(36, -96, 35.4, -97.4)));
   });
 
+  it('a fix within the same map pixels writes nothing to the distance line; a zoom then draws it from the fix', async () => {
+    const moving = stormWarning({ lat: 35.4, lon: -97.4 }, { bearing: 90, speed_kts: 30, currentLocation: {} });
+    const screen = await started({ warnings: [moving] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const map = screen.map!;
+    map.setView([36, -96], 7, { animate: false });
+    setup.position.push({ lat: 36, lon: -96 });
+    const container = map.getContainer();
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    for (const node of container.querySelectorAll('path.distance-line, .distance-label-text')) {
+      observer.observe(node, { attributes: true, childList: true, characterData: true, subtree: true });
+    }
+
+    setup.position.push({ lat: 36.0001, lon: -96.0001 });
+    await Promise.resolve();
+    expect(writes.concat(observer.takeRecords())).toEqual([]);
+    expect(container.querySelector('.distance-label-text')!.textContent).toBe(distanceLabelText(distanceMiles(36.0001, -96.0001, 35.4, -97.4)));
+
+    map.setZoom(15, { animate: false });
+    const line = (): L.Polyline => {
+      let found: L.Polyline | undefined;
+      map.eachLayer((layer) => {
+        if (layer instanceof L.Polyline && layer.options.className === 'distance-line') found = layer;
+      });
+      return found!;
+    };
+    expect((line().getLatLngs() as L.LatLng[])[0]).toMatchObject({ lat: 36.0001, lng: -96.0001 });
+    observer.disconnect();
+  });
+
   it('installs the speech hook and removes it at teardown', async () => {
     const screen = await started();
     await setup.hookHost.playWarningDescription!('Take cover');
