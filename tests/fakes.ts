@@ -124,3 +124,21 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     ...overrides,
   };
 }
+
+/**
+ * A worker the test answers by hand: it records each message posted to it, with what was handed over beside it,
+ * and replies or fails when the test says.
+ */
+export function handWorker<Message extends object, Reply>() {
+  const posted: Array<Message & { transfer?: Transferable[] }> = [];
+  const listeners: { message: Array<(event: { data: Reply }) => void>; error: Array<() => void> } = { message: [], error: [] };
+  return {
+    worker: {
+      postMessage: (message: Message, transfer?: Transferable[]) => void posted.push({ ...message, transfer }),
+      addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
+    },
+    posted,
+    reply: (data: Reply) => listeners.message.forEach((listener) => listener({ data })),
+    fail: () => listeners.error.forEach((listener) => listener()),
+  };
+}

@@ -1,28 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { offThreadBodies, type FetchingWorker, type FetchReply, type FetchRequest, type HttpClient } from '../../../src/platform';
+import { offThreadBodies, type FetchReply, type FetchRequest, type HttpClient } from '../../../src/platform';
+import { handWorker } from '../../fakes';
 
-/** A worker the test answers by hand, recording what the page asked of it. */
-function fakeWorker() {
-  const asked: FetchRequest[] = [];
-  const listeners: { message: Array<(event: { data: FetchReply }) => void>; error: Array<() => void> } = { message: [], error: [] };
-  const worker: FetchingWorker = {
-    postMessage: (message) => void asked.push(message),
-    addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
-  };
-  return {
-    worker,
-    asked,
-    reply: (data: FetchReply) => listeners.message.forEach((listener) => listener({ data })),
-    fail: () => listeners.error.forEach((listener) => listener()),
-  };
-}
+const fakeWorker = () => handWorker<FetchRequest, FetchReply>();
 
 const pageClient = (): HttpClient & { getJson: ReturnType<typeof vi.fn> } => ({
   getJson: vi.fn(async () => ({ ok: true as const, status: 200, body: 'from the page' })),
 });
 const bytesOf = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
 const readText = async (bytes: ArrayBuffer) => new TextDecoder().decode(bytes);
-const lastId = (worker: ReturnType<typeof fakeWorker>) => worker.asked[worker.asked.length - 1].id;
+const lastId = (worker: ReturnType<typeof fakeWorker>) => worker.posted[worker.posted.length - 1].id;
 
 /** A client whose worker is up, with one request of `url` waiting on it. */
 async function withWorkerUp() {
@@ -47,7 +34,7 @@ describe('offThreadBodies', () => {
     expect(await client.getJson('https://feeds.example/b', { read: readText })).toMatchObject({ body: 'from the page' });
     worker.reply({ ready: true });
     const answer = client.getJson('https://feeds.example/c', { read: readText, noCache: true });
-    expect(worker.asked).toEqual([{ id: expect.any(Number), url: 'https://feeds.example/c', cache: 'no-store' }]);
+    expect(worker.posted).toEqual([{ id: expect.any(Number), url: 'https://feeds.example/c', cache: 'no-store' }]);
     worker.reply({ id: lastId(worker), status: 200, bytes: bytesOf('{"features":[]}') });
     expect(await answer).toEqual({ ok: true, status: 200, body: '{"features":[]}' });
     // A body without a reader stays the page's.
@@ -75,7 +62,7 @@ describe('offThreadBodies', () => {
     const answer = client.getJson('https://feeds.example/a', { read: readText, signal: abort.signal });
     abort.abort();
     expect(await answer).toEqual({ ok: false, status: null });
-    expect(worker.asked[worker.asked.length - 1]).toEqual({ id: worker.asked[0].id, abort: true });
+    expect(worker.posted[worker.posted.length - 1]).toEqual({ id: worker.posted[0].id, abort: true });
   });
 
   it('a failing worker fails the requests it holds; the page fetches from then on', async () => {

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { workerReader, type ReadingWorker, type WorkerReply } from '../../../src/platform';
+import { workerReader, type WorkerReply } from '../../../src/platform';
+import { handWorker } from '../../fakes';
 
-/** A worker the test answers by hand; it records what it was sent and what was handed over with it. */
-function fakeWorker() {
-  const messages: Array<{ id: number; bytes: ArrayBuffer; transfer: Transferable[] }> = [];
-  const listeners: { message: Array<(event: { data: WorkerReply }) => void>; error: Array<() => void> } = { message: [], error: [] };
-  const worker: ReadingWorker = {
-    postMessage: (message, transfer) => void messages.push({ ...message, transfer }),
-    addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
-  };
-  return {
-    worker,
-    messages,
-    reply: (data: WorkerReply) => listeners.message.forEach((listener) => listener({ data })),
-    fail: () => listeners.error.forEach((listener) => listener()),
-  };
-}
+const fakeWorker = () => handWorker<{ id: number; bytes: ArrayBuffer }, WorkerReply>();
 
 const bytes = () => new TextEncoder().encode('{}').buffer;
 
@@ -28,7 +15,7 @@ describe('workerReader', () => {
     await new Promise((done) => setTimeout(done));
     expect(started).toBe(1);
     const [first, second] = [read(bytes()), read(bytes())];
-    const [a, b] = workers[0].messages;
+    const [a, b] = workers[0].posted;
     expect(a.transfer).toEqual([a.bytes]);
     workers[0].reply({ id: b.id, ok: true, value: 'second' });
     workers[0].reply({ id: a.id, ok: true, value: 'first' });
@@ -40,7 +27,7 @@ describe('workerReader', () => {
     const worker = fakeWorker();
     const read = workerReader(() => (started++, worker.worker));
     const refused = read(bytes());
-    worker.reply({ id: worker.messages[0].id, ok: false });
+    worker.reply({ id: worker.posted[0].id, ok: false });
     await expect(refused).rejects.toThrow();
     void read(bytes());
     expect(started).toBe(1);
@@ -54,7 +41,7 @@ describe('workerReader', () => {
     workers[0].fail();
     for (const result of waiting) await expect(result).rejects.toThrow();
     const next = read(bytes());
-    workers[1].reply({ id: workers[1].messages[0].id, ok: true, value: 'again' });
+    workers[1].reply({ id: workers[1].posted[0].id, ok: true, value: 'again' });
     expect(await next).toBe('again');
     expect(started).toBe(2);
   });
