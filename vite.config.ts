@@ -19,11 +19,23 @@ const PREACT_FOR_REACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+const APP_LEAFLET = resolve('src/map/leaflet/index.ts');
+const OUTLOOK_LEAFLET = resolve('src/map/leaflet/forOutlook.ts');
+// The modules the app's Leaflet is made of, read from the module graph when the build has it.
+const appLeafletModules = new Set<string>();
+// The outlook library with the Leaflet classes only it uses, loaded with the outlook on first use.
+const outlookOnly = (id: string) =>
+  id === OUTLOOK_LEAFLET || /node_modules[\\/](esri-leaflet|leaflet[\\/]src)[\\/]/.test(id);
+
 // Libraries that change less often than the app get chunks of their own, so a phone keeps them cached
 // across app updates.
 const LIBRARY_CHUNKS = {
   groups: [
-    { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/ },
+    // Leaflet's style sheet on its own, which the bare-Leaflet benchmark page takes beside the stock library.
+    { name: 'leafletStyle', test: /node_modules[\\/]leaflet[\\/]dist[\\/]leaflet\.css$/ },
+    { name: 'leaflet', test: (id: string) => appLeafletModules.has(id) },
+    // After Leaflet's group, which keeps the classes both use.
+    { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
   ],
 };
@@ -69,6 +81,27 @@ const E2E_CHUNKS = {
   ],
 };
 
+/** `leaflet` is the app's cut of it everywhere; the outlook library's own imports also get what only it uses. */
+function leafletAsTheAppLoadsIt(): Plugin {
+  return {
+    name: 'vorlane-leaflet-parts',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'leaflet') return null;
+      return /[\\/]node_modules[\\/]esri-leaflet[\\/]/.test(importer ?? '') ? OUTLOOK_LEAFLET : APP_LEAFLET;
+    },
+    buildEnd() {
+      appLeafletModules.clear();
+      const add = (id: string) => {
+        if (appLeafletModules.has(id)) return;
+        appLeafletModules.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(add);
+      };
+      add(APP_LEAFLET);
+    },
+  };
+}
+
 function preloadStartupImports(): Plugin {
   let base = '/';
   return {
@@ -112,7 +145,7 @@ function e2eInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [feedServicePlugin(), preloadStartupImports()],
+    plugins: [leafletAsTheAppLoadsIt(), feedServicePlugin(), preloadStartupImports()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,6 +1,6 @@
 // The first-outline benchmark's baseline: Leaflet alone, the street tiles, one fetch of the storm-cell feed
 // and L.geoJSON drawing it. Sets `window.__outlineDrawn` once the outlines are on the map.
-import L from 'leaflet';
+import L from 'leaflet/dist/leaflet-src.js';
 import 'leaflet/dist/leaflet.css';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
 import { settings } from '../../src/settings';

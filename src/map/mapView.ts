@@ -1,5 +1,4 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import type { LatLon } from '../geo/types';
 import { createBaseLayers, showBaseMap, type BaseLayerHosts, type BaseLayers } from './baseLayers';
 import { PANES } from './panes';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import type L from 'leaflet';
+import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
 import { createOutlookLayer, createOutlookOverlay, loadOutlookLayer, outlookLayerId } from '../../../src/map/overlays/outlookOverlay';
 import type { OutlookChoice } from '../../../src/map/types';
@@ -66,11 +66,14 @@ describe('SPC outlook', () => {
     expect(onMap()).toEqual([]);
   });
 
-  it('builds the export image layer with the service settings, into the layer handed out at once', async () => {
+  it('builds the export image layer with the service settings, on the app\'s Leaflet, into the layer handed out at once', async () => {
     const holder = createOutlookLayer('https://maps.example', 9) as L.LayerGroup;
     expect(holder.getLayers()).toEqual([]);
     const layer = (await loadOutlookLayer('https://maps.example', 9)) as L.Layer & { options: Record<string, unknown> };
     await expect.poll(() => holder.getLayers().length).toBe(1);
+    // The outlook library takes the app's own Leaflet classes, with the image overlay only it uses.
+    expect(layer).toBeInstanceOf(L.Layer);
+    expect('ImageOverlay' in L).toBe(false);
     expect(layer.options).toMatchObject({
       url: 'https://maps.example/vector/rest/services/outlooks/SPC_wx_outlks/MapServer/',
       layers: [9],
