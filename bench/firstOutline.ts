@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { startFeedService } from '../server/feedService';
 import { BUNDLED_SCAN, readProbSevereScan } from '../server/replay';
+import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
 
 const { values: args } = parseArgs({
   options: { requests: { type: 'boolean', default: false }, dist: { type: 'string', default: 'dist-e2e' } },
@@ -91,6 +92,9 @@ try {
   for (const compress of [true, false]) {
     const service = await startFeedService({ distDir: args.dist, replayCells, compress });
     try {
+      // The simulated warnings change by the minute: every pair of a run gets the same ones.
+      await fetch(`${service.url}/__feed/clock`, { method: 'POST', body: JSON.stringify({ now: Date.now() }) });
+      const warned = (await (await fetch(service.url + FEED_ENDPOINTS.stormSummaries.live)).json()) as { features: unknown[] };
       await coldStart(browser, service.url, 'app'); // warm the service and the browser process
       const times: Record<PageName, number[]> = { app: [], bare: [] };
       const ratios: number[] = [];
@@ -104,7 +108,7 @@ try {
       }
       const label = compress ? 'compressed (brotli)' : 'plain';
       const fmt = (values: number[]) => `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
-      console.log(`\n${label}`);
+      console.log(`\n${label} (the app also reads and draws ${warned.features.length} simulated warned storms)`);
       console.log(`  app                      ${fmt(times.app)}`);
       console.log(`  bare Leaflet + L.geoJSON ${fmt(times.bare)}`);
       console.log(`  ratio app / bare         median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);
