@@ -108,7 +108,7 @@ try {
       }
       const label = compress ? 'compressed (brotli)' : 'plain';
       const fmt = (values: number[]) => `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
-      console.log(`\n${label} (the app also reads and draws ${warned.features.length} simulated warned storms)`);
+      console.log(`\n${label}; warned storms in the scenario, which the app also reads and draws: ${warned.features.length}`);
       console.log(`  app                      ${fmt(times.app)}`);
       console.log(`  bare Leaflet + L.geoJSON ${fmt(times.bare)}`);
       console.log(`  ratio app / bare         median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`);
