@@ -50,7 +50,7 @@ try {
 
   const figures = await page.evaluate(
     async ({ collection, runs, warmUp }) => {
-      const { L, map, showCells } = window.__draw;
+      const { L, geoJSON, map, showCells } = window.__draw;
       const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const baselineRenderer = L.canvas({ pane: 'overlayPane' });
       let baseline: L.Layer | null = null;
@@ -59,7 +59,7 @@ try {
       const ours = () => showCells({ ...collection });
       const leaflets = () => {
         baseline?.remove();
-        baseline = L.geoJSON(collection as GeoJSON.FeatureCollection, {
+        baseline = geoJSON(collection as GeoJSON.FeatureCollection, {
           renderer: baselineRenderer,
           style: (feature) => ({
             color: feature?.properties.strokeColor,

@@ -1,5 +1,6 @@
 // A bare map with the screen's panes and overlays, so the browser tests can drive the drawing alone.
 import L from 'leaflet';
+import { geoJSON } from 'leaflet/src/layer/GeoJSON.js';
 import 'leaflet/dist/leaflet.css';
 import { PANES } from '../../../src/map/panes';
 import { addNowPositions } from '../../../src/map/draw';
@@ -47,6 +48,8 @@ function pathsIn(pane: string): L.Path[] {
 
 const draw = {
   L,
+  // Leaflet's own GeoJSON layer, which the app's Leaflet leaves out: the drawing benchmark's baseline.
+  geoJSON: geoJSON as typeof L.geoJSON,
   map,
   overlays,
   taps,
