@@ -31,7 +31,6 @@ export { LatLngBounds, toLatLngBounds as latLngBounds } from 'leaflet/src/geo/La
 export * from 'leaflet/src/map/index.js';
 export { Layer } from 'leaflet/src/layer/Layer.js';
 export { LayerGroup, layerGroup } from 'leaflet/src/layer/LayerGroup.js';
-
 export { DivOverlay } from 'leaflet/src/layer/DivOverlay.js';
 export { Popup, popup } from 'leaflet/src/layer/Popup.js';
 export * from 'leaflet/src/layer/marker/index.js';
@@ -42,4 +41,3 @@ export { Path } from 'leaflet/src/layer/vector/Path.js';
 export { CircleMarker, circleMarker } from 'leaflet/src/layer/vector/CircleMarker.js';
 export { Polyline, polyline } from 'leaflet/src/layer/vector/Polyline.js';
 export { Polygon, polygon } from 'leaflet/src/layer/vector/Polygon.js';
-
