@@ -155,7 +155,9 @@ test('the header stands behind an open map popup until it closes', async ({ page
   await expect(page.locator('.leaflet-popup')).toBeVisible();
   await expect(statusHeader).toHaveClass(/behind-popup/);
 
-  await page.locator('.leaflet-popup').getByRole('button', { name: 'Close' }).click();
+  // By keyboard: the card reaches past a phone's right edge, and a click first scrolls its "×" into view in the
+  // map's container, which Leaflet scrolls back, at times between the press and the release.
+  await page.locator('.leaflet-popup').getByRole('button', { name: 'Close' }).press('Enter');
   await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   await expect(statusHeader).not.toHaveClass(/behind-popup/);
 });
