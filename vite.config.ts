@@ -37,6 +37,8 @@ const LIBRARY_CHUNKS = {
     // After Leaflet's group, which keeps the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
+    // The native plugin mechanism, which only the native app loads.
+    { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/ },
   ],
 };
 
@@ -65,7 +67,7 @@ const SCREENS = {
   test: (id: string) =>
     id.startsWith(SRC) && ![START_UP, LOADED_ON_FIRST_USE, SHARED_WITH_BARE_PAGE, MAP_SCREEN].some((pattern) => inSrc(id, pattern)),
 };
-const inStartUp = (id: string) => inSrc(id, START_UP) || /node_modules\/(@turf|@capacitor)\/|vite\/preload-helper/.test(id);
+const inStartUp = (id: string) => inSrc(id, START_UP) || /node_modules\/@turf\/|vite\/preload-helper/.test(id);
 // Groups take the modules their members import: the start-up's own come first, so the screens never hold them.
 const APP_CHUNKS = {
   groups: [...LIBRARY_CHUNKS.groups, { name: 'startup', test: (id: string) => inStartUp(id) || inSrc(id, SHARED_WITH_BARE_PAGE) }, SCREENS],

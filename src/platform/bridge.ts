@@ -1,5 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
 export interface TtsPlugin {
   speak(options: { value: string }): Promise<void>;
 }
@@ -10,15 +8,47 @@ export interface NativeBridge {
   tts(): TtsPlugin;
 }
 
+/** What the native shell puts on the page, as `window.Capacitor`, before the app's code runs. */
+interface ShellGlobal {
+  getPlatform?(): string;
+}
+
+const WEB = 'web';
+
+/** The platform the native shell names; "web" in a browser, where there is no shell. */
+export function shellPlatform(page: { Capacitor?: ShellGlobal } = globalThis as never): string {
+  const name = page.Capacitor?.getPlatform?.();
+  return typeof name === 'string' ? name : WEB;
+}
+
+/** Capacitor's plugin mechanism, loaded in the native app alone: a browser has no native plugin to reach. */
+type LoadPlugins = () => Promise<{ registerPlugin<T>(name: string): T }>;
+const loadCapacitor: LoadPlugins = () => import('@capacitor/core');
+
+const notOnThisPlatform: TtsPlugin = {
+  speak: () => Promise.reject(new Error('"TTS" has no implementation on this platform')),
+};
+
+/** The "TTS" plugin on the given platform: the native one, reached once Capacitor is in; none in a browser. */
+export function ttsPluginFor(platform: string, loadPlugins: LoadPlugins = loadCapacitor): TtsPlugin {
+  if (platform === WEB) return notOnThisPlatform;
+  const native = loadPlugins().then(({ registerPlugin }) => registerPlugin<TtsPlugin>('TTS'));
+  native.catch(() => {});
+  return { speak: (options) => native.then((plugin) => plugin.speak(options)) };
+}
+
 let ttsPlugin: TtsPlugin | null = null;
 
-/** Registers the native "TTS" plugin; done once at start-up, before the app is drawn. */
+/**
+ * Registers the native "TTS" plugin; done once at start-up, before the app is drawn. Only the phone has an
+ * implementation, so a call elsewhere fails.
+ */
 export function registerTtsPlugin(): TtsPlugin {
-  ttsPlugin ??= registerPlugin<TtsPlugin>('TTS');
+  ttsPlugin ??= ttsPluginFor(shellPlatform());
   return ttsPlugin;
 }
 
 export const capacitorBridge = (): NativeBridge => ({
-  platform: () => Capacitor.getPlatform(),
+  platform: () => shellPlatform(),
   tts: () => registerTtsPlugin(),
 });
