@@ -322,3 +322,13 @@ test('header values, panel rows and controls are at least 44 x 44 px on a phone'
     expect(await tooSmall('.panel-overlay button, .panel-overlay select')).toEqual([]);
   }
 });
+
+// The dev server adds style sheets as their modules run, which puts Leaflet's after the screens' own.
+test("the map's overrides of Leaflet's rules hold with Leaflet's style sheet last", async ({ page }) => {
+  await openScreen(page);
+  await page.locator('link[rel="stylesheet"][href*="/assets/leaflet-"]').evaluate((sheet) => document.head.append(sheet));
+  const zoomIn = page.locator('.leaflet-control-zoom-in');
+  await expect(zoomIn).toHaveCSS('height', '44px');
+  await expect(zoomIn).toHaveCSS('width', '44px');
+  await expect(page.locator('.leaflet-control-attribution a').first()).toHaveCSS('text-decoration-line', 'underline');
+});
