@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import postcss from 'postcss';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
@@ -21,6 +22,12 @@ const PREACT_FOR_REACT = [
 
 const APP_LEAFLET = resolve('src/map/leaflet/index.ts');
 const OUTLOOK_LEAFLET = resolve('src/map/leaflet/forOutlook.ts');
+// Leaflet's style rules for what the app's Leaflet leaves out: the layers control with its pictures, the scale bar,
+// tooltips (their pane stays, as the map makes it), old Internet Explorer's, and the default marker's picture
+// (every marker of the app has an icon of its own).
+const LEFT_OUT_STYLE = /\.leaflet-(control-layers|control-scale|tooltip(?!-pane)|oldie|vml|default-icon-path)/;
+// Marks Leaflet's style sheet as the app imports it, apart from the whole one the bare-Leaflet benchmark page takes.
+const APP_LEAFLET_STYLE = '?app-leaflet';
 // The modules the app's Leaflet is made of, read from the module graph when the build has it.
 const appLeafletModules = new Set<string>();
 // The outlook library with the Leaflet classes only it uses, loaded with the outlook on first use.
@@ -31,8 +38,6 @@ const outlookOnly = (id: string) =>
 // across app updates.
 const LIBRARY_CHUNKS = {
   groups: [
-    // Leaflet's style sheet on its own, which the bare-Leaflet benchmark page takes beside the stock library.
-    { name: 'leafletStyle', test: /node_modules[\\/]leaflet[\\/]dist[\\/]leaflet\.css$/ },
     { name: 'leaflet', test: (id: string) => appLeafletModules.has(id) },
     // After Leaflet's group, which keeps the classes both use.
     { name: 'outlook', test: outlookOnly },
@@ -83,14 +88,31 @@ const E2E_CHUNKS = {
   ],
 };
 
-/** `leaflet` is the app's cut of it everywhere; the outlook library's own imports also get what only it uses. */
+/**
+ * `leaflet` is the app's cut of it everywhere; the outlook library's own imports also get what only it uses. The
+ * style sheet the app's Leaflet imports loses the rules for what the cut leaves out.
+ */
 function leafletAsTheAppLoadsIt(): Plugin {
   return {
     name: 'vorlane-leaflet-parts',
     enforce: 'pre',
-    resolveId(source, importer) {
+    async resolveId(source, importer) {
+      if (source === 'leaflet/dist/leaflet.css' && importer === APP_LEAFLET) {
+        const style = await this.resolve(source, importer, { skipSelf: true });
+        return style && `${style.id}${APP_LEAFLET_STYLE}`;
+      }
       if (source !== 'leaflet') return null;
       return /[\\/]node_modules[\\/]esri-leaflet[\\/]/.test(importer ?? '') ? OUTLOOK_LEAFLET : APP_LEAFLET;
+    },
+    transform(code, id) {
+      if (!id.endsWith(`leaflet.css${APP_LEAFLET_STYLE}`)) return null;
+      const sheet = postcss.parse(code);
+      sheet.walkRules((rule) => {
+        const kept = rule.selectors.filter((selector) => !LEFT_OUT_STYLE.test(selector));
+        if (kept.length === 0) rule.remove();
+        else rule.selectors = kept;
+      });
+      return { code: sheet.toString(), map: null };
     },
     buildEnd() {
       appLeafletModules.clear();
