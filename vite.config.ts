@@ -174,6 +174,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
+      // A browser without module preloads still loads the scripts through their imports, only later: the polyfill
+      // is not worth its place on the line before the first feeds.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         ...(e2e ? { input: e2eInputs() } : {}),
         output: { codeSplitting: e2e ? E2E_CHUNKS : APP_CHUNKS },
