@@ -60,7 +60,7 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|map\/controls\/(TestModeDialog\.tsx|testModeDialog\.css)|feeds\/sampleStormCells\.ts|app\/webFont\.css|main\.ts)/;
+  /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|map\/controls\/(TestModeDialog\.tsx|testModeDialog\.css)|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it.
 const MAP_SCREEN = /^map\/((MapScreen|camera|mapView|baseLayers|userMarker|radarLayer|panes|speech|speechHook)\.ts|(screen|overlays|draw)\/|radar\/(radarLoop|crossFade)\.ts)/;
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.

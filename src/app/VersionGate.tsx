@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { TAPPABLE_CYAN } from '../panels/theme';
+import { useEffect, useRef, useState } from 'react';
+import { deferredComponent } from '../panels/deferred';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
 import { appInfo } from './appInfo';
 import { checkUpdateRequired } from './versionCheck';
+
+// Only an outdated Android install ever shows it, and there its code is on the phone.
+const UpdateRequired = deferredComponent(() => import('./UpdateRequiredScreen').then(({ UpdateRequiredScreen }) => UpdateRequiredScreen));
 
 export interface VersionGateProps {
   platform: Pick<Platform, 'bridge' | 'perRun' | 'http' | 'openExternal'>;
@@ -28,48 +31,5 @@ export function VersionGate({ platform, settings }: VersionGateProps) {
   }, [platform, settings.appWebHost]);
 
   if (!updateRequired) return null;
-  return (
-    <div role="alertdialog" aria-labelledby="update-required-title" style={screenStyle}>
-      <div style={{ fontSize: 72, lineHeight: 1 }}>🚀</div>
-      <h1 id="update-required-title" style={{ margin: '24px 0 12px', fontSize: 28 }}>
-        Update Required
-      </h1>
-      <p style={{ margin: '0 0 32px', maxWidth: 320, fontSize: 16, lineHeight: 1.5 }}>
-        A critical update is required to continue using VORLANE.
-      </p>
-      <button type="button" style={buttonStyle} onClick={() => platform.openExternal(settings.storeUrl)}>
-        UPDATE NOW
-      </button>
-      <p style={{ marginTop: 24, fontSize: 12, opacity: 0.6 }}>Current Version: {appInfo.version}</p>
-    </div>
-  );
+  return <UpdateRequired.Component version={appInfo.version} onUpdate={() => platform.openExternal(settings.storeUrl)} />;
 }
-
-const screenStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  // Above every overlay of the map screen, which keeps running underneath.
-  zIndex: 1000000,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 24,
-  boxSizing: 'border-box',
-  textAlign: 'center',
-  background: '#0b1e3a',
-  color: '#ffffff',
-  fontFamily: "'Inter', sans-serif",
-};
-
-const buttonStyle: CSSProperties = {
-  padding: '14px 36px',
-  border: 'none',
-  borderRadius: 8,
-  background: TAPPABLE_CYAN,
-  color: '#0b1e3a',
-  fontSize: 16,
-  fontWeight: 700,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};

@@ -45,7 +45,7 @@ afterEach(cleanup);
 describe('AppRoot', () => {
   it('recreates the map screen on each "testModeChanged" while the gate stays', async () => {
     const { http, testModeChanged } = await mountApp();
-    const gate = screen.getByRole('alertdialog');
+    const gate = await screen.findByRole('alertdialog');
     const firstMap = screen.getByTestId('map-screen');
 
     await testModeChanged();
@@ -64,7 +64,7 @@ describe('AppRoot', () => {
   it('replaces the gate and the map screen with the error screen, which stays', async () => {
     maps.failing.add(1);
     const { container, testModeChanged } = await mountApp();
-    expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(await screen.findByText('Update Required')).toBeTruthy();
 
     await testModeChanged();
     const details = container.querySelector('details')!;

@@ -22,7 +22,7 @@ describe('VersionGate', () => {
   it('shows the update screen on Android when the app is below minVersion "1.2"', async () => {
     const { platform } = await mountGate('android', okJson({ minVersion: '1.2' }));
 
-    expect(screen.getByRole('heading', { name: 'Update Required' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Update Required' })).toBeTruthy();
     expect(screen.getByText('🚀')).toBeTruthy();
     expect(screen.getByText('A critical update is required to continue using VORLANE.')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.100')).toBeTruthy();
