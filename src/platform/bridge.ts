@@ -16,7 +16,7 @@ interface ShellGlobal {
 const WEB = 'web';
 
 /** The platform the native shell names; "web" in a browser, where there is no shell. */
-export function shellPlatform(page: { Capacitor?: ShellGlobal } = globalThis as never): string {
+export function shellPlatform(page: { Capacitor?: ShellGlobal } = globalThis as { Capacitor?: ShellGlobal }): string {
   const name = page.Capacitor?.getPlatform?.();
   return typeof name === 'string' ? name : WEB;
 }
