@@ -3,7 +3,7 @@ import { checkBinding, createFeedMiddleware, FeedServiceState, type ServiceMode 
 import { upstreamSettings } from './real/feedBuilder.ts';
 import { GAZETTEER_CREDIT } from './real/gazetteer.ts';
 
-/** Set by `npm start -- --demo`: the live files play the simulated scenario. */
+/** Set by `npm run dev -- --demo`: the live files play the simulated scenario. */
 export const DEMO_ENV = 'VORLANE_DEMO';
 
 /**

@@ -212,12 +212,13 @@ describe('stand-in hosts', () => {
 
 describe('built app', () => {
   it.each([
-    ['/', 'text/html', '<!doctype html><title>app</title>'],
-    ['/some/route', 'text/html', '<!doctype html><title>app</title>'],
-    ['/assets/main.js', 'text/javascript', 'export {}'],
-  ])('%s answers %s', async (path, type, text) => {
+    ['/', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/some/route', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/assets/main.js', 'text/javascript', 'export {}', 'public, max-age=31536000, immutable'],
+  ])('%s answers %s, cached as %j', async (path, type, text, cacheControl) => {
     const answer = await get(path);
     expect(answer.headers.get('content-type')).toContain(type);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
     expect(await answer.text()).toBe(text);
   });
 
