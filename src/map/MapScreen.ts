@@ -1,7 +1,8 @@
 import type L from 'leaflet';
 import type { PanelName } from '../panels/types';
 import type { MapScreenDeps } from './deps';
-import { applyVisibility, removeOverlays } from './overlays';
+import { removeOverlays, runDrawRules } from './overlays';
+import { DataAge } from './screen/dataAge';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenControls } from './controls/screenControls';
@@ -39,6 +40,7 @@ export class MapScreen {
   private readonly detail: ScreenDetail;
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
+  private readonly dataAge: DataAge;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -48,12 +50,8 @@ export class MapScreen {
     [['loading'], () => this.state.loading || this.position.clearLoadingTimeout()],
     [['loading'], () => this.state.loading || this.update({ phase: 'running' })],
     [['loading'], () => this.upkeep.followLoading()],
-    // Whatever depends on the user (the distance line) follows the position.
-    [['userPosition'], () => this.position.moveUserOverlays()],
-    // Layer switches show or hide their overlays.
-    [['layerVisibility'], () => this.view && applyVisibility(this.view.overlays, this.state.layerVisibility)],
-    // While pick mode holds the layers off, the outlook stays off with them.
-    [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
+    // The data age follows the two fetch times.
+    [['cellsFetchedAt', 'warningsFetchedAt'], () => this.dataAge.update()],
     // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
@@ -76,6 +74,7 @@ export class MapScreen {
     this.detail = new ScreenDetail(context, options.hookHost ?? (globalThis as HookHost));
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
+    this.dataAge = new DataAge(context);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -118,16 +117,20 @@ export class MapScreen {
     return this.view?.map ?? null;
   }
 
-  /** The one writer of the state; the rules run after every change. */
+  /** The one writer of the state; after every change the map follows it, then the rules run. */
   private update(patch: Partial<MapScreenState>): void {
     if (this.destroyed) return;
     const before = this.state;
     const changed = (Object.keys(patch) as StateKey[]).filter((key) => before[key] !== patch[key]);
     if (changed.length === 0) return;
-    this.state = { ...before, ...patch };
+    const after = { ...before, ...patch };
+    this.state = after;
     for (const listener of [...this.listeners]) listener();
+    if (this.view) runDrawRules(after, before, { overlays: this.view.overlays, onRadarFrame: this.showRadarFrame });
     for (const [when, then] of this.rules) if (when.some((key) => changed.includes(key))) then();
   }
+
+  private showRadarFrame = (frame: string): void => this.update({ radarLoopFrame: frame });
 
   // --- operations, each delegated to the part that does the work -------------------------------
 
@@ -178,7 +181,7 @@ export class MapScreen {
 
   destroy = (): void => {
     if (this.destroyed) return;
-    this.controls.stop();
+    this.dataAge.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -147,7 +147,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         detailWarning={state.detailWarning}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
-        etaPinsShown={state.etaPinsShown}
+        etaPinsShown={state.etaPins.length > 0}
         clock={deps.platform.clock}
         onCloseDetail={() => withScreen((made) => made.closeWarningDetail())}
         onPlay={(text) => withScreen((made) => made.playWarningDescription(text))}

@@ -6,9 +6,6 @@ const ETA_ZOOM = 13;
 
 /** The arrival-time list of one warning and the pins dropped from it. */
 export class ScreenEtas {
-  /** The points pinned, in the order tapped; the same point twice stands twice. */
-  private pinned: readonly EtaPoint[] = [];
-
   constructor(private readonly ctx: ScreenContext) {}
 
   /** Opens the list on the warning's points as they are now; later refreshes leave it as it was. */
@@ -28,9 +25,7 @@ export class ScreenEtas {
     this.closeEtaList();
     try {
       if (!hasPosition(point)) return;
-      this.pinned = [...this.pinned, point];
-      view.overlays.etaPins.show(this.pinned);
-      this.ctx.update({ etaPinsShown: true });
+      this.ctx.update({ etaPins: [...this.ctx.state().etaPins, point] });
       view.map.setView([point.lat, point.lon], ETA_ZOOM);
     } catch {
       // The list stays closed; the pins stand as they are.
@@ -38,8 +33,6 @@ export class ScreenEtas {
   }
 
   clearEtaPins(): void {
-    this.pinned = [];
-    this.ctx.view()?.overlays.etaPins.show(this.pinned);
-    this.ctx.update({ etaPinsShown: false });
+    this.ctx.update({ etaPins: [] });
   }
 }

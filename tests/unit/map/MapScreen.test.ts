@@ -446,19 +446,19 @@ describe('operations', () => {
     screen.showStormEtas(warning);
     expect(screen.getState().etaList).toEqual(etas);
     screen.pinEta(etas[1]);
-    expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPinsShown: false });
+    expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPins: [] });
     expect(pins()).toBe(0);
 
     screen.showStormEtas(warning);
     screen.pinEta(etas[0]);
-    expect([pins(), screen.getState().etaPinsShown, screen.map!.getZoom()]).toEqual([1, true, 13]);
+    expect([pins(), screen.getState().etaPins.length > 0, screen.map!.getZoom()]).toEqual([1, true, 13]);
     // Every layer switched off, as pick mode does: the pin stays.
     for (const layer of Object.keys(screen.getState().layerVisibility) as (keyof LayerVisibility)[]) {
       if (screen.getState().layerVisibility[layer]) screen.toggleLayer(layer);
     }
     expect(pins()).toBe(1);
     screen.clearEtaPins();
-    expect([pins(), screen.getState().etaPinsShown]).toEqual([0, false]);
+    expect([pins(), screen.getState().etaPins.length > 0]).toEqual([0, false]);
   });
 });
 
