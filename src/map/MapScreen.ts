@@ -1,5 +1,4 @@
 import type L from 'leaflet';
-import type { PanelName } from '../panels/types';
 import type { MapScreenDeps } from './deps';
 import { removeOverlays, runDrawRules } from './overlays';
 import { DataAge } from './screen/dataAge';
@@ -11,6 +10,7 @@ import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './places';
 import { readLocationChoice, ScreenPosition } from './user';
+import { screenActions, type MapScreenActions } from './screen/actions';
 import { createScreenView } from './screen/screenView';
 import { ViewUpkeep } from './base/viewUpkeep';
 import type { HookHost } from './warnings';
@@ -25,7 +25,7 @@ type StateKey = keyof MapScreenState;
 
 /**
  * The one screen: its state, start-up and teardown; the work lives in its parts (position, loads,
- * controls, locations, pages, camera, view upkeep) and the operations here delegate. Framework-free;
+ * controls, locations, pages, camera, view upkeep), reached through `actions`. Framework-free;
  * React reads it through `subscribe` and `getState`.
  */
 export class MapScreen {
@@ -42,6 +42,8 @@ export class MapScreen {
   private readonly camera: ScreenCamera;
   private readonly dataAge: DataAge;
   private readonly cleanups: Array<() => void> = [];
+  /** Every operation the view and the app reach, built once. */
+  readonly actions: MapScreenActions;
   private destroyed = false;
 
   /** What follows a change of state, whoever wrote it; each runs after the listeners, in this order. */
@@ -75,6 +77,17 @@ export class MapScreen {
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
     this.dataAge = new DataAge(context);
+    this.actions = screenActions({
+      position: this.position,
+      loads: this.loads,
+      controls: this.controls,
+      locations: this.locations,
+      detail: this.detail,
+      etas: this.etas,
+      camera: this.camera,
+      upkeep: this.upkeep,
+      togglePanel: (panel) => this.update({ activePanel: this.state.activePanel === panel ? null : panel }),
+    });
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -88,8 +101,8 @@ export class MapScreen {
     this.view = createScreenView(container, deps, this.state.layerVisibility, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
       onZoomEnd: this.upkeep.applyZoomClasses,
-      onWarningTap: this.showWarningDetail,
-      onEtaTap: this.showStormEtas,
+      onWarningTap: this.detail.showWarningDetail,
+      onEtaTap: this.etas.showStormEtas,
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
@@ -131,53 +144,6 @@ export class MapScreen {
   }
 
   private showRadarFrame = (frame: string): void => this.update({ radarLoopFrame: frame });
-
-  // --- operations, each delegated to the part that does the work -------------------------------
-
-  // Position and loads.
-  setUserPosition: ScreenPosition['setUserPosition'] = (position, options) => this.position.setUserPosition(position, options);
-  applyLocationMode = (): void => this.position.applyLocationMode();
-  firstLoad: ScreenLoads['firstLoad'] = (lat, lon) => this.loads.firstLoad(lat, lon);
-  refreshWarnings: ScreenLoads['refreshWarnings'] = () => this.loads.refreshWarnings();
-  loadWarningsAt: ScreenLoads['loadWarningsAt'] = (lat, lon) => this.loads.loadWarningsAt(lat, lon);
-  refreshRadar = (): void => this.loads.refreshRadar();
-
-  // Controls. A layer switch flipped, the rules show or hide its overlays.
-  toggleControls = (): void => this.controls.toggleControls();
-  toggleLayer: ScreenControls['toggleLayer'] = (name) => this.controls.toggleLayer(name);
-  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
-  startRadarLoop = (): void => this.controls.startRadarLoop();
-  stopRadarLoop = (): void => this.controls.stopRadarLoop();
-  selectOutlook: ScreenControls['selectOutlook'] = (choice) => this.controls.selectOutlook(choice);
-  requestTestMode: ScreenControls['requestTestMode'] = (target) => this.controls.requestTestMode(target);
-  cancelTestMode = (): void => this.controls.cancelTestMode();
-  confirmTestMode = (): void => this.controls.confirmTestMode();
-
-  // Locations and pick mode.
-  openLocationManager = (): void => this.locations.openLocationManager();
-  closeLocationManager = (): void => this.locations.closeLocationManager();
-  applyLocationChange = (): void => this.locations.applyLocationChange();
-  enterPickMode = (): void => this.locations.enterPickMode();
-  confirmPick = (): void => this.locations.confirmPick();
-  cancelPick = (): void => this.locations.cancelPick();
-  restoreLayers = (): void => this.locations.restoreLayers();
-
-  // Pages: a warning's detail, its arrival times and the pins dropped from them.
-  showWarningDetail: ScreenDetail['showWarningDetail'] = (warning) => this.detail.showWarningDetail(warning);
-  closeWarningDetail = (): void => this.detail.closeWarningDetail();
-  playWarningDescription: ScreenDetail['playWarningDescription'] = (text) => this.detail.playWarningDescription(text);
-  showStormEtas: ScreenEtas['showStormEtas'] = (warning) => this.etas.showStormEtas(warning);
-  closeEtaList = (): void => this.etas.closeEtaList();
-  pinEta: ScreenEtas['pinEta'] = (point) => this.etas.pinEta(point);
-  clearEtaPins = (): void => this.etas.clearEtaPins();
-
-  // Header panels, camera and base map.
-  togglePanel = (panel: PanelName | null): void => this.update({ activePanel: this.state.activePanel === panel ? null : panel });
-  smartZoomFromUser = (): void => this.camera.smartZoomFromUser();
-  zoomToLocation: ScreenCamera['zoomToLocation'] = (lat, lon, zoom) => this.camera.zoomToLocation(lat, lon, zoom);
-  zoomToWarningExtent: ScreenCamera['zoomToWarningExtent'] = (warning) => this.camera.zoomToWarningExtent(warning);
-  setFollowUser: ScreenCamera['setFollowUser'] = (on) => this.camera.setFollowUser(on);
-  setBaseMap: ViewUpkeep['setBaseMap'] = (mode) => this.upkeep.setBaseMap(mode);
 
   destroy = (): void => {
     if (this.destroyed) return;

@@ -187,7 +187,7 @@ test('base maps switch their layers and container class; zoom classes follow the
       screen.map.eachLayer((layer) => layer._url && urls.push(layer._url));
       return urls.map((url) => url.replace(/^.*\/hosts\/([a-z-]+)\/.*?(World_\w+|n0r|\{z\}\/\{x\}).*$/, '$1 $2')).sort();
     });
-  const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { setBaseMap(m: string): void }).setBaseMap(m), mode);
+  const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { actions: { setBaseMap(m: string): void } }).actions.setBaseMap(m), mode);
 
   await setBaseMap('hybrid');
   expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'esri-reference World_Transportation', 'radar n0r']);

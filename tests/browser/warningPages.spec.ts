@@ -51,9 +51,7 @@ function stage(feedService: FeedService, summaries: unknown[], etas: unknown[] =
 }
 
 type Screen = {
-  refreshWarnings(): Promise<void>;
-  setBaseMap(mode: string): void;
-  clearEtaPins(): void;
+  actions: { refreshWarnings(): Promise<void>; setBaseMap(mode: string): void; clearEtaPins(): void };
   map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
 };
 
@@ -67,7 +65,7 @@ async function openApp(page: Page, context: BrowserContext) {
   await expect.poll(() => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.getZoom())).toBe(10);
 }
 
-const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshWarnings());
+const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshWarnings());
 const warningIcon = (page: Page, icon: string) => page.locator(`.leaflet-warnings-pane img.warning-icon-fixed[src="/icons/${icon}.png"]`);
 /** The ETA markers stand in feed order, one per warning. */
 const etaMarker = (page: Page, index: number) => page.locator('.leaflet-warnings-pane img.siren-overlay').nth(index);
@@ -243,7 +241,7 @@ test.describe('storm ETAs', () => {
     const before = await pins(page).boundingBox();
 
     await refreshWarnings(page);
-    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).setBaseMap('satellite'));
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.setBaseMap('satellite'));
     await refreshWarnings(page);
     await expect(pins(page)).toHaveCount(1);
     expect(await pins(page).boundingBox()).toEqual(before);
@@ -282,10 +280,10 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     await expect(pins(page)).toHaveCount(1);
     await page.evaluate(() => {
       const screen = window.__vorlane!.mapScreen as Screen;
-      const clear = screen.clearEtaPins;
+      const clear = screen.actions.clearEtaPins;
       const seen = { clears: 0, clicks: 0 };
       (window as { __seen?: typeof seen }).__seen = seen;
-      screen.clearEtaPins = () => {
+      screen.actions.clearEtaPins = () => {
         seen.clears += 1;
         clear();
       };

@@ -9,17 +9,15 @@ export class ScreenEtas {
   constructor(private readonly ctx: ScreenContext) {}
 
   /** Opens the list on the warning's points as they are now; later refreshes leave it as it was. */
-  showStormEtas(warning: StormWarning): void {
+  showStormEtas = (warning: StormWarning): void => {
     const { properties } = warning;
     this.ctx.update({ etaWarning: { ...properties }, etaList: properties.etas ?? [] });
-  }
+  };
 
-  closeEtaList(): void {
-    this.ctx.update({ etaWarning: null, etaList: [] });
-  }
+  closeEtaList = (): void => this.ctx.update({ etaWarning: null, etaList: [] });
 
   /** Both views close, the point's pin joins the others and the view goes to it. */
-  pinEta(point: EtaPoint): void {
+  pinEta = (point: EtaPoint): void => {
     const view = this.ctx.view();
     if (!view) return;
     this.closeEtaList();
@@ -30,9 +28,7 @@ export class ScreenEtas {
     } catch {
       // The list stays closed; the pins stand as they are.
     }
-  }
+  };
 
-  clearEtaPins(): void {
-    this.ctx.update({ etaPins: [] });
-  }
+  clearEtaPins = (): void => this.ctx.update({ etaPins: [] });
 }

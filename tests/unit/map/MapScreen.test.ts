@@ -309,11 +309,11 @@ describe('map view', () => {
     expect(onMap(screen)).toEqual(['osm']);
     expect(container.classList).toContain('mode-osm');
 
-    screen.setBaseMap('hybrid');
+    screen.actions.setBaseMap('hybrid');
     expect(onMap(screen)).toEqual(['satellite', 'roads', 'labels']);
     expect(screen.getState().lastWarnings).toBeNull();
 
-    screen.setBaseMap('satellite');
+    screen.actions.setBaseMap('satellite');
     expect(onMap(screen)).toEqual(['satellite', 'labels']);
     expect([...container.classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
     expect(screen.getState().selectedBaseMap).toBe('satellite');
@@ -353,8 +353,8 @@ describe('operations', () => {
     ['warnings', null, null],
   ] as const)('togglePanel from %s with %s gives %s', async (from, panel, to) => {
     const screen = await started();
-    if (from) screen.togglePanel(from);
-    screen.togglePanel(panel);
+    if (from) screen.actions.togglePanel(from);
+    screen.actions.togglePanel(panel);
     expect(screen.getState().activePanel).toBe(to);
   });
 
@@ -443,21 +443,21 @@ describe('operations', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const pins = () => screen.map!.getContainer().querySelectorAll('.eta-pin-custom').length;
 
-    screen.showStormEtas(warning);
+    screen.actions.showStormEtas(warning);
     expect(screen.getState().etaList).toEqual(etas);
-    screen.pinEta(etas[1]);
+    screen.actions.pinEta(etas[1]);
     expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPins: [] });
     expect(pins()).toBe(0);
 
-    screen.showStormEtas(warning);
-    screen.pinEta(etas[0]);
+    screen.actions.showStormEtas(warning);
+    screen.actions.pinEta(etas[0]);
     expect([pins(), screen.getState().etaPins.length > 0, screen.map!.getZoom()]).toEqual([1, true, 13]);
     // Every layer switched off, as pick mode does: the pin stays.
     for (const layer of Object.keys(screen.getState().layerVisibility) as (keyof LayerVisibility)[]) {
-      if (screen.getState().layerVisibility[layer]) screen.toggleLayer(layer);
+      if (screen.getState().layerVisibility[layer]) screen.actions.toggleLayer(layer);
     }
     expect(pins()).toBe(1);
-    screen.clearEtaPins();
+    screen.actions.clearEtaPins();
     expect([pins(), screen.getState().etaPins.length > 0]).toEqual([0, false]);
   });
 });
