@@ -240,6 +240,15 @@ describe('loads on a bad day', () => {
     expect(await readAt([49_999, 50_000, 80_000], warningFetches)).toEqual([2, 3, 3]);
   });
 
+  it('a success ends the fast retries for good: a later failed refresh waits for the minute tick', async () => {
+    await startedAtFallback({ warnings: 'fail' });
+    setup.warningFeed.answer([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    setup.warningFeed.answer('fail');
+    // The minute tick at 60 s fails; no retry follows at 80 s, the next ask is the tick at 120 s.
+    expect(await readAt([49_999, 50_000, 70_000, 109_999, 110_000], warningFetches)).toEqual([2, 3, 3, 3, 4]);
+  });
+
   it('whatever throws in the first load, the poll and both refresh timers run', async () => {
     setup = screenSetup({ positionAvailable: false });
     setup.services.stormCells.loadStormCells = () => Promise.reject(new Error('unreadable scan'));
@@ -285,6 +294,17 @@ describe('loads on a bad day', () => {
     setup.warningFeed.answer([]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(screen.getState().dataAgeMinutes).toBeNull();
+  });
+
+  it.each([
+    ['the warnings fail while the cells stay fresh', 'warnings'],
+    ['the cells fail while the warnings stay fresh', 'cells'],
+  ] as const)('the age is the older feed\'s: %s', async (_, failing) => {
+    const screen = await startedAtFallback();
+    if (failing === 'cells') setup.http.routes[CELLS_PATH] = failed();
+    else setup.warningFeed.answer('fail');
+    const ages = await readAt([180_000, 180_001, 240_000], () => screen.getState().dataAgeMinutes);
+    expect(ages).toEqual([null, 3, 4]);
   });
 
   it('coming back online fetches cells, warnings and radar at once', async () => {
