@@ -254,11 +254,13 @@ test.describe('storm ETAs', () => {
     await expect(label).toHaveText('Third Ave, Noble, OK');
   });
 
-  test('the pages load their code only when first opened', async ({ page }) => {
+  test('the pages load their code only when first opened', async ({ page, context }) => {
     const scripts: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
     const pageCode = () => scripts.filter((url) => /\/(WarningDetailPage|EtaListPage)-[\w-]+\.js$/.test(url));
-    await page.waitForTimeout(200);
+    // Opened again with every script seen: the parts fetched after the first data come, the pages' code does not.
+    await openApp(page, context);
+    await expect.poll(() => scripts.some((url) => /\/PanelOverlay-[\w-]+\.js$/.test(url))).toBe(true);
     expect(pageCode()).toEqual([]);
     await openList(page);
     expect(pageCode()).toHaveLength(1);
@@ -291,8 +293,12 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     });
     await clearButton(page).tap();
     await expect(pins(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 0 });
+    // A second tap, beside the map's edge: its click comes after anything the first tap could still bring.
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.touchscreen.tap(map.x + map.width - 30, map.y + map.height / 2);
+    const seen = () => page.evaluate(() => (window as { __seen?: { clicks: number } }).__seen!.clicks);
+    await expect.poll(seen).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 1 });
   });
 });
 

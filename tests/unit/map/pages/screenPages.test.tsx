@@ -7,7 +7,7 @@ import { HOME, stormWarning } from '../../panels/fixtures';
 
 afterEach(cleanup);
 
-const POINT: EtaPoint = { time: '7:40 PM', address: 'Main St', lat: 35.1, lon: -97.1, distance: 3, probTor: 0, probWind: 0, probHail: 0 };
+const POINT: EtaPoint = { time: '7:40 PM', address: 'Main St', datetime: undefined, lat: 35.1, lon: -97.1, distance: 3, probTor: 0, probWind: 0, probHail: 0 };
 const WARNING = stormWarning(HOME, { icon: 'tor_warn', event: 'Tornado Warning', location: 'Moore' }).properties;
 
 function pages(props: Partial<ScreenPagesProps>) {
