@@ -1,6 +1,6 @@
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
-import { saysConfirmed } from '../feeds/warnings';
+import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
@@ -24,7 +24,6 @@ export interface WarningSummaryPanelProps {
   clock?: Clock;
 }
 
-const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
@@ -88,7 +87,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: isConfirmedTornado(warning) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
