@@ -2,7 +2,7 @@ import type { TimerHandle } from '../../platform';
 import { showBaseMap } from './baseLayers';
 import { applyZoomClasses, setBaseMapClass } from './mapView';
 import { setOverlaysBaseMap } from '../overlays';
-import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from '../placeCredit';
+import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from './placeCredit';
 import type { BaseMapMode } from '../types';
 import type { ScreenContext } from '../screen/context';
 

@@ -1,4 +1,4 @@
-import type { MapScreenState } from './state';
+import type { MapScreenState } from '../state';
 
 /** GeoNames asks for a visible credit wherever its place names are shown (CC BY 4.0). */
 export const PLACE_NAMES_CREDIT = 'Places © <a href="https://www.geonames.org/">GeoNames</a> (CC BY 4.0)';
