@@ -59,6 +59,8 @@ export class MapScreen {
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
     // The pin rule: the manager closing redraws the pins.
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
+    // Names from the gazetteer on the screen: its credit in the map's attribution line.
+    [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
