@@ -176,7 +176,10 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
     if (updated !== undefined) refuseStale(PRODUCTS.warnings, updated, now(), 'the NWS alerts answer');
     // Without its own time, the answer is as old as this read.
     const dataTime = updated ?? now();
-    const rows = convertAlerts(answer, { now: now(), places: places(), cellNear: cellLookup(cells) });
+    // A warned storm takes no probabilities from cells too old to be live.
+    const cellsTime = built.stormCells?.dataTime ?? -Infinity;
+    const liveCells = now() - cellsTime <= MAX_SOURCE_AGE_MS ? cells : [];
+    const rows = convertAlerts(answer, { now: now(), places: places(), cellNear: cellLookup(liveCells) });
     const stamp = { generated: isoTime(dataTime) };
     return {
       dataTime,

@@ -127,8 +127,8 @@ describe('feed builder', () => {
     expect(broken.bodies()[0].features).toEqual([]);
   });
 
-  it('gives a warned storm the probabilities of the cell it is', async () => {
-    const { builder, up, bodies } = builderAt(ALERTS_TIME);
+  it('gives a warned storm the probabilities of the cell it is, while that cell is live', async () => {
+    const { builder, clock, up, bodies } = builderAt(ALERTS_TIME);
     const scan = JSON.parse(FRESH_SCAN);
     const [lon, lat] = [-99.12, 32.17];
     scan.features.push({
@@ -142,6 +142,12 @@ describe('feed builder', () => {
       { ProbTor: 12, ProbWind: 67, ProbHail: 81, StormCellID: '778899' },
       { ProbTor: 0, ProbWind: 0, ProbHail: 0 },
     ]);
+    // The scans stall; the alerts answer is just fresh enough, and its storm takes nothing from old cells.
+    clock.now = ALERTS_TIME + 10 * MINUTE;
+    await builder.build();
+    expect(bodies()[0]).toBe(503);
+    expect(bodies()[2].features[0].properties).toMatchObject({ ProbTor: 0, ProbWind: 0, ProbHail: 0 });
+    expect(bodies()[2].features[0].properties.StormCellID).toBeUndefined();
   });
 
   it.each([
