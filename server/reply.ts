@@ -7,6 +7,8 @@ export interface Reply {
   body: Buffer | string;
   /** How long a cache may keep the answer; never, unless told. */
   cacheControl?: string;
+  /** The time of the data in the body, sent as Last-Modified. */
+  lastModified?: number;
 }
 
 const NEVER_CACHED = { 'Cache-Control': 'no-store, no-cache, must-revalidate', Pragma: 'no-cache', Expires: '0' };
@@ -31,6 +33,7 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply, co
     ...(reply.cacheControl ? { 'Cache-Control': reply.cacheControl } : NEVER_CACHED),
     'Access-Control-Allow-Origin': '*',
   };
+  if (reply.lastModified !== undefined) headers['Last-Modified'] = new Date(reply.lastModified).toUTCString();
   let body = reply.body;
   if (compress && isCompressible(reply.contentType)) {
     const encoded = encodeBody(reply.body, reply.contentType, req.headers['accept-encoding']);
