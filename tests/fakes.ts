@@ -3,7 +3,10 @@ import { vi } from 'vitest';
 import {
   memoryEvents,
   memoryStore,
+  STORAGE_FULL,
+  StorageWriteError,
   systemClock,
+  type KeyValueStore,
   type HttpClient,
   type HttpResult,
   type NativeBridge,
@@ -43,6 +46,19 @@ export function fakeHttp(routes: Record<string, FakeAnswer> = {}) {
 
 export const okJson = (body: unknown): HttpResult => ({ ok: true, status: 200, body });
 export const failed = (status: number | null = 500): HttpResult => ({ ok: false, status });
+
+/** `store` refusing, while `refusing` is on, the writes of the keys `refuses` picks, as a full device does. */
+export function refusingWrites<S extends KeyValueStore>(store: S, refuses: (key: string) => boolean = () => true) {
+  const refusing: S & { refusing: boolean } = {
+    ...store,
+    refusing: true,
+    set(key, value) {
+      if (refusing.refusing && refuses(key)) throw new StorageWriteError(STORAGE_FULL);
+      store.set(key, value);
+    },
+  };
+  return refusing;
+}
 
 /** A position source whose fixes and errors the test pushes by hand. */
 export function fakePosition(available = true) {
