@@ -17,6 +17,7 @@ import {
   type SpeechSynth,
   type SynthVoice,
   type Utterance,
+  type UtteranceEvents,
 } from '../src/platform';
 
 export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
@@ -106,18 +107,30 @@ export const fakeBridge = (platform = 'web'): NativeBridge & { spoken: string[] 
     platform: () => platform,
     tts: () => ({
       speak: async ({ value }) => void spoken.push(value),
+      stop: async () => {},
     }),
   };
 };
 
-/** A speech synthesiser listing `voices`, recording what it is asked to do in order. */
+/**
+ * A speech synthesiser listing `voices`, recording what it is asked to do in order; `queue` holds the events of
+ * each utterance not yet ended, cancelled or failed, for the test to fire.
+ */
 export function fakeSpeech(voices: SynthVoice[] = []) {
   const calls: Array<'cancel' | Utterance> = [];
-  const synth: SpeechSynth & { calls: typeof calls } = {
+  const queue: UtteranceEvents[] = [];
+  const synth: SpeechSynth & { calls: typeof calls; queue: typeof queue } = {
     calls,
-    cancel: () => void calls.push('cancel'),
+    queue,
+    cancel: () => {
+      calls.push('cancel');
+      queue.splice(0);
+    },
     voices: () => voices,
-    speak: (utterance) => void calls.push(utterance),
+    speak: (utterance, events) => {
+      calls.push(utterance);
+      if (events) queue.push(events);
+    },
   };
   return synth;
 }

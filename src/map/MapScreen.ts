@@ -163,6 +163,7 @@ export class MapScreen {
   showWarningDetail: ScreenDetail['showWarningDetail'] = (warning) => this.detail.showWarningDetail(warning);
   closeWarningDetail = (): void => this.detail.closeWarningDetail();
   playWarningDescription: ScreenDetail['playWarningDescription'] = (text) => this.detail.playWarningDescription(text);
+  stopSpeaking = (): void => this.detail.stopSpeaking();
   showStormEtas: ScreenEtas['showStormEtas'] = (warning) => this.etas.showStormEtas(warning);
   closeEtaList = (): void => this.etas.closeEtaList();
   pinEta: ScreenEtas['pinEta'] = (point) => this.etas.pinEta(point);

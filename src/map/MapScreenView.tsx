@@ -151,6 +151,8 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         clock={deps.platform.clock}
         onCloseDetail={() => withScreen((made) => made.closeWarningDetail())}
         onPlay={(text) => withScreen((made) => made.playWarningDescription(text))}
+        speakingWarning={state.speakingWarning}
+        onStopSpeaking={() => withScreen((made) => made.stopSpeaking())}
         onCloseEtas={() => withScreen((made) => made.closeEtaList())}
         onPinEta={(point) => withScreen((made) => made.pinEta(point))}
         onClearEtas={() => withScreen((made) => made.clearEtaPins())}
