@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LatLon } from '../geo/types';
-import { useDialog } from '../panels/dialog';
+import { useDialog } from '../ui/dialog';
 import type { Clock } from '../platform/clock';
 import { StorageWriteError } from '../platform/storage';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
+import { PLACE_NAMES_CREDIT } from './placeNames';
 import './locationManager.css';
 
 export interface LocationManagerDeps {
@@ -294,7 +295,7 @@ export function LocationManager(props: LocationManagerProps) {
           </button>
         )}
 
-        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode})`}</p>
+        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode}) · ${PLACE_NAMES_CREDIT}`}</p>
       </div>
     </div>
   );
