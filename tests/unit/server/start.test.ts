@@ -9,7 +9,8 @@ const START_TIMEOUT = 120_000;
 
 /** A command of the repository run by Node, once it prints its address. */
 function start(command: string[]): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [...command, '--port', '0'], {
+  // At the lowest priority: its type check and build share the machine with the rest of the suite.
+  const child = spawn('nice', ['-n', '19', process.execPath, ...command, '--port', '0'], {
     cwd: ROOT,
     // Real storms from no host at all: the builder's failures are not what this looks at.
     env: { ...process.env, VORLANE_MRMS_HOST: 'http://127.0.0.1:9', VORLANE_NWS_HOST: 'http://127.0.0.1:9' },
