@@ -24,6 +24,7 @@ export * from './position';
 export * from './random';
 export * from './speech';
 export * from './storage';
+export * from './storedAnswer';
 export * from './tasks';
 export * from './worker';
 
