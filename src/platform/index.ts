@@ -9,6 +9,7 @@ import { browserLifecycle, type PageLifecycle } from './lifecycle';
 import { browserPositionSource, type PositionSource } from './position';
 import { mathRandomChars, type RandomChars } from './random';
 import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
+import { workboxShellWorker, type ShellWorker } from './shellWorker';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
 import { workerReader, type BodyReader, type ReadingWorker } from './worker';
 
@@ -22,6 +23,7 @@ export * from './lifecycle';
 export * from './offThreadFetch';
 export * from './position';
 export * from './random';
+export * from './shellWorker';
 export * from './speech';
 export * from './storage';
 export * from './storedAnswer';
@@ -46,6 +48,8 @@ export interface Platform {
   offThreadReader?: (start: () => ReadingWorker) => BodyReader;
   /** Absent where the platform has no workers or the page may not use the browser's crypto (served insecurely). */
   digest?: Digest;
+  /** The service worker that keeps the app on the device; absent where the browser has none. */
+  shellWorker?: ShellWorker;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -67,4 +71,5 @@ export const browserPlatform = (): Platform => ({
   ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
   ...(typeof Worker === 'function' &&
     globalThis.crypto?.subtle && { digest: workerDigest(() => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module' })) }),
+  ...(typeof navigator !== 'undefined' && 'serviceWorker' in navigator && { shellWorker: workboxShellWorker(`${import.meta.env.BASE_URL}sw.js`) }),
 });
