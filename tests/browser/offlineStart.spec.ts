@@ -3,9 +3,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
+import { STORED_AT_HEADER } from '../../src/platform/storedAnswer';
 import type { FeedService } from '../../server/feedService';
 
 test.use({ serviceWorkers: 'allow' });
+// Four loads of the app in one flow.
+test.slow();
 
 const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
 const MINUTE = 60_000;
@@ -28,6 +31,20 @@ function stageWarnings(feedService: FeedService, count: number) {
 const warnedBadge = (page: Page) => page.getByRole('button', { name: /^Warned/ }).locator('.count-badge');
 const dataAge = (page: Page) => page.locator('.data-age');
 
+/** When the oldest answer kept on the device was kept. */
+const oldestKept = (page: Page) =>
+  page.evaluate(async (header) => {
+    const times: number[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const kept = (await cache.match(request))!.headers.get(header);
+        if (kept) times.push(Number(kept));
+      }
+    }
+    return Math.min(...times);
+  }, STORED_AT_HEADER);
+
 /** How many warnings the summaries answer kept on the device holds; null while none is kept. */
 const keptSummaries = (page: Page) =>
   page.evaluate(async (path) => {
@@ -44,8 +61,8 @@ test('online, every feed answer is the network\'s; a reload offline opens the ap
   context,
   feedService,
 }) => {
-  const start = Date.now();
-  await page.clock.install({ time: start });
+  // The page's clock, moved on below, starts at the worker's, which stamps what it keeps.
+  await page.clock.install({ time: Date.now() });
   stageWarnings(feedService, 2);
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -65,10 +82,11 @@ test('online, every feed answer is the network\'s; a reload offline opens the ap
   await expect(dataAge(page)).toHaveText('');
   await expect.poll(() => keptSummaries(page)).toBe(3);
 
-  // Six minutes on, the network gone: the app opens from the device with the last answers, as old as they are.
+  // Six minutes after they were kept, the network gone: the app opens from the device with the last answers, as old
+  // as they are.
   await context.setOffline(true);
-  await page.clock.setSystemTime(start + 6 * MINUTE);
+  await page.clock.setSystemTime((await oldestKept(page)) + 6 * MINUTE);
   await page.reload();
   await expect(warnedBadge(page)).toHaveText('3');
-  await expect(page.getByRole('status').filter({ hasText: /^Data [67] min old$/ })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Data 6 min old' })).toBeVisible();
 });
