@@ -1,3 +1,4 @@
+import type { AreaGeometry } from '../geo/area';
 import type { LatLon } from '../geo/types';
 
 export type Position = number[];
@@ -95,6 +96,8 @@ export interface StormWarningProperties {
   corridorPath: number[][];
   currentLocation: WarningLocation | undefined;
   etas: EtaPoint[];
+  /** The warning's polygon, when the feed gives one. */
+  area?: AreaGeometry;
   /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
   nowPosition?: LatLon;
 }
