@@ -11,11 +11,17 @@ interface ExtendableEvent extends Event {
   waitUntil(done: Promise<unknown>): void;
 }
 
+interface WindowClient {
+  focus(): Promise<unknown>;
+}
+
 interface WorkerScope {
   __WB_MANIFEST: (PrecacheEntry | string)[];
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
-  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'activate' | 'notificationclick', listener: (event: ExtendableEvent & { notification?: { close(): void } }) => void): void;
   skipWaiting(): Promise<void>;
+  clients: { matchAll(options: { type: 'window' }): Promise<WindowClient[]>; openWindow(url: string): Promise<unknown> };
+  registration: { scope: string };
 }
 
 const scope = self as unknown as WorkerScope;
@@ -48,4 +54,10 @@ scope.addEventListener('activate', (event) => {
   event.waitUntil(
     caches.keys().then((names) => Promise.all(names.filter((name) => name.startsWith(own) && name !== cacheNames.precache).map((name) => caches.delete(name)))),
   );
+});
+
+// A warning notice posted through this worker (phone browsers) brings the app up when tapped.
+scope.addEventListener('notificationclick', (event) => {
+  event.notification?.close();
+  event.waitUntil(scope.clients.matchAll({ type: 'window' }).then(([open]) => (open ? open.focus() : scope.clients.openWindow(scope.registration.scope))));
 });
