@@ -26,21 +26,28 @@ describe('the feeds\' kept answers', () => {
     expect(await plugin.cacheKeyWillBeUsed!({ request: new Request(url), mode: 'read', event })).toBe(feedAnswerKey(url));
   });
 
-  it('keep a whole good answer with its body and the time it was kept', async () => {
-    const response = new Response('{"features":[1]}', { headers: { 'Content-Type': 'application/geo+json' } });
+  it.each(['{"features":[1]}', '{"features":[]}', '{}'])('keep a good answer (%s) whole, with the time it was kept', async (body) => {
+    const response = new Response(body, { headers: { 'Content-Type': 'application/geo+json' } });
     const kept = await plugin.cacheWillUpdate!({ request, response, event });
     expect(kept).not.toBeNull();
     expect(storedAtOf(kept!.headers)).toBe(KEPT_AT);
     expect(kept!.headers.get('Content-Type')).toBe('application/geo+json');
-    expect(await kept!.json()).toEqual({ features: [1] });
+    expect(await kept!.text()).toBe(body);
   });
 
-  it.each([206, 404, 503])('keep no answer of status %i', async (status) => {
-    expect(await plugin.cacheWillUpdate!({ request, response: new Response('{}', { status }), event })).toBeNull();
+  it.each([
+    ['status 206', 206, '{"features":[]}'],
+    ['status 503', 503, '{"features":[]}'],
+    ['a busy page served as a success', 200, '<html>busy</html>'],
+    ['JSON without a feature list', 200, '{"type":"FeatureCollection"}'],
+    ['a feature list that is no list', 200, '{"features":{}}'],
+    ['null', 200, 'null'],
+  ])('keep no answer with %s', async (_, status, body) => {
+    expect(await plugin.cacheWillUpdate!({ request, response: new Response(body, { status }), event })).toBeNull();
   });
 
   it('mark the time under the header the page reads', async () => {
-    const kept = await plugin.cacheWillUpdate!({ request, response: new Response('{}'), event });
+    const kept = await plugin.cacheWillUpdate!({ request, response: new Response('{"features":[]}'), event });
     expect(kept!.headers.get(STORED_AT_HEADER)).toBe(String(KEPT_AT));
   });
 });
