@@ -1,13 +1,13 @@
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
-import { saysConfirmed } from '../feeds/warnings';
+import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
+import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 
@@ -24,10 +24,9 @@ export interface WarningSummaryPanelProps {
   clock?: Clock;
 }
 
-const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
 
-const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
+const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
 export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
   const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
@@ -88,7 +87,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: isConfirmedTornado(warning) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
@@ -103,7 +102,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
         {/* The whole cell takes the tap; the button inside gives keyboards and screen readers the same action. */}
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
           <div>
-            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: THEMED.tappable, fontWeight: 'bold' }}>
               {formatMiles(distance)}
             </button>
           </div>
@@ -117,10 +116,10 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
         <td colSpan={3}>
-          <div style={{ fontSize: 12, fontWeight: 'bold', color: 'white' }}>
+          <div style={{ fontSize: 12, fontWeight: 'bold', color: THEMED.text }}>
             {warning.currentLocation?.address || warning.location || 'Location Unknown'}
           </div>
-          <div style={{ fontSize: 11, color: '#aaa' }}>
+          <div style={{ fontSize: 11, color: THEMED.muted }}>
             {(warning.headline || 'Warning Area') + suffix}
           </div>
         </td>
