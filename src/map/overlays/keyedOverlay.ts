@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { browserSlicer, type Slicer } from '../../platform';
 import { isNearScreen, nearScreenArea } from './nearScreen';
-import type { Overlay } from './overlay';
+import type { Overlay, Switchable } from './overlay';
 
 /** How a keyed overlay draws one feature. */
 export interface KeyedDrawing<F> {
@@ -26,7 +26,7 @@ interface Entry<F> {
   layers: L.Layer[];
 }
 
-export interface KeyedOverlay<F> extends Overlay<readonly F[]> {
+export interface KeyedOverlay<F> extends Overlay<readonly F[]>, Switchable {
   /** Applies the last features again, for a change of looks that `look` reads from outside. */
   redraw(): void;
   /** Whether the drawing has caught up with the last features. */

@@ -2,7 +2,7 @@ import type L from 'leaflet';
 import { radarLoopFrames, radarWmsOptions } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 import { createRadarLayer } from './radarLayer';
-import type { Overlay } from '../overlays/overlay';
+import type { Overlay, Switchable } from '../overlays/overlay';
 import { crossFade, type CrossFade } from './crossFade';
 import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
 
@@ -11,7 +11,7 @@ export interface RadarImage {
   stamp?: number;
 }
 
-export interface RadarOverlay extends Overlay<RadarImage> {
+export interface RadarOverlay extends Overlay<RadarImage>, Switchable {
   /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
   startLoop(onFrame: (frame: string) => void): void;
   /** Takes the frames away and shows the radar picture again (while the overlay is visible). */
