@@ -36,8 +36,13 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
     // Anything but a list reads as no saved locations; an unusable entry in it as absent.
     return Array.isArray(stored) ? stored.map(readSavedLocation).filter(isSavedLocation) : [];
   };
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const write = (locations: SavedLocation[]): SavedLocation[] => {
     durable.set(SAVED_LOCATIONS_KEY, JSON.stringify(locations.map(toRecord)));
+    changed();
     return locations;
   };
 
@@ -70,6 +75,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
 
     setLocationMode(mode) {
       durable.set(LOCATION_MODE_KEY, mode);
+      changed();
     },
 
     getSelectedLocationId() {
@@ -79,6 +85,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
     setSelectedLocationId(id) {
       // "null" matches no saved id, so it reads back as no selection.
       durable.set(SELECTED_LOCATION_KEY, id ?? 'null');
+      changed();
     },
 
     getLastGpsFix(): LatLon | null {
@@ -88,6 +95,11 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
 
     setLastGpsFix({ lat, lon }) {
       durable.set(LAST_GPS_FIX_KEY, JSON.stringify({ lat, lon }));
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }

@@ -22,4 +22,6 @@ export interface LocationStore {
   setSelectedLocationId(id: string | null): void;
   getLastGpsFix(): LatLon | null;
   setLastGpsFix(fix: LatLon): void;
+  /** Hears every change of the saved locations, the mode or the selection, whoever made it; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
