@@ -105,6 +105,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         onToggle={actions.togglePanel}
         onZoomToLocation={actions.zoomToLocation}
         onZoomToWarningExtent={actions.zoomToWarningExtent}
+        onShowWarningDetail={actions.showWarningDetail}
         onSmartZoom={actions.smartZoomFromUser}
         clock={deps.platform.clock}
       />

@@ -19,6 +19,7 @@ export interface PanelOverlayProps {
   locationName: string;
   locationMode: LocationMode;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onClose: () => void;
   clock?: Clock;
 }
@@ -35,6 +36,7 @@ export function PanelOverlay({
   locationName,
   locationMode,
   onZoomToLocation,
+  onShowWarningDetail,
   onClose,
   clock = defaultClock,
 }: PanelOverlayProps) {
@@ -65,7 +67,7 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

@@ -31,6 +31,7 @@ export interface StatusHeaderProps {
   onToggle: (panel: PanelName | null) => void;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
   onZoomToWarningExtent: (warning: NearestWarning) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onSmartZoom: () => void;
   /** Gives the overlay's time of day and times a panel's close after a tap; the system clock when not given. */
   clock?: Clock;
@@ -134,6 +135,7 @@ export function StatusHeader(props: StatusHeaderProps) {
           locationName={locationName}
           locationMode={locationMode}
           onZoomToLocation={props.onZoomToLocation}
+          onShowWarningDetail={props.onShowWarningDetail}
           onClose={() => props.onToggle(null)}
           clock={props.clock}
         />

@@ -19,6 +19,8 @@ export interface WarningSummaryPanelProps {
   unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
+  /** Opens a warning's detail page, over the panel. */
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onPanelCollapse?: () => void;
   /** Times the close after a distance tap; the system clock when not given. */
   clock?: Clock;
@@ -28,7 +30,15 @@ export interface WarningSummaryPanelProps {
 
 const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
-export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
+export function WarningSummaryPanel({
+  warnings,
+  unavailable,
+  userLocation,
+  onZoomToLocation,
+  onShowWarningDetail,
+  onPanelCollapse,
+  clock,
+}: WarningSummaryPanelProps) {
   const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
@@ -65,7 +75,13 @@ export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoo
         </thead>
         <tbody>
           {ranked.map((entry, index) => (
-            <WarningRows key={index} entry={entry} from={userLocation} onDistanceTap={zoomTo(entry.position)} />
+            <WarningRows
+              key={index}
+              entry={entry}
+              from={userLocation}
+              onDistanceTap={zoomTo(entry.position)}
+              onDetails={onShowWarningDetail && (() => onShowWarningDetail(entry.item))}
+            />
           ))}
         </tbody>
       </table>
@@ -77,9 +93,10 @@ interface WarningRowsProps {
   entry: Measured<StormWarning>;
   from: LatLon;
   onDistanceTap: (event: MouseEvent) => void;
+  onDetails?: () => void;
 }
 
-function WarningRows({ entry: { item, position, distance }, from, onDistanceTap }: WarningRowsProps) {
+function WarningRows({ entry: { item, position, distance }, from, onDistanceTap, onDetails }: WarningRowsProps) {
   const warning = item.properties;
   const tornado = orZero(warning.currentLocation?.probTor);
   const hail = orZero(warning.currentLocation?.probHail);
@@ -107,6 +124,19 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
             </button>
           </div>
           <div>{direction ?? ''}</div>
+          {onDetails && (
+            <button
+              type="button"
+              className="warning-details-button touch-target"
+              onClick={(event) => {
+                // The cell around it zooms; this control opens the page instead.
+                event.stopPropagation();
+                onDetails();
+              }}
+            >
+              Details
+            </button>
+          )}
         </td>
         <td>
           <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
