@@ -109,7 +109,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 
 function ruleReply(rule: AnswerRule, fallback: () => Reply): Reply {
   const status = rule.status ?? 200;
-  if (rule.raw !== undefined) return { status, contentType: 'application/json; charset=utf-8', body: rule.raw };
+  if (rule.raw !== undefined) return { status, contentType: rule.contentType ?? 'application/json; charset=utf-8', body: rule.raw };
   if (rule.body !== undefined) return jsonReply(rule.body, status);
   // A rule that only delays or changes the status keeps the normal content of a success.
   if (status >= 200 && status < 300) return { ...fallback(), status };
