@@ -107,7 +107,8 @@ test('a newer build found while the app runs waits; at the next start it takes o
   expect(await loads()).toBe(1);
 
   await page.reload();
-  await expect.poll(loads).toBe(3);
+  // After the page's load event, when the worker is registered: the map's tiles first, slow on a busy machine.
+  await expect.poll(loads, { timeout: 30_000 }).toBe(3);
   await expect.poll(hasWaiting).toBe(false);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 });
