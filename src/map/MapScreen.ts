@@ -4,6 +4,7 @@ import type { MapScreenDeps } from './deps';
 import { applyVisibility, removeOverlays } from './overlays';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
+import { ScreenAlerts } from './alerts/screenAlerts';
 import { ScreenControls } from './controls/screenControls';
 import { ScreenDetail } from './warnings';
 import { ScreenEtas } from './etas';
@@ -39,6 +40,7 @@ export class MapScreen {
   private readonly detail: ScreenDetail;
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
+  private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -59,6 +61,13 @@ export class MapScreen {
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
     // The pin rule: the manager closing redraws the pins.
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
+    // What the warnings mean for the user and the places watched: banners, closest approaches, alerts.
+    [
+      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAgeMinutes', 'alertSettings', 'locationManagerOpen'],
+      () => this.alerts.evaluate(),
+    ],
+    // A banner coming or going changes the map's height.
+    [['alertBanners'], () => this.upkeep.scheduleRemeasure()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
@@ -76,6 +85,8 @@ export class MapScreen {
     this.detail = new ScreenDetail(context, options.hookHost ?? (globalThis as HookHost));
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
+    this.alerts = new ScreenAlerts(context, (text) => this.detail.playWarningDescription(text));
+    this.alerts.start();
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -168,6 +179,12 @@ export class MapScreen {
   pinEta: ScreenEtas['pinEta'] = (point) => this.etas.pinEta(point);
   clearEtaPins = (): void => this.etas.clearEtaPins();
 
+  // Alerts: the sheet, its choices, a banner closed.
+  openAlertSettings = (): void => this.alerts.openSheet();
+  closeAlertSettings = (): void => this.alerts.closeSheet();
+  changeAlertSettings: ScreenAlerts['changeSettings'] = (patch) => this.alerts.changeSettings(patch);
+  dismissAlert: ScreenAlerts['dismiss'] = (warning) => this.alerts.dismiss(warning);
+
   // Header panels, camera and base map.
   togglePanel = (panel: PanelName | null): void => this.update({ activePanel: this.state.activePanel === panel ? null : panel });
   smartZoomFromUser = (): void => this.camera.smartZoomFromUser();
@@ -179,6 +196,7 @@ export class MapScreen {
   destroy = (): void => {
     if (this.destroyed) return;
     this.controls.stop();
+    this.alerts.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
+import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
@@ -74,6 +75,14 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={togglePanel} />
+      <AlertBanners
+        banners={state.alertBanners}
+        onDetails={(warning) => {
+          const feature = state.warnings?.find((w) => w.properties.id === warning.id);
+          if (feature) withScreen((made) => made.showWarningDetail(feature));
+        }}
+        onDismiss={(warning) => withScreen((made) => made.dismissAlert(warning))}
+      />
       <StatusHeader
         warnings={state.warnings}
         stormCells={state.stormPolygons}
@@ -113,6 +122,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onTestModeRequest={(target) => withScreen((made) => made.requestTestMode(target))}
             onBaseMapChange={(mode) => withScreen((made) => made.setBaseMap(mode))}
             onOutlookChange={(choice) => withScreen((made) => made.selectOutlook(choice))}
+            onOpenAlerts={() => withScreen((made) => made.openAlertSettings())}
           />
           {!state.pickMode && (
             <LocationBadge locationMode={state.locationMode} onOpen={() => withScreen((made) => made.openLocationManager())} buttonRef={badge} />
@@ -142,6 +152,15 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             returnFocus={() => badge.current}
           />
         </Suspense>
+      )}
+      {screen && state.alertSheetOpen && (
+        <alertSettingsSheet.Component
+          settings={state.alertSettings}
+          savedPlaces={deps.locations.listSavedLocations()}
+          notifyPermission={state.notifyPermission}
+          onChange={screen.changeAlertSettings}
+          onClose={screen.closeAlertSettings}
+        />
       )}
       <ScreenPages
         detailWarning={state.detailWarning}

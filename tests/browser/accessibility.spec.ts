@@ -155,6 +155,14 @@ const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<v
       await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
     },
   },
+  {
+    name: 'alerts sheet, alerts on',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: '🔔 Alerts…' }).click();
+      await page.getByRole('dialog', { name: 'Alerts' }).getByRole('checkbox').first().check();
+    },
+  },
   { name: 'location manager', open: openLocationManager },
   { name: 'pick mode', open: openPickMode },
 ];
