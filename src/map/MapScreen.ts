@@ -102,6 +102,7 @@ export class MapScreen {
       onZoomEnd: this.upkeep.applyZoomClasses,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
+      cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.

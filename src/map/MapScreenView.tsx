@@ -100,6 +100,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         onZoomToWarningExtent={(warning) => withScreen((made) => made.zoomToWarningExtent(warning))}
         onSmartZoom={() => withScreen((made) => made.smartZoomFromUser())}
         clock={deps.platform.clock}
+        approaches={state.approaches}
       />
       <main className="map-area" aria-label="Storm map">
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
@@ -164,6 +165,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
       )}
       <ScreenPages
         detailWarning={state.detailWarning}
+        detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
         etaPinsShown={state.etaPinsShown}

@@ -1,4 +1,5 @@
 import type { StormCell, StormWarning } from '../feeds/types';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
@@ -21,6 +22,8 @@ export interface PanelOverlayProps {
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
   onClose: () => void;
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const defaultClock = systemClock();
@@ -37,6 +40,7 @@ export function PanelOverlay({
   onZoomToLocation,
   onClose,
   clock = defaultClock,
+  approaches,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
@@ -76,7 +80,7 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} approaches={approaches} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}
