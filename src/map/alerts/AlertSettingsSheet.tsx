@@ -45,7 +45,7 @@ export function AlertSettingsSheet({ settings, savedPlaces, notifyPermission, on
   const togglePlace = (id: string, on: boolean) =>
     onChange({ savedPlaces: on ? [...settings.savedPlaces.filter((p) => p !== id), id] : settings.savedPlaces.filter((p) => p !== id) });
   return (
-    <div className="alert-sheet" aria-modal="true" {...dialogProps}>
+    <div className="alert-sheet full-sheet" aria-modal="true" {...dialogProps}>
       <div className="alert-sheet-body">
         <div className="alert-sheet-head">
           <h2 id={titleId}>Alerts</h2>
