@@ -3,6 +3,7 @@ import type { LatLon } from '../geo/types';
 import { useDialog } from '../panels/dialog';
 import type { Clock } from '../platform/clock';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
+import { PLACE_NAMES_CREDIT } from './placeNames';
 import './locationManager.css';
 
 export interface LocationManagerDeps {
@@ -230,7 +231,7 @@ export function LocationManager(props: LocationManagerProps) {
           </button>
         )}
 
-        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode})`}</p>
+        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode}) · ${PLACE_NAMES_CREDIT}`}</p>
       </div>
     </div>
   );

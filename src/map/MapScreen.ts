@@ -68,6 +68,8 @@ export class MapScreen {
     ],
     // A banner coming or going changes the map's height.
     [['alertBanners'], () => this.upkeep.scheduleRemeasure()],
+    // Names from the gazetteer on the screen: its credit in the map's attribution line.
+    [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {

@@ -8,7 +8,7 @@ import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { panelOverlay } from './deferredPanels';
 import { spokenMiles } from './spoken';
-import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
+import { THEMED, themedLocationColor, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
 import './panels.css';
 
@@ -56,9 +56,9 @@ interface NearestItemProps {
 function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
-      <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
+      <span style={{ color: THEMED.muted }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
-      <span className="nearest-value" style={{ color: TAPPABLE_CYAN, textDecoration: 'underline' }}>
+      <span className="nearest-value" style={{ color: THEMED.tappable, textDecoration: 'underline' }}>
         {formatMiles(distance)}
       </span>
     );
@@ -92,7 +92,7 @@ export function StatusHeader(props: StatusHeaderProps) {
   const stormTarget = nearestStorm ? nearestStormTarget(nearestStorm) : undefined;
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
-  const nameColor = locationColor(locationMode);
+  const nameColor = themedLocationColor(locationMode);
   // The name may be the user's own, of any length.
   const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
 
@@ -101,10 +101,10 @@ export function StatusHeader(props: StatusHeaderProps) {
       className={isPopupOpen ? 'status-header behind-popup' : 'status-header'}
       aria-label="Nearest threats"
       // An open map popup must stay readable above the header strip.
-      style={{ position: 'relative', zIndex: isPopupOpen ? 0 : 1000, background: 'rgba(20, 20, 30, 0.92)', color: 'white', padding: '0 8px' }}
+      style={{ zIndex: isPopupOpen ? 0 : 'var(--z-header)' }}
     >
-      <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
+      <div className="status-header-primary">
+        <small className="status-header-caption" style={{ fontWeight: 'bold', color: THEMED.muted }}>Nearest to you</small>
         <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
         <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />

@@ -9,7 +9,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measured, type WarningSort } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
+import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 
@@ -33,7 +33,7 @@ const NO_APPROACHES: Readonly<Record<string, Approach>> = {};
 const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
 
-const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
+const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
 export function WarningSummaryPanel({
   warnings,
@@ -127,7 +127,7 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
         {/* The whole cell takes the tap; the button inside gives keyboards and screen readers the same action. */}
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
           <div>
-            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: THEMED.tappable, fontWeight: 'bold' }}>
               {formatMiles(distance)}
             </button>
           </div>
@@ -141,10 +141,10 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
         <td colSpan={3}>
-          <div style={{ fontSize: 12, fontWeight: 'bold', color: 'white' }}>
+          <div style={{ fontSize: 12, fontWeight: 'bold', color: THEMED.text }}>
             {warning.currentLocation?.address || warning.location || 'Location Unknown'}
           </div>
-          <div style={{ fontSize: 11, color: '#aaa' }}>
+          <div style={{ fontSize: 11, color: THEMED.muted }}>
             {(warning.headline || 'Warning Area') + suffix}
           </div>
           {approach && <div className="warning-approach">{`Storm ${approachText(approach)}`}</div>}

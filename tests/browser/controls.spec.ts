@@ -76,8 +76,12 @@ test('the panel opens from "🗺️" to "✕" over its controls in order, the ra
   expect(await top('Hybrid')).toBeGreaterThan(await top('Street'));
   expect(await top('Day 1')).toBe(await top('OFF'));
   await expect(page.locator('.control-area')).toHaveCSS('transition', /padding-bottom 0.2s/);
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.getByLabel('Center on GPS').check();
   await expect(page.locator('label', { hasText: 'Center on GPS' })).toHaveCSS('color', 'rgb(0, 212, 255)');
+  // The light theme's darker cyan, which reads on its light panel.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('label', { hasText: 'Center on GPS' })).toHaveCSS('color', 'rgb(0, 95, 128)');
   expect(outsideRequests).toEqual([]);
 });
 

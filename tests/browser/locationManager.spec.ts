@@ -224,7 +224,10 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
   await store(page, { vorlane_saved_locations: [cabin] });
   await openApp(page);
   await badge(page).click();
+  await page.emulateMedia({ colorScheme: 'dark' });
   await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
   await button(page, 'Cabin').click();
   await expect(sheet(page)).toHaveCount(0);
 

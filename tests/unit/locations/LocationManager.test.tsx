@@ -84,7 +84,7 @@ describe('LocationManager', () => {
       'Saved Locations',
       'No saved locations.',
       '+ Add New Location',
-      'VORLANE Handheld v1.100 (Build 101)',
+      'VORLANE Handheld v1.100 (Build 101) · Place names © GeoNames (geonames.org), CC BY 4.0',
     ]);
     expect(screen.queryByRole('textbox')).toBeNull();
   });

@@ -48,7 +48,7 @@ describe('StatusHeader', () => {
     const { container } = header();
     expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
-    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('#aaa');
+    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('var(--text-muted)');
   });
 
   // A feed that never answered is no all-clear.
@@ -67,7 +67,7 @@ describe('StatusHeader', () => {
     const { container } = header({ nearestStorm: storm(miles), nearestWarning: warning(miles) });
     for (const value of container.querySelectorAll<HTMLElement>('.nearest-value')) {
       expect(value.textContent).toBe(text);
-      expect(value.style.color).toBe('#00d4ff');
+      expect(value.style.color).toBe('var(--tappable)');
       expect(value.style.textDecoration).toBe('underline');
     }
   });
@@ -91,8 +91,8 @@ describe('StatusHeader', () => {
   });
 
   it.each([
-    ['MANUAL', '#F4D35E'],
-    ['GPS', '#00d4ff'],
+    ['MANUAL', 'var(--manual)'],
+    ['GPS', 'var(--tappable)'],
   ] as const)('colours the location line in %s mode', (locationMode, color) => {
     const { container } = header({ locationMode, locationName: 'Cabin' });
     const line = container.querySelector<HTMLElement>('.status-header-location')!;
@@ -136,7 +136,7 @@ describe('panel overlay', () => {
     expect(overlay.textContent).toContain(title);
     expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(formatTimeOfDay(drawnAt));
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
-    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', '#F4D35E']);
+    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
     fireEvent.click(screen.getByText('✕'));
     expect(onToggle).toHaveBeenCalledWith(null);
