@@ -27,6 +27,9 @@ import type { TimerHandle } from '../../platform';
 import type { ScreenContext } from '../screen/context';
 import { nowPositionOf } from '../warnings/nowPositions';
 
+// Timers cannot wait longer than this (a longer wait fires at once); a later end is looked at again then.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /** On, off, on...: three long pulses, unlike a message's buzz. */
 export const ALERT_VIBRATION = [600, 200, 600, 200, 600] as const;
 
@@ -177,6 +180,6 @@ export class ScreenAlerts {
     this.stop();
     const ends = warnings.map((w) => expiresAt(w.properties)).filter((end): end is number => end !== undefined && end > now);
     if (ends.length === 0) return;
-    this.timer = this.ctx.deps.platform.clock.setTimeout(this.evaluate, Math.min(...ends) - now + 1);
+    this.timer = this.ctx.deps.platform.clock.setTimeout(this.evaluate, Math.min(Math.min(...ends) - now + 1, LONGEST_TIMER_MS));
   }
 }

@@ -45,4 +45,11 @@ describe('the screen\'s alerts', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(screen.getState().alertBanners).toEqual([]);
   });
+
+  it('waits for an end weeks away without spinning: a timer cannot wait that long', async () => {
+    const { services } = await started([tornado('w1', 60 * 24 * 40)], false);
+    const timers = vi.spyOn(services.platform.clock, 'setTimeout');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(timers.mock.calls.length).toBeLessThan(20);
+  });
 });
