@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LatLon } from '../geo/types';
-import { useDialog } from '../panels/dialog';
+import { useDialog } from '../ui/dialog';
 import type { Clock } from '../platform/clock';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
 import { PLACE_NAMES_CREDIT } from './placeNames';

@@ -4,7 +4,7 @@ import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
-import { useDialog } from './dialog';
+import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { THEMED, themedLocationColor } from './theme';
 import { formatTimeOfDay } from './timeOfDay';

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { approachText } from '../alerts/words';
 import type { StormWarning } from '../feeds/types';
-import { saysConfirmed } from '../feeds/warnings';
+import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
@@ -29,8 +29,6 @@ export interface WarningSummaryPanelProps {
 }
 
 const NO_APPROACHES: Readonly<Record<string, Approach>> = {};
-
-const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
 
 const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
@@ -112,7 +110,7 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: isConfirmedTornado(warning) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;

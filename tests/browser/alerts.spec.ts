@@ -30,8 +30,8 @@ function stage(feedService: FeedService, summaries: unknown[]) {
   feedService.answer({ path: stormEtas.live, body: collection([]), sticky: true });
 }
 
-type Screen = { refreshWarnings(): Promise<void> };
-const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshWarnings());
+type Screen = { actions: { refreshWarnings(): Promise<void> } };
+const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshWarnings());
 
 async function openApp(page: Page, context: BrowserContext) {
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });

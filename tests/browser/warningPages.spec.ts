@@ -51,9 +51,7 @@ function stage(feedService: FeedService, summaries: unknown[], etas: unknown[] =
 }
 
 type Screen = {
-  refreshWarnings(): Promise<void>;
-  setBaseMap(mode: string): void;
-  clearEtaPins(): void;
+  actions: { refreshWarnings(): Promise<void>; setBaseMap(mode: string): void; clearEtaPins(): void };
   map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
 };
 
@@ -67,7 +65,7 @@ async function openApp(page: Page, context: BrowserContext) {
   await expect.poll(() => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.getZoom())).toBe(10);
 }
 
-const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshWarnings());
+const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshWarnings());
 const warningIcon = (page: Page, icon: string) => page.locator(`.leaflet-warnings-pane img.warning-icon-fixed[src="/icons/${icon}.png"]`);
 /** The ETA markers stand in feed order, one per warning. */
 const etaMarker = (page: Page, index: number) => page.locator('.leaflet-warnings-pane img.siren-overlay').nth(index);
@@ -243,7 +241,7 @@ test.describe('storm ETAs', () => {
     const before = await pins(page).boundingBox();
 
     await refreshWarnings(page);
-    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).setBaseMap('satellite'));
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.setBaseMap('satellite'));
     await refreshWarnings(page);
     await expect(pins(page)).toHaveCount(1);
     expect(await pins(page).boundingBox()).toEqual(before);
@@ -256,11 +254,13 @@ test.describe('storm ETAs', () => {
     await expect(label).toHaveText('Third Ave, Noble, OK');
   });
 
-  test('the pages load their code only when first opened', async ({ page }) => {
+  test('the pages load their code only when first opened', async ({ page, context }) => {
     const scripts: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
     const pageCode = () => scripts.filter((url) => /\/(WarningDetailPage|EtaListPage)-[\w-]+\.js$/.test(url));
-    await page.waitForTimeout(200);
+    // Opened again with every script seen: the parts fetched after the first data come, the pages' code does not.
+    await openApp(page, context);
+    await expect.poll(() => scripts.some((url) => /\/PanelOverlay-[\w-]+\.js$/.test(url))).toBe(true);
     expect(pageCode()).toEqual([]);
     await openList(page);
     expect(pageCode()).toHaveLength(1);
@@ -282,10 +282,10 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     await expect(pins(page)).toHaveCount(1);
     await page.evaluate(() => {
       const screen = window.__vorlane!.mapScreen as Screen;
-      const clear = screen.clearEtaPins;
+      const clear = screen.actions.clearEtaPins;
       const seen = { clears: 0, clicks: 0 };
       (window as { __seen?: typeof seen }).__seen = seen;
-      screen.clearEtaPins = () => {
+      screen.actions.clearEtaPins = () => {
         seen.clears += 1;
         clear();
       };
@@ -293,8 +293,12 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     });
     await clearButton(page).tap();
     await expect(pins(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 0 });
+    // A second tap, beside the map's edge: its click comes after anything the first tap could still bring.
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.touchscreen.tap(map.x + map.width - 30, map.y + map.height / 2);
+    const seen = () => page.evaluate(() => (window as { __seen?: { clicks: number } }).__seen!.clicks);
+    await expect.poll(seen).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 1 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { ALERT_EVENTS, type AlertEvent, type AlertSettings } from '../../alerts';
 import type { SavedLocation } from '../../locations/types';
-import { useDialog } from '../../panels/dialog';
+import { useDialog } from '../../ui/dialog';
 import type { NotifyPermission } from '../../platform/notifications';
 import './alerts.css';
 

@@ -33,7 +33,7 @@ describe('the screen\'s alerts', () => {
     expect(outputs.tone.play).toHaveBeenCalledOnce();
     expect(outputs.vibrate).toHaveBeenCalledWith([600, 200, 600, 200, 600]);
     expect(JSON.parse(durable.get(ALERTS_GIVEN_KEY)!)).toMatchObject([{ id: 'w1', places: ['gps'] }]);
-    await screen.refreshWarnings();
+    await screen.actions.refreshWarnings();
     expect(outputs.tone.play).toHaveBeenCalledOnce();
   });
 
