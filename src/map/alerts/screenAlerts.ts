@@ -17,6 +17,7 @@ import {
   expiresAt,
   type Acknowledged,
   type Alert,
+  type AlertBanner,
   type AlertPlace,
   type AlertSettings,
   type Dismissed,
@@ -32,6 +33,9 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** On, off, on...: three long pulses, unlike a message's buzz. */
 export const ALERT_VIBRATION = [600, 200, 600, 200, 600] as const;
+
+const sameBanners = (a: readonly AlertBanner[], b: readonly AlertBanner[]): boolean =>
+  a.length === b.length && a.every((banner, i) => banner.warning === b[i].warning && banner.forWhom === b[i].forWhom);
 
 /**
  * The alerts of the screen: what the warnings mean for the user's position and the places watched. It writes the
@@ -81,12 +85,17 @@ export class ScreenAlerts {
       this.given = result.acknowledged;
       writeAlertsGiven(ctx.deps.platform.durable, this.given);
     }
-    const alertsGiven = [
-      ...state.alertsGiven.filter((g) => !result.alerts.some((a) => a.warning.id === g.id)),
-      ...result.alerts.map((alert) => ({ id: alert.warning.id, forWhom: namesText(alert.places.map((p) => p.name)) })),
-    ];
+    const alertsGiven =
+      result.alerts.length === 0
+        ? state.alertsGiven
+        : [
+            ...state.alertsGiven.filter((g) => !result.alerts.some((a) => a.warning.id === g.id)),
+            ...result.alerts.map((alert) => ({ id: alert.warning.id, forWhom: namesText(alert.places.map((p) => p.name)) })),
+          ];
     const banners = alertBanners({ warnings, reference: state.userPosition, given: alertsGiven, dismissed: this.dismissed, now });
-    ctx.update({ alertsGiven, alertBanners: banners, approaches: this.approaches(warnings, now) });
+    // The same banners keep their list, so a fix that changes none of them redraws and re-measures nothing.
+    const alertBannersNow = sameBanners(banners, state.alertBanners) ? state.alertBanners : banners;
+    ctx.update({ alertsGiven, alertBanners: alertBannersNow, approaches: this.approaches(warnings, now) });
     for (const alert of result.alerts) this.deliver(alert, state.alertSettings);
     this.wakeAtNextEnd(warnings, now);
   };
