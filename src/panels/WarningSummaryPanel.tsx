@@ -145,7 +145,7 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
           <div style={{ fontSize: 11, color: THEMED.muted }}>
             {(warning.headline || 'Warning Area') + suffix}
           </div>
-          {approach && <div className="warning-approach">{`Storm ${approachText(approach)}`}</div>}
+          {approach && <div className="warning-approach" style={{ fontSize: 11 }}>{`Storm ${approachText(approach)}`}</div>}
         </td>
       </tr>
     </>
