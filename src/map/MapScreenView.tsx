@@ -173,7 +173,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
       {screen && state.alertSheetOpen && (
         <alertSettingsSheet.Component
           settings={state.alertSettings}
-          savedPlaces={deps.locations.listSavedLocations()}
+          savedPlaces={state.savedLocations}
           notifyPermission={state.notifyPermission}
           onChange={actions.changeAlertSettings}
           onClose={actions.closeAlertSettings}

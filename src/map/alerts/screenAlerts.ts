@@ -142,16 +142,11 @@ export class ScreenAlerts {
 
   /** The GPS fix and every saved place; the settings choose among them. */
   private places(): AlertPlace[] {
-    const { lastGpsFix } = this.ctx.state();
-    const places: AlertPlace[] = lastGpsFix ? [{ id: GPS_PLACE_ID, name: YOUR_LOCATION, position: lastGpsFix }] : [];
-    try {
-      for (const saved of this.ctx.deps.locations.listSavedLocations()) {
-        places.push({ id: saved.id, name: saved.name, position: { lat: saved.lat, lon: saved.lon } });
-      }
-    } catch {
-      // Saved places that cannot be read are not watched; the GPS fix still is.
-    }
-    return places;
+    const { lastGpsFix, savedLocations } = this.ctx.state();
+    return [
+      ...(lastGpsFix ? [{ id: GPS_PLACE_ID, name: YOUR_LOCATION, position: lastGpsFix }] : []),
+      ...savedLocations.map((saved) => ({ id: saved.id, name: saved.name, position: { lat: saved.lat, lon: saved.lon } })),
+    ];
   }
 
   private approaches(warnings: readonly StormWarning[], now: number): Record<string, Approach> {
