@@ -1,4 +1,5 @@
 import type { StormCell, StormWarning } from '../feeds/types';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
@@ -22,6 +23,8 @@ export interface PanelOverlayProps {
   onShowWarningDetail?: (warning: StormWarning) => void;
   onClose: () => void;
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const defaultClock = systemClock();
@@ -39,6 +42,7 @@ export function PanelOverlay({
   onShowWarningDetail,
   onClose,
   clock = defaultClock,
+  approaches,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
@@ -67,7 +71,7 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} approaches={approaches} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

@@ -19,6 +19,8 @@ export interface ControlPanelProps {
   onTestModeRequest(target: boolean): void;
   onBaseMapChange(mode: BaseMapMode): void;
   onOutlookChange(choice: OutlookChoice): void;
+  /** Opens the alerts sheet. */
+  onOpenAlerts(): void;
 }
 
 const BASE_MAPS: readonly [BaseMapMode, string][] = [
@@ -125,6 +127,9 @@ export function ControlPanel(props: ControlPanelProps) {
             selected={props.selectedOutlook}
             onChange={props.onOutlookChange}
           />
+          <button type="button" className="control-alerts-button" onClick={props.onOpenAlerts}>
+            🔔 Alerts…
+          </button>
         </div>
       )}
     </section>

@@ -22,6 +22,7 @@ function panel(props: Partial<ControlPanelProps> = {}) {
     onTestModeRequest: vi.fn(),
     onBaseMapChange: vi.fn(),
     onOutlookChange: vi.fn(),
+    onOpenAlerts: vi.fn(),
     ...props,
   };
   const outerClick = vi.fn();
@@ -74,6 +75,7 @@ describe('control panel', () => {
       'radio Day 1',
       'radio Day 2 ✓',
       'radio Day 3',
+      '🔔 Alerts…',
     ]);
     expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
