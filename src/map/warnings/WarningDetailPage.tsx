@@ -3,6 +3,7 @@ import type { StormWarningProperties } from '../../feeds/types';
 import { CountBar } from '../../geo';
 import type { Clock } from '../../platform';
 import { warningTitle } from '../etas/etaText';
+import { Icon } from '../../panels/Icon';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import {
   instantOf,
@@ -81,7 +82,9 @@ export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDe
               {expired && <span className="warning-expired">Expired</span>}
             </div>
           </WarningTitle>
-          <p className="warning-detail-location">📍 {warning.location || 'Location Unknown'}</p>
+          <p className="warning-detail-location">
+            <Icon name="pin" /> {warning.location || 'Location Unknown'}
+          </p>
           <table className="warning-detail-table">
             <tbody>
               <Row label="Origination County:">{warning.originationCounty || UNKNOWN}</Row>
@@ -105,7 +108,7 @@ export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDe
             </tbody>
           </table>
           <button type="button" className="play-warning-button" onClick={() => onPlay(warning.description ?? '')}>
-            <span aria-hidden="true">🔊</span> Play NWS Warning
+            <Icon name="speaker" /> Play NWS Warning
           </button>
           <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
             {warning.description || 'No detailed description available.'}
