@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Icon } from '../panels/Icon';
+import { Icon } from '../ui/Icon';
 import { TAPPABLE_CYAN } from '../panels/theme';
 
 /** The screen that stops an outdated install: `onUpdate` opens the app's store page. */

@@ -1,4 +1,4 @@
-import { nextTask, type BodyReader, type Clock, type HttpResult, type Slicer } from '../platform';
+import { clockSlicer, type BodyReader, type Clock, type HttpResult } from '../platform';
 import type { FeedClient, FeedEndpoint, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
@@ -31,7 +31,7 @@ const etasOf = (result: HttpResult): EtaSource => (result.ok && isEtaColumns(res
 
 export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): WarningFeed {
   // The join's slices are timed on the injected clock: a clock that stands still runs it in one go.
-  const slicer: Slicer = { now: () => clock.now(), defer: nextTask };
+  const slicer = clockSlicer(clock);
 
   /** The joined warnings of one set of answers; throws FailedRefresh when they cannot be trusted. */
   async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource, testMode: boolean, ts: number): Promise<WarningCollection> {

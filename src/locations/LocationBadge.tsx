@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Icon } from '../panels/Icon';
+import { Icon } from '../ui/Icon';
 import type { LocationMode } from './types';
 import './locationControls.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Icon } from '../panels/Icon';
+import { Icon } from '../ui/Icon';
 import './locationControls.css';
 
 /**

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { countWarningIcons, Icon, WarningIconCount, type IconName, type PanelName } from '../panels';
+import { countWarningIcons, WarningIconCount, type PanelName } from '../panels';
+import { Icon, type IconName } from '../ui/Icon';
 import type { MapScreenState } from './state';
 
 const COUNT_RED = '#D32F2F';

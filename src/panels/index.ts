@@ -6,7 +6,5 @@ export { panelOverlay } from './deferredPanels';
 export { deferredComponent, type DeferredComponent } from './deferred';
 export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
-export { useDialog } from './dialog';
-export { Icon, type IconName } from './Icon';
 export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
 export type { PanelName } from './types';

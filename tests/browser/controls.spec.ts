@@ -8,7 +8,7 @@ const RADAR_TILES = '/hosts/radar/cache/tile.py/';
 
 type Screen = {
   getState(): Record<string, unknown>;
-  refreshRadar(): void;
+  actions: { refreshRadar(): void };
   map: {
     eachLayer(fn: (layer: { wmsParams?: Record<string, unknown>; options: { opacity?: number } }) => void): void;
     panBy(offset: [number, number], options: object): void;
@@ -208,7 +208,7 @@ test.describe('radar', () => {
     await page.waitForLoadState('networkidle');
     feedService.reset();
     const before = Date.now();
-    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshRadar());
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshRadar());
     await expect.poll(() => feedService.requests(RADAR_WMS).length).toBeGreaterThan(0);
     await expect.poll(() => radarPictures(page), { timeout: 3000 }).toEqual([{ opacity: 0.35, stamp: expect.any(Number) }]);
     const [{ stamp }] = await radarPictures(page);

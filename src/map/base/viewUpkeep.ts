@@ -1,7 +1,6 @@
 import type { TimerHandle } from '../../platform';
 import { showBaseMap } from './baseLayers';
 import { applyZoomClasses, setBaseMapClass } from './mapView';
-import { setOverlaysBaseMap } from '../overlays';
 import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from './placeCredit';
 import type { BaseMapMode } from '../types';
 import type { ScreenContext } from '../screen/context';
@@ -41,14 +40,13 @@ export class ViewUpkeep {
     this.scheduleRemeasure();
   }
 
-  /** The base layers, the container's mode class and the overlays' colours follow the mode. */
+  /** The base layers and the container's mode class follow the mode; the overlays' colours follow the state. */
   setBaseMap = (mode: BaseMapMode): void => {
     const view = this.ctx.view();
     if (!view) return;
     showBaseMap(view.map, view.baseLayers, mode);
     setBaseMapClass(this.container, mode);
     this.ctx.update({ selectedBaseMap: mode });
-    setOverlaysBaseMap(view.overlays, mode);
   };
 
   /** The GeoNames credit stands in the attribution line while names from it are on the screen. */

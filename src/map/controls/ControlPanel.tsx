@@ -1,5 +1,5 @@
 import { useId, type MouseEvent } from 'react';
-import { Icon } from '../../panels/Icon';
+import { Icon } from '../../ui/Icon';
 import { THEMED } from '../../panels/theme';
 import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
 

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect } from 'react';
-import { useDialog } from '../../panels/dialog';
-import { Icon } from '../../panels/Icon';
+import { useDialog } from '../../ui/dialog';
+import { Icon } from '../../ui/Icon';
 import './testModeDialog.css';
 
 const TEXTS = {

@@ -1,5 +1,5 @@
 import { useRef, type MouseEvent, type TouchEvent } from 'react';
-import { Icon } from '../../panels/Icon';
+import { Icon } from '../../ui/Icon';
 import './clearEtas.css';
 
 // A click this soon after a touch is the one the browser makes from that touch.

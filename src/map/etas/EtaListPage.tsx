@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { pageOrigin, warningTitle } from './etaText';
 import type { EtaViewProps } from './EtaPanel';
-import { Icon } from '../../panels/Icon';
+import { Icon } from '../../ui/Icon';
 import { EtaTable } from './EtaTable';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import { WarningTitle } from '../warnings/WarningTitle';

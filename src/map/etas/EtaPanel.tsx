@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import { panelOrigin, warningTitle } from './etaText';
-import { Icon } from '../../panels/Icon';
+import { Icon } from '../../ui/Icon';
 import { EtaTable } from './EtaTable';
 import { WarningIconPicture } from '../warnings/WarningTitle';
 import '../pages/pages.css';

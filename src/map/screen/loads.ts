@@ -3,12 +3,10 @@ import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, frameInitialView, smartZoom } from '../user';
-import { addNowPositions } from '../warnings';
+import { addNowPositions, nowPositionsOf, warningsOnMap } from '../warnings';
 import { DEFAULT_CENTER } from '../base/mapView';
-import { showWarnings } from '../overlays';
 import { polygonCells, type MapScreenState } from '../state';
 import type { ScreenContext } from './context';
-import { DataAge } from './dataAge';
 
 export const REFRESH_MS = 60_000;
 /** Retries of the warnings while none has come on this screen; after the last, the minute timer alone. */
@@ -40,11 +38,7 @@ export class ScreenLoads {
   private warningsInFlight: Promise<FetchedWarnings | null> | null = null;
   private retryTimer: TimerHandle | null = null;
   private retriesMade = 0;
-  private readonly dataAge: DataAge;
-
-  constructor(private readonly ctx: ScreenContext) {
-    this.dataAge = new DataAge(ctx);
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
   prefetch(): void {
@@ -58,7 +52,7 @@ export class ScreenLoads {
     // Marked before any fetch, so a position arriving meanwhile starts no second load.
     ctx.update({ phase: 'firstLoad' });
     this.firstLoadPosition = { lat, lon };
-    contained(() => ctx.view()?.overlays.radar.show({}));
+    ctx.update({ radarImage: {} });
     // Cells and warnings are drawn each as it comes; a slow cell host never holds the warnings back.
     await Promise.all([this.firstCells(lat, lon), this.firstWarnings(lat, lon)]);
     if (!ctx.view()) return;
@@ -101,13 +95,8 @@ export class ScreenLoads {
   /** A fresh radar picture, only while the radar is on and once the first load has put one up. */
   refreshRadar = (): void => {
     const { phase, layerVisibility } = this.ctx.state();
-    const view = this.ctx.view();
-    if (!view || phase === 'awaitingPosition' || !layerVisibility.radar) return;
-    try {
-      view.overlays.radar.show({ stamp: this.ctx.deps.platform.clock.now() });
-    } catch {
-      // The old picture stays.
-    }
+    if (!this.ctx.view() || phase === 'awaitingPosition' || !layerVisibility.radar) return;
+    this.ctx.update({ radarImage: { stamp: this.ctx.deps.platform.clock.now() } });
   };
 
   refreshOnForeground = (): void => {
@@ -126,7 +115,6 @@ export class ScreenLoads {
     this.pollStarted = false;
     this.stopRefreshTimers();
     this.cancelRetry();
-    this.dataAge.stop();
   }
 
   private async firstCells(lat: number, lon: number): Promise<void> {
@@ -166,15 +154,19 @@ export class ScreenLoads {
     return this.warningsInFlight;
   }
 
-  /** Every warning load ends here: NOW positions, drawing, state. Null once the screen is gone. */
+  /** Every warning load ends here: NOW positions and what the map shows of them. Null once the screen is gone. */
   private showWarnings({ collection: fetched, fetchedAt }: FetchedWarnings, at: LatLon): WarningCollection | null {
-    const view = this.ctx.view();
-    if (!view) return null;
+    if (!this.ctx.view()) return null;
     this.cancelRetry();
     const collection = addNowPositions(fetched);
-    const nowPositions = showWarnings(view.overlays, collection, this.ctx.deps.platform.clock.now());
-    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, ...at }, nowPositions, warningsFetchedAt: fetchedAt });
-    this.dataAge.update();
+    const shown = warningsOnMap(collection, this.ctx.deps.platform.clock.now());
+    this.ctx.update({
+      warnings: collection.features,
+      lastWarnings: { collection, ...at },
+      warningsOnMap: shown,
+      nowPositions: nowPositionsOf(shown),
+      warningsFetchedAt: fetchedAt,
+    });
     return collection;
   }
 
@@ -198,7 +190,6 @@ export class ScreenLoads {
   private noteCellsFetched = (): void => {
     if (!this.ctx.view()) return;
     this.ctx.update({ cellsFetchedAt: this.ctx.deps.stormCells.lastFetchedAt() });
-    this.dataAge.update();
   };
 
   private onStormCells = (collection: StormCellCollection): void => {
@@ -209,13 +200,11 @@ export class ScreenLoads {
     }
   };
 
-  /** Every cell load ends here: drawing, the polygons, and the nearest storm to the user (else to `from`). */
+  /** Every cell load ends here: the cells on the map, the polygons, and the nearest storm to the user (else to `from`). */
   private showCells(cells: StormCellCollection, from: LatLon, also: Partial<MapScreenState> = {}): void {
-    const view = this.ctx.view();
-    if (!view) return;
-    view.overlays.stormCells.show(cells);
+    if (!this.ctx.view()) return;
     const { lat, lon } = this.ctx.state().userPosition ?? from;
-    this.ctx.update({ stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
+    this.ctx.update({ shownStormCells: cells, stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
   }
 
   private startRefreshTimers(): void {

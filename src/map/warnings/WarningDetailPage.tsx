@@ -3,7 +3,7 @@ import type { StormWarningProperties } from '../../feeds/types';
 import { CountBar } from '../../geo';
 import type { Clock } from '../../platform';
 import { warningTitle } from '../etas/etaText';
-import { Icon } from '../../panels/Icon';
+import { Icon } from '../../ui/Icon';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import {
   instantOf,
@@ -27,6 +27,9 @@ export interface WarningDetailPageProps {
   onClose: () => void;
   /** Reads a text aloud; called with the warning's text by the play button. */
   onPlay: (text: string) => void;
+  /** A warning's text is being read aloud: the play button stops it. */
+  speaking: boolean;
+  onStopSpeaking: () => void;
   clock: Clock;
 }
 
@@ -65,7 +68,7 @@ function Heading({ bearing }: { bearing: number | undefined }) {
 }
 
 /** Everything known about one warned storm, as it was when its icon was tapped. */
-export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDetailPageProps) {
+export function WarningDetailPage({ warning, onClose, onPlay, speaking, onStopSpeaking, clock }: WarningDetailPageProps) {
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
   const until = untilText(expires);
@@ -107,8 +110,13 @@ export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDe
               </Row>
             </tbody>
           </table>
-          <button type="button" className="play-warning-button" onClick={() => onPlay(warning.description ?? '')}>
-            <Icon name="speaker" /> Play NWS Warning
+          {/* One button in both states, so the focus stays on it when the speech starts or ends. */}
+          <button
+            type="button"
+            className={speaking ? 'play-warning-button speaking' : 'play-warning-button'}
+            onClick={speaking ? onStopSpeaking : () => onPlay(warning.description ?? '')}
+          >
+            <Icon name={speaking ? 'stop' : 'speaker'} /> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
           </button>
           <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
             {warning.description || 'No detailed description available.'}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './icon.css';
 
 /**
  * The app's own icons, drawn on a 24 px grid in the colour of the text around them. Emoji look different on
