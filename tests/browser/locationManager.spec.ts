@@ -260,7 +260,7 @@ test('a place saved while the storage is full is not shown as saved, and saves o
   });
   await badge(page).click();
   await button(page, '+ Add New Location').click();
-  await button(page, '✅ Confirm').click();
+  await button(page, 'Confirm').click();
   const field = sheet(page).getByRole('textbox', { name: 'Location name' });
   await field.fill('Lake');
   await field.press('Enter');

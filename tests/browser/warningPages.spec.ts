@@ -209,7 +209,8 @@ test.describe('spoken warnings', () => {
   }) => {
     await fakeSynthesiser(page);
     await playButton(page).click();
-    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await expect(playButton(page)).toHaveText('Speaking… tap to stop');
+    await expect(playButton(page).locator('svg.icon-stop')).toHaveCount(1);
     const texts = await page.evaluate(() => window.__speech!.log.flatMap((call) => (typeof call === 'object' ? [(call as { text: string }).text] : [])));
     expect(texts.length).toBeGreaterThan(130);
     expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(3000);
@@ -224,9 +225,11 @@ test.describe('spoken warnings', () => {
       first.onend?.();
       second.onstart?.();
     });
-    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await expect(playButton(page)).toHaveText('Speaking… tap to stop');
+    await expect(playButton(page).locator('svg.icon-stop')).toHaveCount(1);
     await playButton(page).click();
-    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    await expect(playButton(page)).toHaveText('Play NWS Warning');
+    await expect(playButton(page).locator('svg.icon-speaker')).toHaveCount(1);
     expect(await page.evaluate(() => window.__speech!.log.at(-1))).toBe('cancel');
     await expect(playButton(page)).toBeFocused();
   });
@@ -240,7 +243,8 @@ test.describe('spoken warnings', () => {
     expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
     await playButton(page).click();
     expect(await message).toBe('No voice is available on this device');
-    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    await expect(playButton(page)).toHaveText('Play NWS Warning');
+    await expect(playButton(page).locator('svg.icon-speaker')).toHaveCount(1);
   });
 });
 
