@@ -9,6 +9,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measured, type WarningSort } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
@@ -156,9 +157,9 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
           )}
         </td>
         <td>
-          <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
-          <ThreatLine symbol="🧊" value={hail} label={Math.round(hail)} />
-          <ThreatLine symbol="💨" value={wind} label={wind} />
+          <ThreatLine icon="tornado" what="Tornado" value={tornado} label={tornado} />
+          <ThreatLine icon="hail" what="Hail" value={hail} label={Math.round(hail)} />
+          <ThreatLine icon="wind" what="Wind" value={wind} label={wind} />
         </td>
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
@@ -177,10 +178,11 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
 }
 
 // A new position changes only the distance cells; the bars of hundreds of warnings need not be redrawn.
-const ThreatLine = memo(function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
+const ThreatLine = memo(function ThreatLine({ icon, what, value, label }: { icon: IconName; what: string; value: number; label: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '1px 0' }}>
-      <span>{symbol}</span>
+      <Icon name={icon} />
+      <span className="visually-hidden">{what}</span>
       <div style={{ flex: 1 }}>
         <ThreatBar value={value} label={label} height={12} />
       </div>
