@@ -89,6 +89,7 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: true,
   corridors: true,
+  warningAreas: true,
   storms: true,
 });
 
@@ -100,6 +101,7 @@ export const allLayersOff: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: false,
   corridors: false,
+  warningAreas: false,
   storms: false,
 });
 

@@ -12,6 +12,7 @@ import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
   createNowPinsOverlay,
+  createWarningAreasOverlay,
   createWarningIconsOverlay,
   nowPositionsOf,
   warningsOnMap,
@@ -39,6 +40,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms),
+    warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
     nowPins: createNowPinsOverlay(map, visibility.warnings, slicer),
@@ -61,6 +63,7 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> 
   storms: ['stormCells'],
   warnings: ['warningIcons', 'corridors', 'nowPins'],
   corridors: [],
+  warningAreas: ['warningAreas'],
   spcDay1: [],
   spcDay2: [],
   spcDay3: [],
@@ -102,6 +105,7 @@ export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon)
 /** Draws what the warning overlays show; the distance line goes to the nearest NOW position. */
 export function drawWarnings(overlays: MapOverlays, shown: WarningsOnMap): void {
   overlays.warningIcons.show(shown.icons);
+  overlays.warningAreas.show(shown.areas);
   overlays.corridors.show(shown.corridors);
   overlays.nowPins.show(shown.pins);
 }

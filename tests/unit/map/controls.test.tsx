@@ -9,7 +9,7 @@ afterEach(cleanup);
 function panel(props: Partial<ControlPanelProps> = {}) {
   const all: ControlPanelProps = {
     expanded: true,
-    layerVisibility: { storms: true, radar: true },
+    layerVisibility: { storms: true, radar: true, warningAreas: true },
     radarLooping: false,
     followUser: false,
     testMode: false,
@@ -52,7 +52,7 @@ describe('control panel', () => {
 
   it('expanded shows the controls in order, each reflecting the state', () => {
     const { container } = panel({
-      layerVisibility: { storms: false, radar: true },
+      layerVisibility: { storms: false, radar: true, warningAreas: false },
       followUser: true,
       testMode: true,
       selectedBaseMap: 'hybrid',
@@ -61,6 +61,7 @@ describe('control panel', () => {
     expect(controlsInOrder(container)).toEqual([
       '✕',
       'checkbox Storm Cells',
+      'checkbox Warning areas',
       'checkbox Radar ✓',
       '▶ Loop',
       'checkbox Center on GPS ✓',
@@ -81,6 +82,7 @@ describe('control panel', () => {
 
   it.each([
     ['Storm Cells', 'onToggleLayer', 'storms'],
+    ['Warning areas', 'onToggleLayer', 'warningAreas'],
     ['Radar', 'onToggleLayer', 'radar'],
     ['Center on GPS', 'onFollowUserChange', true],
     ['Street', 'onBaseMapChange', 'osm'],
