@@ -66,15 +66,21 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     };
   }
 
-  /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
-  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: Promise<string | null> }> {
+  /**
+   * The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered, and
+   * `storedAt` when that answer was one kept on the device.
+   */
+  async function fetchCells(
+    testMode: boolean,
+  ): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: Promise<string | null>; storedAt?: number }> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const reader = digest && digestingReader(digest, testMode);
     const result = await feeds.feedRequest(url, undefined, reader?.read);
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
-    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest };
+    const storedAt = result.ok ? result.storedAt : undefined;
+    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, storedAt };
     const { cells, fresh } = await cellsOf(testMode, result);
-    return { cells, fresh, digest: answerDigest };
+    return { cells, fresh, digest: answerDigest, storedAt };
   }
 
   async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
@@ -98,7 +104,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh, digest: answerDigest } = await fetchCells(testMode);
+      const { cells, fresh, digest: answerDigest, storedAt } = await fetchCells(testMode);
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
       // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
@@ -109,7 +115,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
       const shown = current;
       if (fresh) void answerDigest.then((hex) => hex !== null && current === shown && (shownDigest = hex));
       currentIsSimulated = testMode;
-      fetchedAt = fresh ? clock.now() : null;
+      // A kept answer is as old as when it was kept, never as the fetch that gave it back.
+      fetchedAt = fresh ? (storedAt ?? clock.now()) : null;
       return true;
     } catch {
       return false;

@@ -108,5 +108,8 @@ export const collectionOf = <F>(features: F[]): FeatureCollection<F> => ({ type:
 export type StormWarning = Feature<StormWarningProperties, { type: 'Point'; coordinates: Position }>;
 export type WarningCollection = FeatureCollection<StormWarning>;
 
-/** A warning refresh either gives the collection or says it failed, so callers keep what they show. */
-export type WarningFetchResult = { ok: true; collection: WarningCollection } | { ok: false };
+/**
+ * A warning refresh either gives the collection or says it failed, so callers keep what they show. `storedAt`:
+ * some of its answers were ones kept on the device (the network failed), the oldest kept at that time.
+ */
+export type WarningFetchResult = { ok: true; collection: WarningCollection; storedAt?: number } | { ok: false };

@@ -52,13 +52,20 @@ export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): 
         const ts = clock.now();
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
-        const answer = (endpoint: FeedEndpoint, read?: BodyReader) => feeds.feedRequest(feeds.feedUrl(endpoint), ts, read);
+        // When the answers kept on the device (the network failed) were kept: the refresh is as old as the oldest.
+        const storedAt: number[] = [];
+        const answer = (endpoint: FeedEndpoint, read?: BodyReader) =>
+          feeds.feedRequest(feeds.feedUrl(endpoint), ts, read).then((result) => {
+            if (result.ok && result.storedAt !== undefined) storedAt.push(result.storedAt);
+            return result;
+          });
         const [summaries, locations, etas] = await Promise.all([
           answer(FEED_ENDPOINTS.stormSummaries).then(featuresOf),
           answer(FEED_ENDPOINTS.warnedStormLocations).then(featuresOf),
           answer(FEED_ENDPOINTS.stormEtas, readEtas).then(etasOf),
         ]);
-        return { ok: true, collection: await warningsOf(summaries, locations, etas, testMode, ts) };
+        const collection = await warningsOf(summaries, locations, etas, testMode, ts);
+        return { ok: true, collection, ...(storedAt.length > 0 && { storedAt: Math.min(...storedAt) }) };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };

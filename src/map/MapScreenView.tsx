@@ -167,6 +167,8 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         clock={deps.platform.clock}
         onCloseDetail={actions.closeWarningDetail}
         onPlay={actions.playWarningDescription}
+        speakingWarning={state.speakingWarning}
+        onStopSpeaking={actions.stopSpeaking}
         onCloseEtas={actions.closeEtaList}
         onPinEta={actions.pinEta}
         onClearEtas={actions.clearEtaPins}

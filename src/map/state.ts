@@ -58,6 +58,8 @@ export interface MapScreenState {
   radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
+  /** A warning's text is being read aloud. */
+  speakingWarning: boolean;
   /** The warning whose arrival-time list is open. */
   etaWarning: StormWarningProperties | null;
   /** The arrival points on show, as they were when the list opened; empty when it is closed. */
@@ -137,6 +139,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   radarLooping: false,
   radarLoopFrame: null,
   detailWarning: null,
+  speakingWarning: false,
   etaWarning: null,
   etaList: [],
   etaPins: [],

@@ -139,34 +139,108 @@ test.describe('warning detail', () => {
   });
 
   test("without a native plugin the play button speaks through the browser's synthesiser", async ({ page }) => {
-    await page.evaluate(() => {
-      const log: unknown[] = [];
-      const voices = [
-        { lang: 'en-GB', name: 'British' },
-        { lang: 'en-US', name: 'American' },
-      ];
-      class Utterance {
-        rate = 0;
-        pitch = 0;
-        voice: { name: string } | null = null;
-        constructor(readonly text: string) {}
-      }
-      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
-      Object.defineProperty(window, 'speechSynthesis', {
-        configurable: true,
-        value: {
-          getVoices: () => voices,
-          cancel: () => log.push('cancel'),
-          speak: (u: Utterance) => log.push({ text: u.text, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null }),
-        },
-      });
-      (window as { __speech?: unknown[] }).__speech = log;
-    });
+    await fakeSynthesiser(page);
     await warningIcon(page, 'tor_warn').click();
     await detailPage(page).getByRole('button', { name: 'Play NWS Warning' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as { __speech?: unknown[] }).__speech))
+      .poll(() => page.evaluate(() => window.__speech!.log))
       .toEqual(['cancel', { text: 'At 345 PM Central Daylight Time, a tornado was located near Moore.', rate: 1, pitch: 1, voice: 'American' }]);
+  });
+});
+
+declare global {
+  interface Window {
+    __speech?: { log: unknown[]; queued: Array<{ onstart?: () => void; onend?: () => void }> };
+  }
+}
+
+/** A synthesiser with two voices standing in for the browser's, logging what it is asked; the test starts and ends utterances. */
+const fakeSynthesiser = (page: Page) =>
+  page.evaluate(() => {
+    const log: unknown[] = [];
+    const queued: Array<{ onstart?: () => void; onend?: () => void }> = [];
+    const voices = [
+      { lang: 'en-GB', name: 'British' },
+      { lang: 'en-US', name: 'American' },
+    ];
+    class Utterance {
+      rate = 0;
+      pitch = 0;
+      voice: { name: string } | null = null;
+      onstart?: () => void;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        getVoices: () => voices,
+        cancel: () => {
+          log.push('cancel');
+          queued.splice(0);
+        },
+        speak: (u: Utterance) => {
+          log.push({ text: u.text, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null });
+          queued.push(u);
+          if (queued.length === 1) u.onstart?.();
+        },
+      },
+    });
+    window.__speech = { log, queued };
+  });
+
+test.describe('spoken warnings', () => {
+  // 390,046 characters of warning text with markup in it, as a feed once sent.
+  const LONG_TEXT = (() => {
+    const sentence = 'At 345 PM CDT, a <b>confirmed tornado</b> was located near Moore, moving east at 30 MPH.&nbsp;Take cover now! ';
+    return sentence.repeat(Math.ceil(390_046 / sentence.length)).slice(0, 390_046);
+  })();
+
+  test.beforeEach(async ({ page, context, feedService }) => {
+    stage(feedService, [summary({ ...TORNADO, StormDescription: LONG_TEXT }, TORNADO_AT)]);
+    await openApp(page, context);
+    await warningIcon(page, 'tor_warn').click();
+  });
+
+  const playButton = (page: Page) => detailPage(page).locator('.play-warning-button');
+
+  test('a long text with markup goes out as plain utterances of at most 3,000 characters; the button says it speaks and stops it', async ({
+    page,
+  }) => {
+    await fakeSynthesiser(page);
+    await playButton(page).click();
+    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    const texts = await page.evaluate(() => window.__speech!.log.flatMap((call) => (typeof call === 'object' ? [(call as { text: string }).text] : [])));
+    expect(texts.length).toBeGreaterThan(130);
+    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(3000);
+    expect(texts.filter((text) => /[<>]|&nbsp;|\s{2}/.test(text))).toEqual([]);
+    // Cut at sentence ends; the text itself ends mid-sentence.
+    expect(texts.slice(0, -1).filter((text) => !/[.!?]$/.test(text))).toEqual([]);
+    expect(texts.join(' ').length).toBeGreaterThan(390_046 * 0.95);
+
+    // Spoken in order: the first ends, the next starts; the button still says it speaks.
+    await page.evaluate(() => {
+      const [first, second] = window.__speech!.queued;
+      first.onend?.();
+      second.onstart?.();
+    });
+    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await playButton(page).click();
+    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    expect(await page.evaluate(() => window.__speech!.log.at(-1))).toBe('cancel');
+    await expect(playButton(page)).toBeFocused();
+  });
+
+  test("Chromium's own synthesiser without a voice: the user is told, and the button is back", async ({ page }) => {
+    const message = page.waitForEvent('dialog').then(async (dialog) => {
+      const text = dialog.message();
+      await dialog.dismiss();
+      return text;
+    });
+    expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
+    await playButton(page).click();
+    expect(await message).toBe('No voice is available on this device');
+    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
   });
 });
 

@@ -51,6 +51,7 @@ export function screenActions({ position, loads, controls, locations, detail, et
     showWarningDetail: detail.showWarningDetail,
     closeWarningDetail: detail.closeWarningDetail,
     playWarningDescription: detail.playWarningDescription,
+    stopSpeaking: detail.stopSpeaking,
     showStormEtas: etas.showStormEtas,
     closeEtaList: etas.closeEtaList,
     pinEta: etas.pinEta,

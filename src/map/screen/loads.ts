@@ -148,7 +148,8 @@ export class ScreenLoads {
   private requestWarnings(): Promise<FetchedWarnings | null> {
     this.warningsInFlight ??= this.ctx.deps.warnings
       .fetchWarnings()
-      .then((result) => (result.ok ? { collection: result.collection, fetchedAt: this.ctx.deps.platform.clock.now() } : null))
+      // Answers kept on the device count from when they were kept.
+      .then((result) => (result.ok ? { collection: result.collection, fetchedAt: result.storedAt ?? this.ctx.deps.platform.clock.now() } : null))
       .catch(() => null)
       .finally(() => (this.warningsInFlight = null));
     return this.warningsInFlight;

@@ -20,6 +20,8 @@ function pages(props: Partial<ScreenPagesProps>) {
       clock={{ now: () => Date.now(), setTimeout, clearTimeout, setInterval, clearInterval } as unknown as ScreenPagesProps['clock']}
       onCloseDetail={vi.fn()}
       onPlay={vi.fn()}
+      speakingWarning={false}
+      onStopSpeaking={vi.fn()}
       onCloseEtas={vi.fn()}
       onPinEta={vi.fn()}
       onClearEtas={vi.fn()}
