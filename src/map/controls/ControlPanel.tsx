@@ -97,6 +97,7 @@ export function ControlPanel(props: ControlPanelProps) {
       {props.expanded && (
         <div id={`${id}-content`} className="control-panel-content">
           <Switch label="Storm Cells" checked={layerVisibility.storms} onChange={() => props.onToggleLayer('storms')} />
+          <Switch label="Warning areas" checked={layerVisibility.warningAreas} onChange={() => props.onToggleLayer('warningAreas')} />
           <div className="control-radar-row">
             <Switch label="Radar" checked={layerVisibility.radar} onChange={() => props.onToggleLayer('radar')} />
             <button
