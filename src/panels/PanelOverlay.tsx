@@ -1,4 +1,5 @@
 import type { StormCell, StormWarning } from '../feeds/types';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
@@ -20,8 +21,11 @@ export interface PanelOverlayProps {
   locationName: string;
   locationMode: LocationMode;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onClose: () => void;
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const defaultClock = systemClock();
@@ -36,8 +40,10 @@ export function PanelOverlay({
   locationName,
   locationMode,
   onZoomToLocation,
+  onShowWarningDetail,
   onClose,
   clock = defaultClock,
+  approaches,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
@@ -66,7 +72,7 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} approaches={approaches} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

@@ -1,5 +1,6 @@
 import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
@@ -32,9 +33,12 @@ export interface StatusHeaderProps {
   onToggle: (panel: PanelName | null) => void;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
   onZoomToWarningExtent: (warning: NearestWarning) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onSmartZoom: () => void;
   /** Gives the overlay's time of day and times a panel's close after a tap; the system clock when not given. */
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id, for the warning panel. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
@@ -140,8 +144,10 @@ export function StatusHeader(props: StatusHeaderProps) {
           locationName={locationName}
           locationMode={locationMode}
           onZoomToLocation={props.onZoomToLocation}
+          onShowWarningDetail={props.onShowWarningDetail}
           onClose={() => props.onToggle(null)}
           clock={props.clock}
+          approaches={props.approaches}
         />
       )}
     </section>

@@ -1,6 +1,7 @@
 import { useMemo, useState, type MouseEvent } from 'react';
 import type { StormCell } from '../feeds/types';
 import { cellSeverityColor, compassPoint, formatMiles, hailSizeColor, ThreatBar } from '../geo';
+import { edgeText, readArea } from '../geo/area';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
@@ -135,7 +136,9 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
   const inches = hailInches(cell.hailSize);
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
   const place = cell.cityState || 'Unknown';
-  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), place].filter(Boolean).join(', ');
+  const outline = readArea(item.geometry);
+  const edge = outline && distance !== undefined ? edgeText(outline, from) : undefined;
+  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), edge, place].filter(Boolean).join(', ');
   // 44 px rather than 24: the row is what a finger aims at.
   return (
     <>
@@ -146,6 +149,7 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
             {formatMiles(distance)}
           </button>{' '}
           <small style={{ color: THEMED.muted }}>{direction ?? ''}</small>
+          {edge && <div className="cell-edge">{edge}</div>}
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
           <b style={{ ...twoLineCut, color: THEMED.text }}>{place}</b>

@@ -57,6 +57,7 @@ test('the panel opens from "Layers" to its close icon over its controls in order
   await expect(panelButton(page).locator('svg.icon-close')).toHaveCount(1);
   await expect(page.locator('.control-panel-content').locator('label, legend, button')).toHaveText([
     'Storm Cells',
+    'Warning areas',
     'Radar',
     'Loop',
     'Center on GPS',
@@ -70,6 +71,7 @@ test('the panel opens from "Layers" to its close icon over its controls in order
     'Day 1',
     'Day 2',
     'Day 3',
+    '🔔 Alerts…',
   ]);
   const top = async (name: string) => (await page.getByRole('radio', { name, exact: true }).boundingBox())!.y;
   expect(await top('Street')).toBe(await top('Satellite'));
@@ -116,6 +118,7 @@ test('every control is reached and worked by keyboard under its name', async ({ 
 
   const reached = [
     page.getByRole('checkbox', { name: 'Storm Cells' }),
+    page.getByRole('checkbox', { name: 'Warning areas' }),
     page.getByRole('checkbox', { name: 'Radar' }),
     page.getByRole('button', { name: 'Loop', exact: true }),
     page.getByRole('checkbox', { name: 'Center on GPS' }),
@@ -130,11 +133,7 @@ test('every control is reached and worked by keyboard under its name', async ({ 
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('radio', { name: 'Satellite' })).toBeChecked();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
+  for (let back = 0; back < 6; back++) await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('checkbox', { name: 'Storm Cells' })).toBeFocused();
   await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: 'Storm Cells' })).not.toBeChecked();

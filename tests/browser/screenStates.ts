@@ -149,6 +149,14 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
       await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
     },
   },
+  {
+    name: 'alerts sheet, alerts on',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: '🔔 Alerts…' }).click();
+      await page.getByRole('dialog', { name: 'Alerts' }).getByRole('checkbox').first().check();
+    },
+  },
   { name: 'location manager', open: openLocationManager },
   { name: 'pick mode', open: openPickMode },
 ];

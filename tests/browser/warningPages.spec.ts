@@ -119,6 +119,38 @@ test.describe('warning detail', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('Enter or Space on a focused warning marker opens its page; on its siren, its arrival times', async ({ page }) => {
+    for (const key of ['Enter', ' ']) {
+      await warningIcon(page, 'tor_warn').focus();
+      await page.keyboard.press(key);
+      await expect(detailPage(page)).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(detailPage(page)).toHaveCount(0);
+      await expect(warningIcon(page, 'tor_warn')).toBeFocused();
+
+      await etaMarker(page, 0).focus();
+      await page.keyboard.press(key);
+      await expect(etaPage(page)).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.eta-panel')).toHaveCount(0);
+      await expect(etaMarker(page, 0)).toBeFocused();
+    }
+  });
+
+  test('"Details" on a row of the warning panel opens that warning\'s page over the panel, which is there again after it', async ({ page }) => {
+    await page.getByRole('button', { name: /^Warned/ }).click();
+    const panel = page.getByRole('dialog', { name: /Warning Summary/ });
+    await expect(panel).toBeVisible();
+    // The tornado's row, by its picture.
+    const details = panel.locator('tbody tr.warning-row').filter({ has: page.locator('img[src="/icons/tor_warn.png"]') }).getByRole('button', { name: 'Details' });
+    await details.click();
+    await expect(detailPage(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(detailPage(page)).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await expect(details).toBeFocused();
+  });
+
   test('closing the page shows the ETA panel beneath it again unchanged', async ({ page }) => {
     await etaMarker(page, 1).click();
     const panel = page.locator('.eta-panel');

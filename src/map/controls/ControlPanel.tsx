@@ -20,6 +20,8 @@ export interface ControlPanelProps {
   onTestModeRequest(target: boolean): void;
   onBaseMapChange(mode: BaseMapMode): void;
   onOutlookChange(choice: OutlookChoice): void;
+  /** Opens the alerts sheet. */
+  onOpenAlerts(): void;
 }
 
 const BASE_MAPS: readonly [BaseMapMode, string][] = [
@@ -95,6 +97,7 @@ export function ControlPanel(props: ControlPanelProps) {
       {props.expanded && (
         <div id={`${id}-content`} className="control-panel-content">
           <Switch label="Storm Cells" checked={layerVisibility.storms} onChange={() => props.onToggleLayer('storms')} />
+          <Switch label="Warning areas" checked={layerVisibility.warningAreas} onChange={() => props.onToggleLayer('warningAreas')} />
           <div className="control-radar-row">
             <Switch label="Radar" checked={layerVisibility.radar} onChange={() => props.onToggleLayer('radar')} />
             <button
@@ -127,6 +130,9 @@ export function ControlPanel(props: ControlPanelProps) {
             selected={props.selectedOutlook}
             onChange={props.onOutlookChange}
           />
+          <button type="button" className="control-alerts-button" onClick={props.onOpenAlerts}>
+            🔔 Alerts…
+          </button>
         </div>
       )}
     </section>

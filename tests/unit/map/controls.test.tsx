@@ -10,7 +10,7 @@ afterEach(cleanup);
 function panel(props: Partial<ControlPanelProps> = {}) {
   const all: ControlPanelProps = {
     expanded: true,
-    layerVisibility: { storms: true, radar: true },
+    layerVisibility: { storms: true, radar: true, warningAreas: true },
     radarLooping: false,
     followUser: false,
     testMode: false,
@@ -23,6 +23,7 @@ function panel(props: Partial<ControlPanelProps> = {}) {
     onTestModeRequest: vi.fn(),
     onBaseMapChange: vi.fn(),
     onOutlookChange: vi.fn(),
+    onOpenAlerts: vi.fn(),
     ...props,
   };
   const outerClick = vi.fn();
@@ -53,7 +54,7 @@ describe('control panel', () => {
 
   it('expanded shows the controls in order, each reflecting the state', () => {
     const { container } = panel({
-      layerVisibility: { storms: false, radar: true },
+      layerVisibility: { storms: false, radar: true, warningAreas: false },
       followUser: true,
       testMode: true,
       selectedBaseMap: 'hybrid',
@@ -62,6 +63,7 @@ describe('control panel', () => {
     expect(controlsInOrder(container)).toEqual([
       '[close]Layers',
       'checkbox Storm Cells',
+      'checkbox Warning areas',
       'checkbox Radar ✓',
       '[play] Loop',
       'checkbox Center on GPS ✓',
@@ -75,6 +77,7 @@ describe('control panel', () => {
       'radio Day 1',
       'radio Day 2 ✓',
       'radio Day 3',
+      '🔔 Alerts…',
     ]);
     expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
@@ -82,6 +85,7 @@ describe('control panel', () => {
 
   it.each([
     ['Storm Cells', 'onToggleLayer', 'storms'],
+    ['Warning areas', 'onToggleLayer', 'warningAreas'],
     ['Radar', 'onToggleLayer', 'radar'],
     ['Center on GPS', 'onFollowUserChange', true],
     ['Street', 'onBaseMapChange', 'osm'],
