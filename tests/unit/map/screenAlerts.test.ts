@@ -46,6 +46,19 @@ describe('the screen\'s alerts', () => {
     expect(outputs.tone.play).toHaveBeenCalledOnce();
   });
 
+  it('gives no alert from an answer kept on the device from minutes ago, yet shows the banner of its warning in force', async () => {
+    const setup = screenSetup({ warnings: [] });
+    setup.durable.set(ALERT_SETTINGS_KEY, JSON.stringify({ ...defaultAlertSettings, enabled: true }));
+    setup.warningFeed.next = { ok: true, collection: { type: 'FeatureCollection', features: [tornado('w1')] }, storedAt: NOW - 5 * 60_000 };
+    const screen = setup.start();
+    setup.position.push(HERE);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(screen.getState().alertBanners.map((b) => b.warning.id)).toEqual(['w1']);
+    expect(setup.services.platform.tone.play).not.toHaveBeenCalled();
+    expect(setup.durable.get(ALERTS_GIVEN_KEY)).toBeNull();
+  });
+
   it('takes the banner down when its warning ends on the device clock, before any refresh', async () => {
     const { screen } = await started([tornado('w1', 2)], false);
     expect(screen.getState().alertBanners).toHaveLength(1);
