@@ -114,6 +114,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         onToggle={actions.togglePanel}
         onZoomToLocation={actions.zoomToLocation}
         onZoomToWarningExtent={actions.zoomToWarningExtent}
+        onShowWarningDetail={actions.showWarningDetail}
         onSmartZoom={actions.smartZoomFromUser}
         clock={deps.platform.clock}
         approaches={state.approaches}

@@ -110,6 +110,7 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: true,
   corridors: true,
+  warningAreas: true,
   storms: true,
 });
 
@@ -121,6 +122,7 @@ export const allLayersOff: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: false,
   corridors: false,
+  warningAreas: false,
   storms: false,
 });
 

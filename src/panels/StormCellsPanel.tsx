@@ -7,6 +7,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { THEMED, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
@@ -40,11 +41,11 @@ const SORT_CHOICES: ReadonlyArray<{ value: CellSort; text: string }> = [
   { value: 'hailSize', text: 'Hail Size' },
 ];
 
-const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, string] }> = [
-  { sort: 'probTornado', lines: ['🌪️', 'Tor %', '\u00a0'] },
-  { sort: 'probHail', lines: ['🧊', 'Hail %', '> 1 in'] },
-  { sort: 'probWind', lines: ['💨', 'Wind %', '> 60MPH'] },
-  { sort: 'hailSize', lines: ['🧊', 'Size', 'inches'] },
+const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; icon: IconName; lines: [string, string] }> = [
+  { sort: 'probTornado', icon: 'tornado', lines: ['Tor %', '\u00a0'] },
+  { sort: 'probHail', icon: 'hail', lines: ['Hail %', '> 1 in'] },
+  { sort: 'probWind', icon: 'wind', lines: ['Wind %', '> 60MPH'] },
+  { sort: 'hailSize', icon: 'hail', lines: ['Size', 'inches'] },
 ];
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
@@ -102,10 +103,11 @@ export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomT
                 style={{ cursor: 'pointer', textDecoration: sort === head.sort ? 'underline' : 'none', fontSize: 11 }}
               >
                 <button type="button" className="plain-button touch-target" style={{ width: '100%', textDecoration: 'inherit' }}>
+                  <div>
+                    <Icon name={head.icon} />
+                  </div>
                   {head.lines.map((line, index) => (
-                    <div key={index} aria-hidden={index === 0 || undefined}>
-                      {line}
-                    </div>
+                    <div key={index}>{line}</div>
                   ))}
                 </button>
               </th>

@@ -9,6 +9,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measured, type WarningSort } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
@@ -21,6 +22,8 @@ export interface WarningSummaryPanelProps {
   unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
+  /** Opens a warning's detail page, over the panel. */
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onPanelCollapse?: () => void;
   /** Times the close after a distance tap; the system clock when not given. */
   clock?: Clock;
@@ -38,6 +41,7 @@ export function WarningSummaryPanel({
   unavailable,
   userLocation,
   onZoomToLocation,
+  onShowWarningDetail,
   onPanelCollapse,
   clock,
   approaches = NO_APPROACHES,
@@ -87,7 +91,14 @@ export function WarningSummaryPanel({
         </thead>
         <tbody>
           {ranked.map((entry, index) => (
-            <WarningRows key={index} entry={entry} from={userLocation} approach={approaches[entry.item.properties.id]} onDistanceTap={zoomTo(entry.position)} />
+            <WarningRows
+              key={index}
+              entry={entry}
+              from={userLocation}
+              approach={approaches[entry.item.properties.id]}
+              onDistanceTap={zoomTo(entry.position)}
+              onDetails={onShowWarningDetail && (() => onShowWarningDetail(entry.item))}
+            />
           ))}
         </tbody>
       </table>
@@ -100,9 +111,10 @@ interface WarningRowsProps {
   from: LatLon;
   approach: Approach | undefined;
   onDistanceTap: (event: MouseEvent) => void;
+  onDetails?: () => void;
 }
 
-function WarningRows({ entry: { item, position, distance }, from, approach, onDistanceTap }: WarningRowsProps) {
+function WarningRows({ entry: { item, position, distance }, from, approach, onDistanceTap, onDetails }: WarningRowsProps) {
   const warning = item.properties;
   const tornado = orZero(warning.currentLocation?.probTor);
   const hail = orZero(warning.currentLocation?.probHail);
@@ -130,11 +142,24 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
             </button>
           </div>
           <div>{direction ?? ''}</div>
+          {onDetails && (
+            <button
+              type="button"
+              className="warning-details-button touch-target"
+              onClick={(event) => {
+                // The cell around it zooms; this control opens the page instead.
+                event.stopPropagation();
+                onDetails();
+              }}
+            >
+              Details
+            </button>
+          )}
         </td>
         <td>
-          <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
-          <ThreatLine symbol="🧊" value={hail} label={Math.round(hail)} />
-          <ThreatLine symbol="💨" value={wind} label={wind} />
+          <ThreatLine icon="tornado" what="Tornado" value={tornado} label={tornado} />
+          <ThreatLine icon="hail" what="Hail" value={hail} label={Math.round(hail)} />
+          <ThreatLine icon="wind" what="Wind" value={wind} label={wind} />
         </td>
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
@@ -153,10 +178,11 @@ function WarningRows({ entry: { item, position, distance }, from, approach, onDi
 }
 
 // A new position changes only the distance cells; the bars of hundreds of warnings need not be redrawn.
-const ThreatLine = memo(function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
+const ThreatLine = memo(function ThreatLine({ icon, what, value, label }: { icon: IconName; what: string; value: number; label: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '1px 0' }}>
-      <span>{symbol}</span>
+      <Icon name={icon} />
+      <span className="visually-hidden">{what}</span>
       <div style={{ flex: 1 }}>
         <ThreatBar value={value} label={label} height={12} />
       </div>

@@ -13,6 +13,7 @@ import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
   createNowPinsOverlay,
+  createWarningAreasOverlay,
   createWarningIconsOverlay,
   nowPositionsOf,
   warningsOnMap,
@@ -42,6 +43,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms, cardFacts),
+    warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
     nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
@@ -67,6 +69,7 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly NamesWith<Switc
   storms: ['stormCells'],
   warnings: ['warningIcons', 'corridors', 'nowPins'],
   corridors: [],
+  warningAreas: ['warningAreas'],
   spcDay1: [],
   spcDay2: [],
   spcDay3: [],
@@ -107,6 +110,7 @@ export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon)
 /** Draws what the warning overlays show; the distance line goes to the nearest NOW position. */
 export function drawWarnings(overlays: MapOverlays, shown: WarningsOnMap): void {
   overlays.warningIcons.show(shown.icons);
+  overlays.warningAreas.show(shown.areas);
   overlays.corridors.show(shown.corridors);
   overlays.nowPins.show(shown.pins);
 }

@@ -5,6 +5,7 @@ import { CountBar } from '../../geo';
 import type { Approach } from '../../geo/approach';
 import type { Clock } from '../../platform';
 import { warningTitle } from '../etas/etaText';
+import { Icon } from '../../ui/Icon';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import {
   instantOf,
@@ -88,7 +89,9 @@ export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking
               {expired && <span className="warning-expired">Expired</span>}
             </div>
           </WarningTitle>
-          <p className="warning-detail-location">📍 {warning.location || 'Location Unknown'}</p>
+          <p className="warning-detail-location">
+            <Icon name="pin" /> {warning.location || 'Location Unknown'}
+          </p>
           {approach && <p className="warning-detail-approach">{`Storm ${approachText(approach)}`}</p>}
           <table className="warning-detail-table">
             <tbody>
@@ -118,7 +121,7 @@ export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking
             className={speaking ? 'play-warning-button speaking' : 'play-warning-button'}
             onClick={speaking ? onStopSpeaking : () => onPlay(warning.description ?? '')}
           >
-            <span aria-hidden="true">{speaking ? '⏹' : '🔊'}</span> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
+            <Icon name={speaking ? 'stop' : 'speaker'} /> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
           </button>
           <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
             {warning.description || 'No detailed description available.'}

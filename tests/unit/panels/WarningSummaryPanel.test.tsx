@@ -81,6 +81,25 @@ describe('WarningSummaryPanel', () => {
     expect(collapse).toHaveBeenCalledOnce();
   });
 
+  it('offers each warning\'s detail page beside its zoom: "Details" opens it and neither zooms nor closes the panel', () => {
+    const [near, far] = [stormWarning(away(3), { location: 'Near' }), stormWarning(away(9), { location: 'Far' })];
+    const open = vi.fn();
+    const zoom = vi.fn();
+    const collapse = vi.fn();
+    const beneath = vi.fn();
+    render(
+      <div onClick={beneath}>
+        <WarningSummaryPanel warnings={[far, near]} userLocation={HOME} onShowWarningDetail={open} onZoomToLocation={zoom} onPanelCollapse={collapse} />
+      </div>,
+    );
+    const details = screen.getAllByRole('button', { name: 'Details' });
+    expect(details.map((button) => button.closest('.warning-distance') !== null)).toEqual([true, true]);
+    fireEvent.click(details[1]);
+    vi.advanceTimersByTime(1000);
+    expect(open).toHaveBeenCalledExactlyOnceWith(far);
+    expect([zoom, collapse, beneath].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   it('closes after a distance tap even without a zoom operation', () => {
     const collapse = vi.fn();
     const root = show([stormWarning(away(5))], { onPanelCollapse: collapse });
