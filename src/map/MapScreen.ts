@@ -65,7 +65,7 @@ export class MapScreen {
     [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
     // What the warnings mean for the user and the places watched: banners, closest approaches, alerts.
     [
-      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAgeMinutes', 'alertSettings', 'savedLocations'],
+      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'alertSettings', 'savedLocations'],
       () => this.alerts.evaluate(),
     ],
     // A banner coming or going changes the map's height.

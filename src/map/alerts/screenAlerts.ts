@@ -26,6 +26,7 @@ import type { StormWarning, StormWarningProperties } from '../../feeds/types';
 import type { Approach } from '../../geo/approach';
 import type { TimerHandle } from '../../platform';
 import type { ScreenContext } from '../screen/context';
+import { STALE_AFTER_MS } from '../screen/dataAge';
 import { nowPositionOf } from '../warnings/nowPositions';
 
 // Timers cannot wait longer than this (a longer wait fires at once); a later end is looked at again then.
@@ -71,7 +72,8 @@ export class ScreenAlerts {
     const state = ctx.state();
     const now = ctx.deps.platform.clock.now();
     const warnings = state.warnings ?? [];
-    const fresh = state.warningsFetchedAt !== null && state.dataAgeMinutes === null;
+    // The warnings' own age, whatever the cells': old warnings never alert.
+    const fresh = state.warningsFetchedAt !== null && now - state.warningsFetchedAt <= STALE_AFTER_MS;
     const result = alertsToFire({
       acknowledged: this.given,
       warnings,
