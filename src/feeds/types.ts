@@ -95,6 +95,11 @@ export interface StormWarningProperties {
   corridorPath: number[][];
   currentLocation: WarningLocation | undefined;
   etas: EtaPoint[];
+  /**
+   * On while this refresh's arrival points have not come (still on their way, or their feed failed): `etas` is
+   * then empty for want of an answer, not because the storm reaches no place.
+   */
+  etasUnavailable?: boolean;
   /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
   nowPosition?: LatLon;
 }
@@ -105,5 +110,9 @@ export const collectionOf = <F>(features: F[]): FeatureCollection<F> => ({ type:
 export type StormWarning = Feature<StormWarningProperties, { type: 'Point'; coordinates: Position }>;
 export type WarningCollection = FeatureCollection<StormWarning>;
 
-/** A warning refresh either gives the collection or says it failed, so callers keep what they show. */
-export type WarningFetchResult = { ok: true; collection: WarningCollection } | { ok: false };
+/**
+ * A warning refresh either gives the collection or says it failed, so callers keep what they show. The warnings
+ * come as soon as the summaries and locations are in; when the arrival points were not in by then, `etasJoined`
+ * completes with the same warnings joined with them (or with `collection` itself when they failed).
+ */
+export type WarningFetchResult = { ok: true; collection: WarningCollection; etasJoined?: Promise<WarningCollection> } | { ok: false };

@@ -26,15 +26,25 @@ function featuresOf(result: HttpResult): unknown[] {
   return features;
 }
 
-/** The arrival points' answer as the worker read it, or its feature list. */
-const etasOf = (result: HttpResult): EtaSource => (result.ok && isEtaColumns(result.body) ? result.body : featuresOf(result));
+/** The arrival points' answer as the worker read it, or its feature list; null when it brought none (failed). */
+function etasOf(result: HttpResult): EtaSource | null {
+  if (result.ok && isEtaColumns(result.body)) return result.body;
+  try {
+    return featuresOf(result);
+  } catch {
+    return null;
+  }
+}
 
 export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): WarningFeed {
   // The join's slices are timed on the injected clock: a clock that stands still runs it in one go.
   const slicer: Slicer = { now: () => clock.now(), defer: nextTask };
 
-  /** The joined warnings of one set of answers; throws FailedRefresh when they cannot be trusted. */
-  async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource, testMode: boolean, ts: number): Promise<WarningCollection> {
+  /**
+   * The joined warnings of one set of answers (`etas` null: without their arrival points); throws FailedRefresh
+   * when they cannot be trusted.
+   */
+  async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource | null, testMode: boolean, ts: number): Promise<WarningCollection> {
     const features = await joinWarningsInSlices(summaries, locations, etas, slicer);
     // Summaries none of which could be read are a broken answer; only a real empty list or placeholder
     // rows mean that no warning is in force.
@@ -53,12 +63,21 @@ export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): 
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
         const answer = (endpoint: FeedEndpoint, read?: BodyReader) => feeds.feedRequest(feeds.feedUrl(endpoint), ts, read);
-        const [summaries, locations, etas] = await Promise.all([
+        // The arrival points are the least of the three: a slow or failed answer of theirs never holds back or
+        // fails the warnings, which show without them until they come.
+        const warningRows = Promise.all([
           answer(FEED_ENDPOINTS.stormSummaries).then(featuresOf),
           answer(FEED_ENDPOINTS.warnedStormLocations).then(featuresOf),
-          answer(FEED_ENDPOINTS.stormEtas, readEtas).then(etasOf),
         ]);
-        return { ok: true, collection: await warningsOf(summaries, locations, etas, testMode, ts) };
+        let etasIn = false;
+        const etas = answer(FEED_ENDPOINTS.stormEtas, readEtas)
+          .then(etasOf, () => null)
+          .finally(() => (etasIn = true));
+        const [summaries, locations] = await warningRows;
+        if (etasIn) return { ok: true, collection: await warningsOf(summaries, locations, await etas, testMode, ts) };
+        const collection = await warningsOf(summaries, locations, null, testMode, ts);
+        const etasJoined = etas.then(async (source) => (source === null ? collection : await warningsOf(summaries, locations, source, testMode, ts))).catch(() => collection);
+        return { ok: true, collection, etasJoined };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };
