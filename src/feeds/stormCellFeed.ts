@@ -2,6 +2,7 @@ import { readAsBody, type BodyReader, type Clock, type HttpResult, type Digest, 
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
+import { cellsDataTime } from './dataTime';
 import { classifyStormCellAnswer, normalizeStormCells, rawStormCellSignature, stormCellSignature } from './stormCells';
 import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
@@ -33,6 +34,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let fetchedAt: number | null = null;
   // The digest of the fresh answer behind the list on show, when it had one.
   let shownDigest: string | null = null;
+  // The scan time of the list on show; none when its answer did not say, or in test mode (fixed simulated storms).
+  let dataTime: number | null = null;
 
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
@@ -66,15 +69,25 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     };
   }
 
-  /** The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered. */
-  async function fetchCells(testMode: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: Promise<string | null> }> {
+  interface FetchedCells {
+    /** The list to put in place, or undefined to keep the current one. */
+    cells: StormCell[] | undefined;
+    /** The feed answered. */
+    fresh: boolean;
+    digest: Promise<string | null>;
+    /** The scan time the answer gave. */
+    dataTime: number | null;
+  }
+
+  async function fetchCells(testMode: boolean): Promise<FetchedCells> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const reader = digest && digestingReader(digest, testMode);
     const result = await feeds.feedRequest(url, undefined, reader?.read);
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
-    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest };
+    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime };
     const { cells, fresh } = await cellsOf(testMode, result);
-    return { cells, fresh, digest: answerDigest };
+    const answerTime = result.ok && !testMode ? cellsDataTime(result.body) : null;
+    return { cells, fresh, digest: answerDigest, dataTime: answerTime };
   }
 
   async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
@@ -98,7 +111,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh, digest: answerDigest } = await fetchCells(testMode);
+      const { cells, fresh, digest: answerDigest, dataTime: answerTime } = await fetchCells(testMode);
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
       // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
@@ -110,6 +123,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
       if (fresh) void answerDigest.then((hex) => hex !== null && current === shown && (shownDigest = hex));
       currentIsSimulated = testMode;
       fetchedAt = fresh ? clock.now() : null;
+      dataTime = fresh ? answerTime : null;
       return true;
     } catch {
       return false;
@@ -133,6 +147,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     },
     currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),
     lastFetchedAt: () => (showsSimulatedInLive() ? null : fetchedAt),
+    dataTime: () => (showsSimulatedInLive() ? null : dataTime),
     startStormCellPoll(listener, onLoad) {
       stopStormCellPoll();
       const token = {};

@@ -115,4 +115,12 @@ export type WarningCollection = FeatureCollection<StormWarning>;
  * come as soon as the summaries and locations are in; when the arrival points were not in by then, `etasJoined`
  * completes with the same warnings joined with them (or with `collection` itself when they failed).
  */
-export type WarningFetchResult = { ok: true; collection: WarningCollection; etasJoined?: Promise<WarningCollection> } | { ok: false };
+export type WarningFetchResult =
+  | {
+      ok: true;
+      collection: WarningCollection;
+      etasJoined?: Promise<WarningCollection>;
+      /** The time the warnings stand for (when the builder read its source); none when unknown, and in test mode. */
+      dataTime?: number | null;
+    }
+  | { ok: false };

@@ -2,6 +2,7 @@ import { nextTask, type BodyReader, type Clock, type HttpResult, type Slicer } f
 import type { FeedClient, FeedEndpoint, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
+import { olderOf, warningsDataTime } from './dataTime';
 import { isEtaColumns } from './etaRows';
 import type { WarningCollection, WarningFetchResult } from './types';
 import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices, type EtaSource } from './warnings';
@@ -25,6 +26,9 @@ function featuresOf(result: HttpResult): unknown[] {
   if (!Array.isArray(features)) throw new FailedRefresh();
   return features;
 }
+
+/** A warning feed's rows with the time its answer stands for. */
+const rowsOf = (result: HttpResult) => ({ features: featuresOf(result), dataTime: result.ok ? warningsDataTime(result.body) : null });
 
 /** The arrival points' answer as the worker read it, or its feature list; null when it brought none (failed). */
 function etasOf(result: HttpResult): EtaSource | null {
@@ -65,19 +69,19 @@ export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): 
         const answer = (endpoint: FeedEndpoint, read?: BodyReader) => feeds.feedRequest(feeds.feedUrl(endpoint), ts, read);
         // The arrival points are the least of the three: a slow or failed answer of theirs never holds back or
         // fails the warnings, which show without them until they come.
-        const warningRows = Promise.all([
-          answer(FEED_ENDPOINTS.stormSummaries).then(featuresOf),
-          answer(FEED_ENDPOINTS.warnedStormLocations).then(featuresOf),
-        ]);
+        const warningRows = Promise.all([answer(FEED_ENDPOINTS.stormSummaries).then(rowsOf), answer(FEED_ENDPOINTS.warnedStormLocations).then(rowsOf)]);
         let etasIn = false;
         const etas = answer(FEED_ENDPOINTS.stormEtas, readEtas)
           .then(etasOf, () => null)
           .finally(() => (etasIn = true));
         const [summaries, locations] = await warningRows;
-        if (etasIn) return { ok: true, collection: await warningsOf(summaries, locations, await etas, testMode, ts) };
-        const collection = await warningsOf(summaries, locations, null, testMode, ts);
-        const etasJoined = etas.then(async (source) => (source === null ? collection : await warningsOf(summaries, locations, source, testMode, ts))).catch(() => collection);
-        return { ok: true, collection, etasJoined };
+        // The test files are fixed simulated storms: their own time says nothing of how old they are.
+        const dataTime = testMode ? null : olderOf(summaries.dataTime, locations.dataTime);
+        const rows = [summaries.features, locations.features] as const;
+        if (etasIn) return { ok: true, collection: await warningsOf(...rows, await etas, testMode, ts), dataTime };
+        const collection = await warningsOf(...rows, null, testMode, ts);
+        const etasJoined = etas.then(async (source) => (source === null ? collection : await warningsOf(...rows, source, testMode, ts))).catch(() => collection);
+        return { ok: true, collection, etasJoined, dataTime };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };

@@ -324,7 +324,7 @@ describe('the mock warning', () => {
 });
 
 /** The warnings of a refresh once their arrival points are joined (or known to have failed). */
-async function joined(fetching: Promise<WarningFetchResult>): Promise<WarningCollection> {
+async function joined(fetching: WarningFetchResult | Promise<WarningFetchResult>): Promise<WarningCollection> {
   const result = await fetching;
   if (!result.ok) throw new Error('the refresh failed');
   return (await result.etasJoined) ?? result.collection;
@@ -393,6 +393,19 @@ describe('fetchWarnings', () => {
     expect(withReader.features).toHaveLength(30);
     expect(withReader.features.some((w) => w.properties.etas.length > 0)).toBe(true);
     expect(withReader).toEqual(await joined(feedSetup(answers).warnings.fetchWarnings()));
+  });
+
+  it("stand for the older of the builder's stamps on summaries and locations; in test mode for no time of their own", async () => {
+    const stamped = (generated: number) => okJson({ generated, features: [summary({ RowKey: 'w1', IssueDateTime: '2025-12-17T11:00:00Z' })] });
+    for (const [mode, expected] of [['live', NOW - 120_000], ['test', null]] as const) {
+      const setup = feedSetup(
+        { ...routes(mode), [stormSummaries[mode]]: stamped(NOW - 60_000), [warnedStormLocations[mode]]: stamped(NOW - 120_000) },
+        { testMode: mode === 'test' },
+      );
+      const result = await setup.warnings.fetchWarnings();
+      expect(result.ok && result.dataTime).toBe(expected);
+    }
+    expect(((await feedSetup(routes('live')).warnings.fetchWarnings()) as { dataTime?: unknown }).dataTime).toBeNull();
   });
 
   describe('the arrival points apart from the warnings', () => {
