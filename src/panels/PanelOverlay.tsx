@@ -3,6 +3,7 @@ import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
+import type { DataTimes } from './types';
 import { useDialog } from './dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { locationColor } from './theme';
@@ -12,9 +13,12 @@ import { WarningSummaryPanel } from './WarningSummaryPanel';
 export interface PanelOverlayProps {
   activePanel: PanelName;
   warnings?: readonly StormWarning[] | null;
+  expiredWarnings?: readonly StormWarning[];
   stormCells?: readonly StormCell[] | null;
   warningsUnavailable?: boolean;
   cellsUnavailable?: boolean;
+  /** When the data of each panel stands for; the title shows it, never the device's clock. */
+  dataTimes?: DataTimes;
   userLocation?: LatLon | null;
   locationName: string;
   locationMode: LocationMode;
@@ -28,9 +32,11 @@ const defaultClock = systemClock();
 export function PanelOverlay({
   activePanel,
   warnings,
+  expiredWarnings,
   stormCells,
   warningsUnavailable,
   cellsUnavailable,
+  dataTimes,
   userLocation,
   locationName,
   locationMode,
@@ -41,6 +47,7 @@ export function PanelOverlay({
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
   const { titleId, dialogProps } = useDialog(onClose);
+  const dataTime = (showsWarnings ? dataTimes?.warnings : dataTimes?.cells) ?? null;
   return (
     <div
       className="panel-overlay"
@@ -61,9 +68,11 @@ export function PanelOverlay({
         <div style={{ flex: 1 }}>
           <div>
             <b id={titleId}>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
-            <span className="panel-overlay-time" style={{ color: '#aaa', fontSize: 12 }}>
-              {formatTimeOfDay(clock.now())}
-            </span>
+            {dataTime !== null && (
+              <span className="panel-overlay-time" style={{ color: '#aaa', fontSize: 12 }}>
+                {`Data ${formatTimeOfDay(dataTime)}`}
+              </span>
+            )}
           </div>
           {locationName && (
             <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: locationColor(locationMode) }}>
@@ -76,7 +85,7 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} expiredWarnings={expiredWarnings} unavailable={warningsUnavailable} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

@@ -2,7 +2,7 @@ import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from './types';
+import type { DataTimes, PanelName } from './types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { panelOverlay } from './deferredPanels';
@@ -15,12 +15,19 @@ export const STORM_ZOOM = 8;
 
 export interface StatusHeaderProps {
   warnings?: readonly StormWarning[] | null;
+  /** Warnings whose time ran out since the last good answer: listed apart in the warning panel. */
+  expiredWarnings?: readonly StormWarning[];
   /** The screen's cell outlines (`stormPolygons`). */
   stormCells?: readonly StormCell[] | null;
   /** No warning fetch has succeeded on this screen: "Unavailable", never "None". */
   warningsUnavailable?: boolean;
   /** No storm-cell fetch has succeeded: "Unavailable", never "None". */
   cellsUnavailable?: boolean;
+  /** The cells on show are ten minutes old or more: their distance is greyed and marked "(old)". */
+  cellsOld?: boolean;
+  /** The same for the warnings. */
+  warningsOld?: boolean;
+  dataTimes?: DataTimes;
   userLocation?: LatLon | null;
   nearestStorm?: NearestStorm | null;
   nearestWarning?: NearestWarning | null;
@@ -43,6 +50,8 @@ interface NearestItemProps {
   what: string;
   distance: number | undefined;
   unavailable: boolean;
+  /** Measured from data ten minutes old or more. */
+  old: boolean;
   onTap: (() => void) | undefined;
 }
 
@@ -50,14 +59,17 @@ interface NearestItemProps {
  * A symbol and its distance; the whole item moves the camera when there is something to move to.
  * Its name says what the distance is to ("Nearest storm 3.0 miles"), since the symbol alone tells a screen reader nothing.
  */
-function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItemProps) {
+function NearestItem({ symbol, what, distance, unavailable, old, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
       <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
-      <span className="nearest-value" style={{ color: TAPPABLE_CYAN, textDecoration: 'underline' }}>
-        {formatMiles(distance)}
-      </span>
+      <>
+        <span className="nearest-value" style={{ color: old ? MUTED_GREY : TAPPABLE_CYAN, textDecoration: 'underline' }}>
+          {formatMiles(distance)}
+        </span>
+        {old && <span className="nearest-old" style={{ color: MUTED_GREY }}>(old)</span>}
+      </>
     );
   const face = (
     <>
@@ -68,7 +80,7 @@ function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItem
     <button
       type="button"
       className="nearest-item plain-button touch-target"
-      aria-label={`${what} ${spokenMiles(distance)}`}
+      aria-label={`${what} ${spokenMiles(distance)}${old ? ', old data' : ''}`}
       onClick={onTap}
       style={itemStyle}
     >
@@ -102,9 +114,9 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
-        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
+        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} old={!!props.cellsOld} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
-        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
+        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} old={!!props.warningsOld} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
@@ -127,7 +139,9 @@ export function StatusHeader(props: StatusHeaderProps) {
           key={activePanel}
           activePanel={activePanel}
           warnings={props.warnings}
+          expiredWarnings={props.expiredWarnings}
           stormCells={props.stormCells}
+          dataTimes={props.dataTimes}
           warningsUnavailable={props.warningsUnavailable}
           cellsUnavailable={props.cellsUnavailable}
           userLocation={userLocation}

@@ -8,6 +8,8 @@ import { PanelEmptyState } from './PanelEmptyState';
 import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
 import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
+import { expiresAt } from '../feeds/expiry';
+import { formatTimeOfDay } from './timeOfDay';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 
@@ -15,6 +17,8 @@ export const WARNING_ZOOM = 10;
 
 export interface WarningSummaryPanelProps {
   warnings?: readonly StormWarning[] | null;
+  /** Warnings whose time ran out since the last good answer, listed greyed under their own heading. */
+  expiredWarnings?: readonly StormWarning[];
   /** No warning fetch has succeeded yet: says so rather than "No Active Warnings". */
   unavailable?: boolean;
   userLocation?: LatLon | null;
@@ -29,7 +33,39 @@ const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => st
 
 const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
 
-export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
+export function WarningSummaryPanel({ expiredWarnings = [], ...props }: WarningSummaryPanelProps) {
+  return (
+    <>
+      <ActiveWarnings {...props} />
+      {expiredWarnings.length > 0 && <ExpiredWarnings warnings={expiredWarnings} />}
+    </>
+  );
+}
+
+/** No longer in force: out of every count and distance, shown only so a warning never vanishes unexplained. */
+function ExpiredWarnings({ warnings }: { warnings: readonly StormWarning[] }) {
+  return (
+    <section className="expired-warnings" aria-label="Expired warnings" style={{ marginTop: 8, color: '#bbb' }}>
+      <div className="panel-controls">Expired</div>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {warnings.map((warning, index) => {
+          const { event, location, currentLocation } = warning.properties;
+          const ended = expiresAt(warning);
+          return (
+            <li key={index} className="expired-warning" style={{ padding: '4px 0', borderBottom: '1px solid #444' }}>
+              <div style={{ fontSize: 12, fontWeight: 'bold' }}>{event || 'Warning'}</div>
+              <div style={{ fontSize: 12 }}>
+                {[currentLocation?.address || location, ended === undefined ? '' : `Ended ${formatTimeOfDay(ended)}`].filter(Boolean).join(' · ')}
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+function ActiveWarnings({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: Omit<WarningSummaryPanelProps, 'expiredWarnings'>) {
   const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
