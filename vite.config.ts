@@ -60,9 +60,12 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/pages\/(?!index\.ts|ScreenPages\.tsx)|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|map\/controls\/(TestModeDialog\.tsx|testModeDialog\.css)|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
-// The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it.
-const MAP_SCREEN = /^map\/((MapScreen|camera|mapView|baseLayers|userMarker|radarLayer|panes|speech|speechHook)\.ts|(screen|overlays|draw)\/|radar\/(radarLoop|crossFade)\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+// The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
+// the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
+// share stay with the screens.
+const MAP_SCREEN =
+  /^map\/(MapScreen\.ts|(screen|overlays|draw|base|cells|user|outlook)\/|(warnings|etas|radar|places)\/(?!etaText\.ts|warningDetail\.ts)[a-z]\w*\.ts$|controls\/screenControls\.ts|(etas\/etaPins|places\/savedLocationPins)\.css)/;
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 // The screens' code in one chunk, with what they share with the map screen and the later parts: split by its

@@ -3,6 +3,7 @@ import { convertProbSevere, outerRing, ringMean } from '../replay.ts';
 import { jsonReply, type Reply } from '../reply.ts';
 import type { Feature } from '../scenarios/storm.ts';
 import { distanceMiles } from '../scenarios/geo.ts';
+import { DEFAULT_UPSTREAM_MAX_BYTES, readCapped } from './cappedRead.ts';
 import { gazetteer, type Gazetteer } from './gazetteer.ts';
 import { convertAlerts, WARNING_EVENTS, type CellLookup } from './nwsWarnings.ts';
 
@@ -13,6 +14,8 @@ export interface UpstreamSettings {
   mrmsHost: string;
   nwsHost: string;
   userAgent: string;
+  /** The most bytes read of one answer; 32 MB unless told. */
+  maxBytes?: number;
 }
 
 export const MRMS_SCANS_PATH = '/data/ProbSevere/PROBSEVERE/';
@@ -21,11 +24,19 @@ export const DEFAULT_USER_AGENT = 'VORLANE Handheld feed builder (set VORLANE_NW
 
 const trimHost = (value: string | undefined, fallback: string) => (value?.trim() || fallback).replace(/\/+$/, '');
 
+function byteCount(value: string | undefined, name: string, fallback: number): number {
+  const text = value?.trim();
+  if (!text) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) === 0) throw new Error(`${name} must be a whole number of bytes, not "${value}"`);
+  return Number(text);
+}
+
 export function upstreamSettings(env: Record<string, string | undefined> = process.env): UpstreamSettings {
   return {
     mrmsHost: trimHost(env.VORLANE_MRMS_HOST, 'https://mrms.ncep.noaa.gov'),
     nwsHost: trimHost(env.VORLANE_NWS_HOST, 'https://api.weather.gov'),
     userAgent: env.VORLANE_NWS_USER_AGENT?.trim() || DEFAULT_USER_AGENT,
+    maxBytes: byteCount(env.VORLANE_UPSTREAM_MAX_BYTES, 'VORLANE_UPSTREAM_MAX_BYTES', DEFAULT_UPSTREAM_MAX_BYTES),
   };
 }
 
@@ -107,17 +118,20 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
   let timer: ReturnType<typeof setInterval> | undefined;
   let running: Promise<void> | undefined;
 
-  async function get(url: string, headers: Record<string, string>): Promise<Response> {
+  async function get(url: string, headers: Record<string, string>): Promise<string> {
     const response = await fetchImpl(url, { headers, signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    return response;
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new Error(`${url} answered ${response.status}`);
+    }
+    return readCapped(response, settings.maxBytes ?? DEFAULT_UPSTREAM_MAX_BYTES, url);
   }
 
   async function readStormCells(): Promise<Built['bodies']> {
     const listingUrl = settings.mrmsHost + MRMS_SCANS_PATH;
-    const name = newestScanName(await (await get(listingUrl, {})).text());
+    const name = newestScanName(await get(listingUrl, {}));
     if (!name) throw new Error(`${listingUrl} lists no scan`);
-    const scan = (await (await get(listingUrl + name, {})).json()) as { features?: unknown };
+    const scan = JSON.parse(await get(listingUrl + name, {})) as { features?: unknown };
     if (!Array.isArray(scan?.features)) throw new Error(`${name} is not a ProbSevere scan`);
     const converted = convertProbSevere(scan, places());
     // Objects that were there but none readable is a broken scan, not a calm sky.
@@ -129,7 +143,7 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
   async function readWarnings(): Promise<Built['bodies']> {
     const query = new URLSearchParams({ status: 'actual', event: WARNING_EVENTS.join(',') });
     const url = `${settings.nwsHost}${NWS_ALERTS_PATH}?${query}`;
-    const answer = (await (await get(url, { 'User-Agent': settings.userAgent, Accept: 'application/geo+json' })).json()) as {
+    const answer = JSON.parse(await get(url, { 'User-Agent': settings.userAgent, Accept: 'application/geo+json' })) as {
       features?: unknown;
     };
     if (!Array.isArray(answer?.features)) throw new Error(`${settings.nwsHost} answered without alerts`);

@@ -83,6 +83,22 @@ function gustMph(text: string | undefined): number | undefined {
   return /^K/i.test(match[2] ?? '') ? Math.round(value * KNOTS_TO_MPH) : value;
 }
 
+type Area = { type: 'Polygon' | 'MultiPolygon'; coordinates: unknown };
+
+const isPosition = (value: unknown) => Array.isArray(value) && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+const isRing = (value: unknown) => Array.isArray(value) && value.length >= 4 && value.every(isPosition);
+const isPolygon = (value: unknown) => Array.isArray(value) && value.length > 0 && value.every(isRing);
+
+/** The warning's polygon as a plain geometry, when it is one that can be drawn. */
+function warningArea(geometry: unknown): Area | undefined {
+  const { type, coordinates } = (geometry ?? {}) as { type?: unknown; coordinates?: unknown };
+  if (type === 'Polygon' && isPolygon(coordinates)) return { type, coordinates };
+  if (type === 'MultiPolygon' && Array.isArray(coordinates) && coordinates.length > 0 && coordinates.every(isPolygon)) {
+    return { type, coordinates };
+  }
+  return undefined;
+}
+
 function polygonCentre(geometry: unknown): LatLon | undefined {
   const polygon = geometry as { type?: string; coordinates?: unknown } | null;
   const ring = polygon?.type === 'Polygon' ? outerRing(polygon) : undefined;
@@ -97,6 +113,7 @@ interface Warning {
   properties: Props;
   parameters: Props;
   motion: StormMotion | undefined;
+  area: Area | undefined;
   /** Where the warning is drawn: the storm at the stated time, else the middle of its polygon. */
   origin: LatLon;
 }
@@ -114,10 +131,11 @@ function readWarning(feature: unknown, now: number): Warning | undefined {
   const ends = [instant(first(parameters, 'eventEndingTime')), instant(properties.ends), instant(properties.expires)].find(Number.isFinite);
   if (ends === undefined || ends <= now) return undefined;
   const motion = parseEventMotion(first(parameters, 'eventMotionDescription'));
-  const origin = motion ? motion.positions[Math.floor(motion.positions.length / 2)] : polygonCentre((feature as { geometry?: unknown }).geometry);
+  const geometry = (feature as { geometry?: unknown }).geometry;
+  const origin = motion ? motion.positions[Math.floor(motion.positions.length / 2)] : polygonCentre(geometry);
   const rowKey = vtec?.key ?? (typeof properties.id === 'string' ? properties.id : undefined);
   if (!origin || !rowKey) return undefined;
-  return { rowKey, kind, sent: instant(properties.sent), ends, properties, parameters, motion, origin };
+  return { rowKey, kind, sent: instant(properties.sent), ends, properties, parameters, motion, area: warningArea(geometry), origin };
 }
 
 /** Where a point moving with the storm is at `now`, never past the warning's end. */
@@ -158,7 +176,7 @@ export function placesOnPath(
 }
 
 function warningRows(warning: Warning, { now, places, cellNear }: WarningContext): WarningRows {
-  const { properties, parameters, motion, kind, rowKey, origin, ends } = warning;
+  const { properties, parameters, motion, kind, rowKey, origin, ends, area } = warning;
   const description = typeof properties.description === 'string' ? properties.description : '';
   const heading = motion?.heading ?? 0;
   const speedKts = motion?.speedKts ?? 0;
@@ -207,6 +225,7 @@ function warningRows(warning: Warning, { now, places, cellNear }: WarningContext
             TargetLatitude: corridor[2][1],
           }
         : {}),
+      ...(area ? { area } : {}),
     },
   };
   const location: Feature = {

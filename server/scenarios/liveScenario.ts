@@ -101,6 +101,6 @@ const NO_WARNINGS_ROW = {
 };
 
 export function liveFeeds(now: number): FeedSet {
-  const set = feedSet(liveStorms(now), floorToMinute(now));
+  const set = feedSet(liveStorms(now), floorToMinute(now), { areas: true });
   return set.stormSummaries.length > 0 ? set : { ...set, stormSummaries: [NO_WARNINGS_ROW] };
 }

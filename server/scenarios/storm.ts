@@ -164,8 +164,34 @@ function description(storm: StormState, warning: StormWarningState, scanMs: numb
   ].join('\n');
 }
 
+// The warned area, drawn as forecasters draw theirs: from just behind the storm at issue to past where it will
+// be when the warning ends, widening ahead as the motion grows less certain.
+const AREA_BEHIND_MILES = 4;
+const AREA_AHEAD_MILES = 6;
+const AREA_HALF_WIDTH_MILES = [6, 14] as const;
+
+function warningArea(storm: StormState, warning: StormWarningState): Feature['geometry'] {
+  const back = destination(warning.issuePoint, (storm.heading + 180) % 360, AREA_BEHIND_MILES);
+  const ahead = milesIn(storm.speedKts, warning.expiresAt - warning.issuedAt) + AREA_AHEAD_MILES;
+  const front = destination(warning.issuePoint, storm.heading, ahead);
+  const side = (point: LatLon, halfWidth: number, turn: number) => position(destination(point, (storm.heading + turn) % 360, halfWidth), 2);
+  const [near, far] = AREA_HALF_WIDTH_MILES;
+  // Counter-clockwise, as GeoJSON wants an outer ring.
+  const ring = [side(back, near, 90), side(front, far, 90), side(front, far, 270), side(back, near, 270)];
+  return { type: 'Polygon', coordinates: [[...ring, ring[0]]] };
+}
+
+export interface FeedOptions {
+  /** Each warning's summary carries the polygon of its warned area as `area`. */
+  areas?: boolean;
+}
+
 /** The three warning feeds' rows for a warned storm; ETA points every three miles ahead until the warning ends. */
-export function warningRows(storm: StormState, scanMs: number): Pick<FeedSet, 'stormSummaries' | 'warnedStormLocations' | 'stormEtas'> {
+export function warningRows(
+  storm: StormState,
+  scanMs: number,
+  { areas = false }: FeedOptions = {},
+): Pick<FeedSet, 'stormSummaries' | 'warnedStormLocations' | 'stormEtas'> {
   const warning = storm.warning;
   if (!warning) return { stormSummaries: [], warnedStormLocations: [], stormEtas: [] };
   const random = seededRandom(warning.issuedAt / MINUTE + warning.rowKey.length);
@@ -199,6 +225,7 @@ export function warningRows(storm: StormState, scanMs: number): Pick<FeedSet, 's
       FortyLatitude: forty[1],
       TargetLongitude: target[0],
       TargetLatitude: target[1],
+      ...(areas ? { area: warningArea(storm, warning) } : {}),
     },
   };
 
@@ -241,11 +268,11 @@ export function warningRows(storm: StormState, scanMs: number): Pick<FeedSet, 's
 }
 
 /** All four feeds for a set of storms seen at one scan. */
-export function feedSet(storms: readonly StormState[], scanMs: number): FeedSet {
+export function feedSet(storms: readonly StormState[], scanMs: number, options: FeedOptions = {}): FeedSet {
   const set: FeedSet = { stormCells: [], stormSummaries: [], warnedStormLocations: [], stormEtas: [] };
   for (const storm of storms) {
     set.stormCells.push(...cellFeatures(storm, scanMs));
-    const rows = warningRows(storm, scanMs);
+    const rows = warningRows(storm, scanMs, options);
     set.stormSummaries.push(...rows.stormSummaries);
     set.warnedStormLocations.push(...rows.warnedStormLocations);
     set.stormEtas.push(...rows.stormEtas);

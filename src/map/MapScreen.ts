@@ -2,17 +2,17 @@ import type L from 'leaflet';
 import type { PanelName } from '../panels/types';
 import type { MapScreenDeps } from './deps';
 import { applyVisibility, removeOverlays } from './overlays';
-import { ScreenCamera } from './screen/camera';
+import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
-import { ScreenControls } from './screen/controls';
-import { ScreenDetail } from './screen/detail';
-import { ScreenEtas } from './screen/etas';
+import { ScreenControls } from './controls/screenControls';
+import { ScreenDetail } from './warnings';
+import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
-import { ScreenLocations } from './screen/locations';
-import { readLocationChoice, ScreenPosition } from './screen/position';
+import { ScreenLocations } from './places';
+import { readLocationChoice, ScreenPosition } from './user';
 import { createScreenView } from './screen/screenView';
-import { ViewUpkeep } from './screen/viewUpkeep';
-import type { HookHost } from './speechHook';
+import { ViewUpkeep } from './base/viewUpkeep';
+import type { HookHost } from './warnings';
 import { initialMapScreenState, type MapScreenState } from './state';
 
 export interface MapScreenOptions {

@@ -1,10 +1,11 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
-import { ControlArea, ControlPanel, RadarFrameLabel, testModeDialog, TestModeMarker } from './controls';
+import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
+import { RadarFrameLabel } from './radar/RadarFrameLabel';
 import { ScreenHeader } from './ScreenHeader';
 import { initialMapScreenState } from './state';
 import './mapScreen.css';

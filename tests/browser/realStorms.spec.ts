@@ -6,7 +6,7 @@ import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
 import { normalizeStormCells } from '../../src/feeds/stormCells';
 import { joinWarnings } from '../../src/feeds/warnings';
 import { formatMiles } from '../../src/geo/formatMiles';
-import { addNowPositions } from '../../src/map/draw/nowPositions';
+import { addNowPositions } from '../../src/map/warnings/nowPositions';
 import { findNearestStorm, nearestWarning } from '../../src/panels/nearest';
 
 // The moment of the recorded NWS answer, so its two warnings are in force.

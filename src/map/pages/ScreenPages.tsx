@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import type { Clock } from '../../platform';
-import { ClearEtasButton } from './ClearEtasButton';
+import { ClearEtasButton } from '../etas/ClearEtasButton';
 import { EtaListPage, EtaPanel, WarningDetailPage } from './index';
 
 export interface ScreenPagesProps {

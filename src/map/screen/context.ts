@@ -1,5 +1,5 @@
 import type { MapScreenDeps } from '../deps';
-import type { MapView } from '../mapView';
+import type { MapView } from '../base/mapView';
 import type { MapOverlays } from '../overlays';
 import type { MapScreenState } from '../state';
 

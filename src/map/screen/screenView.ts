@@ -1,6 +1,6 @@
 import type { StormWarning } from '../../feeds/types';
 import type { MapScreenDeps } from '../deps';
-import { createMapView, type MapViewEvents } from '../mapView';
+import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createMapOverlays } from '../overlays';
 import type { LayerVisibility } from '../types';
 import type { ScreenView } from './context';

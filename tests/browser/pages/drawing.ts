@@ -2,8 +2,8 @@
 import L from 'leaflet';
 import { geoJSON } from 'leaflet/src/layer/GeoJSON.js';
 import 'leaflet/dist/leaflet.css';
-import { PANES } from '../../../src/map/panes';
-import { addNowPositions } from '../../../src/map/draw';
+import { PANES } from '../../../src/map/base/panes';
+import { addNowPositions } from '../../../src/map/warnings';
 import { createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, showWarnings } from '../../../src/map/overlays';
 import { initialLayerVisibility } from '../../../src/map/state';
 import type { StormCellCollection, StormWarning, WarningCollection } from '../../../src/feeds/types';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { outlinePopupAnchor } from '../../../src/map/draw/stormCells';
-import { stormCellCard } from '../../../src/map/draw/stormCellCard';
-import { nowCard } from '../../../src/map/draw/nowPins';
+import { outlinePopupAnchor } from '../../../src/map/cells/stormCells';
+import { stormCellCard } from '../../../src/map/cells/stormCellCard';
+import { nowCard } from '../../../src/map/warnings/nowPins';
 import type { StormCell } from '../../../src/feeds/types';
 import { HOME, stormCell, stormWarning } from '../panels/fixtures';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nearestOf } from '../../../src/geo';
 import type { LatLon } from '../../../src/geo/types';
-import { addNowPositions, distanceLabelText, nowPositionOf } from '../../../src/map/draw/nowPositions';
+import { addNowPositions, distanceLabelText, nowPositionOf } from '../../../src/map/warnings/nowPositions';
 
 import { destinationPoint, distanceMiles } from '../../../src/geo';
 import type { WarningCollection } from '../../../src/feeds/types';

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
-import { distanceLabelText } from '../../../src/map/draw';
+import { distanceLabelText } from '../../../src/map/warnings';
 import type { MapOverlays } from '../../../src/map/overlays';
 import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';

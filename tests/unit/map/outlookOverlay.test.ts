@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { createOutlookLayer, createOutlookOverlay, loadOutlookLayer, outlookLayerId } from '../../../src/map/overlays/outlookOverlay';
+import { createOutlookLayer, createOutlookOverlay, loadOutlookLayer, outlookLayerId } from '../../../src/map/outlook/outlookOverlay';
 import type { OutlookChoice } from '../../../src/map/types';
 
 /** Layers that note whether they are on the (fake) map; `failFor` makes building that layer throw. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { radarLoopFrames } from '../../../src/feeds';
 import { systemClock } from '../../../src/platform';
-import { frameAgeLabel } from '../../../src/map/radar/frameAge';
+import { frameAgeLabel } from '../../../src/map/radar/RadarFrameLabel';
 import { startRadarLoop } from '../../../src/map/radar/radarLoop';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../../src/platform';
-import { createRadarOverlay } from '../../../src/map/overlays/radarOverlay';
+import { createRadarOverlay } from '../../../src/map/radar';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => {

@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pinnedLocations, type LocationMode, type SavedLocation } from '../../../src/locations';
-import { createSavedLocationPinsOverlay } from '../../../src/map/overlays/savedLocationPinsOverlay';
+import { createSavedLocationPinsOverlay } from '../../../src/map/places';
 
 const place = (name: string, visible?: boolean): SavedLocation => ({ id: name, name, lat: 35, lon: -97, timestamp: 1, ...(visible !== undefined && { visible }) });
 const A = place('A', true);

@@ -7,7 +7,7 @@ import type { LatLon } from '../../../src/geo/types';
 import { LAST_GPS_FIX_KEY, LOCATION_MODE_KEY, SAVED_LOCATIONS_KEY, SELECTED_LOCATION_KEY } from '../../../src/locations/locationStore';
 import type { SavedLocation } from '../../../src/locations/types';
 import { MapScreen } from '../../../src/map/MapScreen';
-import type { HookHost } from '../../../src/map/speechHook';
+import type { HookHost } from '../../../src/map/warnings';
 import { memoryStore } from '../../../src/platform';
 import { settings } from '../../../src/settings';
 import { fakeBridge, fakeHttp, fakeLifecycle, fakePlatform, fakePosition, fakeSpeech, okJson } from '../../fakes';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SynthVoice, TtsPlugin } from '../../../src/platform';
-import { createWarningSpeaker } from '../../../src/map/speech';
+import { createWarningSpeaker } from '../../../src/map/warnings/speech';
 import { fakeSpeech } from '../../fakes';
 
 const GB = { lang: 'en-GB', name: 'Daniel' };

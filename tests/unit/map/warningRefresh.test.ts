@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StormWarning, WarningCollection } from '../../../src/feeds/types';
 import { createMapOverlays, showWarnings } from '../../../src/map/overlays';
 import type { Slicer } from '../../../src/platform';
-import { PANES } from '../../../src/map/panes';
+import { PANES } from '../../../src/map/base/panes';
 import { initialLayerVisibility } from '../../../src/map/state';
 import { systemClock } from '../../../src/platform';
 import { stormWarning } from '../panels/fixtures';

@@ -12,6 +12,7 @@ import {
   upstreamSettings,
   type FeedName,
 } from '../../../server/real/feedBuilder';
+import { DEFAULT_UPSTREAM_MAX_BYTES, readCapped } from '../../../server/real/cappedRead';
 import { publishFeeds } from '../../../server/real/publish';
 import { BUNDLED_RECORDINGS, RECORDED_HOSTS } from '../../../server/recordedUpstream';
 
@@ -40,11 +41,11 @@ function upstream() {
   return { state, requests, fetch: fetch as typeof globalThis.fetch };
 }
 
-function builderAt(start: number) {
+function builderAt(start: number, settings: typeof SETTINGS & { maxBytes?: number } = SETTINGS) {
   const clock = { now: start };
   const lines: string[] = [];
   const up = upstream();
-  const builder = createFeedBuilder({ settings: SETTINGS, now: () => clock.now, log: (line) => lines.push(line), fetch: up.fetch });
+  const builder = createFeedBuilder({ settings, now: () => clock.now, log: (line) => lines.push(line), fetch: up.fetch });
   const replies = () => FEEDS.map((name) => builder.reply(name));
   const bodies = () => replies().map((reply) => (reply.status === 200 ? JSON.parse(String(reply.body)) : reply.status));
   return { builder, clock, lines, up, replies, bodies };
@@ -136,13 +137,36 @@ describe('feed builder', () => {
   });
 
   it.each([
-    [{}, { mrmsHost: 'https://mrms.ncep.noaa.gov', nwsHost: 'https://api.weather.gov', userAgent: DEFAULT_USER_AGENT }],
+    [{}, { mrmsHost: 'https://mrms.ncep.noaa.gov', nwsHost: 'https://api.weather.gov', userAgent: DEFAULT_USER_AGENT, maxBytes: 32 * 1024 * 1024 }],
     [
-      { VORLANE_MRMS_HOST: 'http://127.0.0.1:9/mrms/', VORLANE_NWS_HOST: ' http://nws.local ', VORLANE_NWS_USER_AGENT: 'me (me@example.org)' },
-      { mrmsHost: 'http://127.0.0.1:9/mrms', nwsHost: 'http://nws.local', userAgent: 'me (me@example.org)' },
+      {
+        VORLANE_MRMS_HOST: 'http://127.0.0.1:9/mrms/',
+        VORLANE_NWS_HOST: ' http://nws.local ',
+        VORLANE_NWS_USER_AGENT: 'me (me@example.org)',
+        VORLANE_UPSTREAM_MAX_BYTES: ' 1000000 ',
+      },
+      { mrmsHost: 'http://127.0.0.1:9/mrms', nwsHost: 'http://nws.local', userAgent: 'me (me@example.org)', maxBytes: 1_000_000 },
     ],
   ])('reads its upstream settings from %j', (env, settings) => {
     expect(upstreamSettings(env)).toEqual(settings);
+  });
+
+  it.each(['32MB', '0', '-1', '1e6'])('refuses an upstream cap of %j', (value) => {
+    expect(() => upstreamSettings({ VORLANE_UPSTREAM_MAX_BYTES: value })).toThrow(/VORLANE_UPSTREAM_MAX_BYTES/);
+  });
+
+  it('fails a build whose answer is past the cap like any upstream failure, and keeps the last good files', async () => {
+    const cap = Buffer.byteLength(SCAN);
+    const { builder, clock, up, lines, bodies } = builderAt(ALERTS_TIME, { ...SETTINGS, maxBytes: cap });
+    await builder.build();
+    const good = bodies();
+    up.state.scan = SCAN + ' ';
+    clock.now += MINUTE;
+    await builder.build();
+    expect(bodies()[0]).toEqual(good[0]);
+    expect(lines).toEqual([expect.stringContaining(`MRMS_PROBSEVERE_20211011_000053.json answered more than ${cap} bytes`)]);
+    clock.now += KEEP_LAST_GOOD_MS;
+    expect(bodies()[0]).toBe(503);
   });
 
   it.each([
@@ -150,6 +174,43 @@ describe('feed builder', () => {
     ['<a href="x.json">x</a>', undefined],
   ])('finds the newest scan in %j', (listing, name) => {
     expect(newestScanName(listing)).toBe(name);
+  });
+});
+
+describe('capped upstream read', () => {
+  /** A body in 1 KB chunks, endless unless told, that counts what was pulled from it. */
+  function chunked(total = Infinity) {
+    const pulled = { bytes: 0 };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.bytes >= total) return controller.close();
+        const chunk = new Uint8Array(Math.min(1024, total - pulled.bytes)).fill(0x61);
+        pulled.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    return { pulled, response: new Response(stream) };
+  }
+
+  it.each([
+    ['just under the cap', 4095, true],
+    ['at the cap', 4096, true],
+    ['just over the cap', 4097, false],
+  ])('an answer %s (%i bytes) is read: %s', async (_name, size, read) => {
+    const { response } = chunked(size);
+    const text = readCapped(response, 4096, 'https://up.test/a');
+    if (read) expect((await text).length).toBe(size);
+    else await expect(text).rejects.toThrow('https://up.test/a answered more than 4096 bytes');
+  });
+
+  it('stops reading an endless answer at the cap, and refuses a declared length past it unread', async () => {
+    const endless = chunked();
+    await expect(readCapped(endless.response, 10_000, 'https://up.test/a')).rejects.toThrow(/more than 10000 bytes/);
+    expect(endless.pulled.bytes).toBeLessThan(10_000 + 4 * 1024);
+    const declared = chunked();
+    const response = new Response(declared.response.body, { headers: { 'Content-Length': String(DEFAULT_UPSTREAM_MAX_BYTES + 1) } });
+    await expect(readCapped(response, DEFAULT_UPSTREAM_MAX_BYTES, 'https://up.test/a')).rejects.toThrow(/more than/);
+    expect(declared.pulled.bytes).toBeLessThan(4 * 1024);
   });
 });
 

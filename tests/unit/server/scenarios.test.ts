@@ -43,6 +43,17 @@ const angleGap = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180)
 const polygonsById = (cells: Row[]) =>
   new Map(cells.filter((c) => c.geometry.type === 'Polygon').map((c) => [c.properties.ID, c]));
 
+/** Ray casting over the outer ring. */
+function inside({ lat, lon }: { lat: number; lon: number }, ring: number[][]): boolean {
+  let crossings = 0;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i];
+    const [xj, yj] = ring[j];
+    if (yi > lat !== yj > lat && lon < ((xj - xi) * (lat - yi)) / (yj - yi) + xi) crossings++;
+  }
+  return crossings % 2 === 1;
+}
+
 // Over two live cycles, so storms form, peak and die and warnings are issued and expire.
 const LIVE_TIMES = Array.from({ length: 48 }, (_, i) => T0 + i * 5 * MINUTE);
 
@@ -104,6 +115,8 @@ describe('test files', () => {
     expect(new Set(warnings.map((w) => w.properties.icon))).toEqual(new Set(['tor_warn', 'svr_warn', 'mar_warn']));
     expect(warnings.some((w) => w.properties.stormType === 'T' && /confirmed/i.test(w.properties.confirmationType!))).toBe(true);
     expect(warnings.every((w) => w.properties.etas.length >= 3)).toBe(true);
+    // Fixed storms with no warned areas, so the areas overlay draws none.
+    expect(feeds.stormSummaries.filter((s) => 'area' in s.properties)).toEqual([]);
     const cells = normalizeStormCells(feeds.stormCells, () => 'abcdefghi');
     for (const cell of cells) expect(miles({ lat: 35, lon: -97 }, cell.properties.centroid!)).toBeLessThan(150);
   });
@@ -136,6 +149,20 @@ describe('live files', () => {
       checkWarnings(await feedsAt('live', now as number), now as number);
     },
   );
+
+  it('give every warning an area around its storm and the path it warns of', async () => {
+    const feeds = await feedsAt('live', T0 + 40 * MINUTE);
+    const joined = joinWarnings(feeds.stormSummaries, feeds.warnedStormLocations, feeds.stormEtas);
+    expect(joined.length).toBeGreaterThan(1);
+    for (const warning of joined) {
+      const { area } = feeds.stormSummaries.find((s) => s.properties.RowKey === warning.properties.id)!.properties;
+      expect(area.type).toBe('Polygon');
+      const ring: number[][] = area.coordinates[0];
+      expect(ring.at(-1)).toEqual(ring[0]);
+      const [lon, lat] = warning.geometry.coordinates;
+      for (const place of [{ lat, lon }, warning.properties.currentLocation!, ...warning.properties.etas]) expect(inside(place, ring)).toBe(true);
+    }
+  });
 
   it('move the cells with their storms and stamp them with each minute', async () => {
     const before = await feedsAt('live', T0 + 30 * MINUTE);

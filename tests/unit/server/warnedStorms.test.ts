@@ -59,6 +59,24 @@ describe('warned storms from the NWS alerts service', () => {
     expect(end[1]).toBeCloseTo(expected.lat, 3);
   });
 
+  it('keeps each warning polygon as the area of its summary, leaving the other fields as they are', () => {
+    const { stormSummaries } = convert(ALERTS, SJT_MOTION);
+    expect(stormSummaries.map((row) => row.properties.area)).toEqual(ALERTS.features.map((f: { geometry: unknown }) => f.geometry));
+    const { area: _area, ...fields } = stormSummaries[0].properties;
+    const without = convert({ features: [{ ...ALERTS.features[0], geometry: null }] }, SJT_MOTION).stormSummaries[0];
+    expect(without.properties).toEqual(fields);
+  });
+
+  it.each([
+    ['a MultiPolygon', true, { type: 'MultiPolygon', coordinates: [[[[-99, 32], [-98, 32], [-98, 33], [-99, 32]]]] }],
+    ['a ring of three positions', false, { type: 'Polygon', coordinates: [[[-99, 32], [-98, 32], [-99, 32]]] }],
+    ['a position that is not two numbers', false, { type: 'Polygon', coordinates: [[[-99, 32], [-98, 'x'], [-98, 33], [-99, 32]]] }],
+    ['a Point', false, { type: 'Point', coordinates: [-99, 32] }],
+  ])('a warning geometry of %s is kept as its area: %s', (_name, kept, geometry) => {
+    const row = convert({ features: [{ ...ALERTS.features[0], geometry }] }, SJT_MOTION).stormSummaries[0];
+    expect(row.properties.area).toEqual(kept ? geometry : undefined);
+  });
+
   it('moves a warned storm on with the clock, and drops it once the warning has ended', () => {
     const later = join(convert(ALERTS, SJT_MOTION + 30 * 60_000))[0].properties.currentLocation!;
     const expected = destinationPoint(32.17, -99.14, 89, 21 * 1.15078 * 0.5);

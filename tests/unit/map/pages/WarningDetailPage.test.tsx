@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StormWarningProperties } from '../../../../src/feeds/types';
-import { WarningDetailPage } from '../../../../src/map/pages/WarningDetailPage';
+import { WarningDetailPage } from '../../../../src/map/warnings/WarningDetailPage';
 import { systemClock } from '../../../../src/platform';
 import { HOME, stormWarning } from '../../panels/fixtures';
 

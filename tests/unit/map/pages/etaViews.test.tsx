@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EtaPoint, StormWarningProperties } from '../../../../src/feeds/types';
-import { ClearEtasButton } from '../../../../src/map/pages/ClearEtasButton';
-import { EtaListPage } from '../../../../src/map/pages/EtaListPage';
-import { EtaPanel } from '../../../../src/map/pages/EtaPanel';
+import { ClearEtasButton } from '../../../../src/map/etas/ClearEtasButton';
+import { EtaListPage } from '../../../../src/map/etas/EtaListPage';
+import { EtaPanel } from '../../../../src/map/etas/EtaPanel';
 import { HOME, stormWarning } from '../../panels/fixtures';
 
 afterEach(cleanup);

@@ -1,0 +1,48 @@
+import L from 'leaflet';
+import type { LatLon } from '../../geo/types';
+import { createBaseLayers, showBaseMap, type BaseLayerHosts, type BaseLayers } from './baseLayers';
+import { PANES } from './panes';
+import type { BaseMapMode } from '../types';
+
+/** Where the map opens, and the user position when nothing better is known. */
+export const DEFAULT_CENTER: LatLon = Object.freeze({ lat: 35, lon: -97 });
+const INITIAL_ZOOM = 7;
+
+export interface MapView {
+  map: L.Map;
+  baseLayers: BaseLayers;
+}
+
+export interface MapViewEvents {
+  onPopupChange(open: boolean): void;
+  onZoomEnd(): void;
+}
+
+/** Builds the map on `element` with its panes and base layers, showing the street map. */
+export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, events: MapViewEvents): MapView {
+  element.classList.add('storm-map-container');
+  setBaseMapClass(element, 'osm');
+  const map = L.map(element, { center: [DEFAULT_CENTER.lat, DEFAULT_CENTER.lon], zoom: INITIAL_ZOOM, zoomControl: false });
+  L.control.zoom({ position: 'topright' }).addTo(map);
+  for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
+  const baseLayers = createBaseLayers(hosts);
+  showBaseMap(map, baseLayers, 'osm');
+  map.on('popupopen', () => events.onPopupChange(true));
+  map.on('popupclose', () => events.onPopupChange(false));
+  map.on('zoomend', () => events.onZoomEnd());
+  return { map, baseLayers };
+}
+
+const MODE_CLASSES = ['mode-osm', 'mode-satellite', 'mode-hybrid'] as const;
+
+export function setBaseMapClass(element: HTMLElement, mode: BaseMapMode): void {
+  element.classList.remove(...MODE_CLASSES);
+  element.classList.add(`mode-${mode}`);
+}
+
+/** Classes the style sheet uses to thin out map details far out and NOW labels at either end. */
+export function applyZoomClasses(element: HTMLElement, zoom: number): void {
+  element.classList.toggle('hide-extras', zoom < 7);
+  element.classList.toggle('hide-now-labels', zoom < 8);
+  element.classList.toggle('hide-now-labels-tight', zoom > 12);
+}

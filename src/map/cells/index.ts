@@ -1,0 +1,1 @@
+export { createStormCellsOverlay } from './stormCellsOverlay';

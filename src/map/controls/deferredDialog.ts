@@ -1,5 +1,0 @@
-import { deferredComponent } from '../../panels/deferred';
-import type { TestModeDialogProps } from './TestModeDialog';
-
-/** Asked only when the user flips the test-mode switch. */
-export const testModeDialog = deferredComponent<TestModeDialogProps>(() => import('./TestModeDialog').then((module) => module.TestModeDialog));

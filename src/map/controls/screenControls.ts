@@ -1,0 +1,68 @@
+import type { LayerVisibility, OutlookChoice } from '../types';
+import type { ScreenContext } from '../screen/context';
+
+/** The user's controls over the map: layer switches, radar loop, outlook choice and the test-mode switch. */
+export class ScreenControls {
+  constructor(private readonly ctx: ScreenContext) {}
+
+  toggleControls = (): void => this.ctx.update({ controlsExpanded: !this.ctx.state().controlsExpanded });
+
+  /**
+   * Flips one layer flag; the screen's rules show or hide its overlays. Storm cells come back with
+   * the poll's latest collection, or the feed's current one before the poll has delivered.
+   */
+  toggleLayer = (name: keyof LayerVisibility): void => {
+    const { layerVisibility, latestStormCells } = this.ctx.state();
+    const on = !layerVisibility[name];
+    const view = this.ctx.view();
+    // Handed over while still hidden, the cells are drawn once, as the overlay comes back.
+    if (name === 'storms' && on && view) view.overlays.stormCells.show(latestStormCells ?? this.ctx.deps.stormCells.currentStormCells());
+    // The radar switched off ends a running loop with it.
+    if (name === 'radar' && !on && this.ctx.state().radarLooping) this.stopRadarLoop();
+    this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });
+  };
+
+  toggleRadarLoop = (): void => {
+    if (!this.ctx.view()) return;
+    if (this.ctx.state().radarLooping) return this.stopRadarLoop();
+    if (!this.ctx.state().layerVisibility.radar) this.toggleLayer('radar');
+    this.startRadarLoop();
+  };
+
+  startRadarLoop = (): void => {
+    const view = this.ctx.view();
+    if (!view) return;
+    view.overlays.radar.startLoop((frame) => this.ctx.update({ radarLoopFrame: frame }));
+    this.ctx.update({ radarLooping: true });
+  };
+
+  stopRadarLoop = (): void => {
+    this.ctx.view()?.overlays.radar.stopLoop();
+    this.ctx.update({ radarLooping: false, radarLoopFrame: null });
+  };
+
+  /** Without a map view nothing happens and the choice is not recorded. */
+  selectOutlook = (choice: OutlookChoice): void => {
+    const view = this.ctx.view();
+    if (!view) return;
+    view.overlays.outlook.show(choice);
+    this.ctx.update({ selectedOutlook: choice });
+  };
+
+  /** Opens the dialog asking for `target`; the switch keeps showing the mode in force. */
+  requestTestMode = (target: boolean): void => this.ctx.update({ testModeTarget: target, testModeDialogOpen: true });
+
+  cancelTestMode = (): void => this.ctx.update({ testModeDialogOpen: false });
+
+  /** Stores the mode; the app then builds a new screen under it. */
+  confirmTestMode = (): void => {
+    const target = this.ctx.state().testModeTarget;
+    this.ctx.update({ testModeDialogOpen: false });
+    this.ctx.deps.feeds.setTestMode(target);
+  };
+
+  /** Teardown: the loop's timer and any cross-fade stop with the screen. */
+  stop(): void {
+    this.ctx.view()?.overlays.radar.remove();
+  }
+}

@@ -1,0 +1,2 @@
+export { createEtaPinsOverlay } from './etaPinsOverlay';
+export { ScreenEtas } from './screenEtas';

@@ -1,0 +1,1 @@
+export { createOutlookLayer, createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';

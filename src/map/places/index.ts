@@ -1,0 +1,2 @@
+export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
+export { ScreenLocations } from './screenLocations';

@@ -1,0 +1,1 @@
+export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';

@@ -1,0 +1,113 @@
+import type L from 'leaflet';
+import { radarLoopFrames, radarWmsOptions } from '../../feeds/radar';
+import type { Clock } from '../../platform';
+import { createRadarLayer } from './radarLayer';
+import type { Overlay } from '../overlays/overlay';
+import { crossFade, type CrossFade } from './crossFade';
+import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
+
+/** One radar picture: `stamp` goes into every image request so a refresh bypasses caches. */
+export interface RadarImage {
+  stamp?: number;
+}
+
+export interface RadarOverlay extends Overlay<RadarImage> {
+  /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
+  startLoop(onFrame: (frame: string) => void): void;
+  /** Takes the frames away and shows the radar picture again (while the overlay is visible). */
+  stopLoop(): void;
+}
+
+export interface RadarOverlayDeps {
+  radarHost: string;
+  clock: Clock;
+}
+
+/**
+ * Sets a picture's opacity; one at none is also left out of rendering, so its tiles loading unseen (a refresh's
+ * new picture waiting for its fade, the picture beneath the loop) paint nothing: on an outbreak day every paint
+ * of the map lays out all the markers' compositor layers again, one long frame per tile arriving.
+ */
+function setPictureOpacity(picture: L.TileLayer.WMS, opacity: number): void {
+  picture.setOpacity(opacity);
+  picture.getContainer()?.classList.toggle('radar-layer-unseen', opacity === 0);
+}
+
+/**
+ * The live radar picture and the recent-radar loop. A new picture cross-fades in over the old
+ * one; while the loop runs the picture stays hidden beneath the frames, and a new one replaces
+ * it hidden. Whenever the radar is shown without the loop, the newest picture stands at its
+ * normal opacity.
+ */
+export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverlayDeps, visible = true): RadarOverlay {
+  const normalOpacity = radarWmsOptions().opacity;
+  let current: L.TileLayer.WMS | null = null;
+  let loop: RadarLoop | null = null;
+  const fades = new Set<{ fade: CrossFade; outgoing: L.Layer }>();
+
+  const shownOpacity = () => (loop ? 0 : normalOpacity);
+
+  // Cut short whatever is fading: the old pictures go at once, the newest keeps its handle.
+  const endFades = () => {
+    for (const { fade, outgoing } of fades) {
+      fade.cancel();
+      outgoing.remove();
+    }
+    fades.clear();
+  };
+
+  const fadeTo = (old: L.TileLayer.WMS, fresh: L.TileLayer.WMS) => {
+    // An earlier fade's new picture is now the old one: it fades out here and not in there.
+    for (const { fade } of fades) fade.release();
+    const outgoing = { setOpacity: (opacity: number) => setPictureOpacity(old, opacity), remove: () => old.remove() };
+    const incoming = { setOpacity: (opacity: number) => setPictureOpacity(fresh, opacity) };
+    const entry = { outgoing: old, fade: crossFade(clock, outgoing, incoming, normalOpacity, () => fades.delete(entry)) };
+    fades.add(entry);
+  };
+
+  return {
+    show(image) {
+      const fresh = createRadarLayer(radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
+      const old = current;
+      current = fresh;
+      if (!visible) {
+        old?.remove();
+        return;
+      }
+      // Nothing on show to fade from: the first picture, or one hidden beneath the loop.
+      const crossFades = old !== null && loop === null;
+      setPictureOpacity(fresh.addTo(map), crossFades ? 0 : shownOpacity());
+      if (crossFades) fadeTo(old, fresh);
+      else old?.remove();
+    },
+    setVisible(on) {
+      if (on === visible) return;
+      visible = on;
+      // A running loop is not the overlay's to end: the radar switch stops it, pick mode leaves it alone.
+      if (!on) {
+        endFades();
+        current?.remove();
+        return;
+      }
+      if (current) setPictureOpacity(current.addTo(map), shownOpacity());
+    },
+    startLoop(onFrame) {
+      if (loop) return;
+      endFades();
+      if (current) setPictureOpacity(current, 0);
+      loop = startRadarLoop(clock, radarLoopFrames(), (frame) => createRadarFrameLayer(radarHost, frame).addTo(map), onFrame);
+    },
+    stopLoop() {
+      loop?.stop();
+      loop = null;
+      if (visible && current) setPictureOpacity(current, normalOpacity);
+    },
+    remove() {
+      loop?.stop();
+      loop = null;
+      endFades();
+      current?.remove();
+      current = null;
+    },
+  };
+}

@@ -1,0 +1,5 @@
+export { flyToUser, frameInitialView, smartZoom } from './camera';
+export { createDistanceLineOverlay } from './distanceLineOverlay';
+export { ScreenCamera } from './screenCamera';
+export { readLocationChoice, ScreenPosition, selectedManualLocation, type UserPositionOptions } from './screenPosition';
+export { createUserMarkerOverlay, type UserMarkerOverlay } from './userMarkerOverlay';

@@ -1,0 +1,24 @@
+import L from 'leaflet';
+import type { StormWarning } from '../../feeds/types';
+import { corridorLine, corridorPoints, CORRIDORS_PANE, isConfirmedTornado } from './corridor';
+import type { Slicer } from '../../platform';
+import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
+import { warningKey } from './warningIconsOverlay';
+
+/** The 50-mile path ahead of each moving warned storm. */
+export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
+  // SVG keeps the corridor classes on the drawn lines, whatever renderer the map prefers.
+  const renderer = L.svg({ pane: CORRIDORS_PANE });
+  return keyedOverlay<StormWarning>(
+    map,
+    {
+      key: warningKey,
+      look: (warning) => String(isConfirmedTornado(warning)),
+      place: (warning) => `${warning.geometry.coordinates.join(',')}@${warning.properties.bearing}`,
+      build: (warning) => [corridorLine(warning, renderer)],
+      move: ([line], warning) => (line as L.Polyline).setLatLngs(corridorPoints(warning)),
+    },
+    visible,
+    slicer,
+  );
+}

@@ -1,0 +1,6 @@
+export { createCorridorsOverlay } from './corridorsOverlay';
+export { createNowPinsOverlay } from './nowPinsOverlay';
+export { addNowPositions, distanceLabelText, isMoving, nowPinsOf } from './nowPositions';
+export { ScreenDetail } from './screenDetail';
+export type { HookHost } from './speechHook';
+export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';

@@ -1,0 +1,43 @@
+import type L from 'leaflet';
+import type { StormWarning } from '../../feeds/types';
+import { warningPoint } from './nowPositions';
+import { etaMarker, warningIconMarker } from './warningMarkers';
+import type { Slicer } from '../../platform';
+import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
+
+export interface WarningTaps {
+  onWarningTap(warning: StormWarning): void;
+  onEtaTap(warning: StormWarning): void;
+}
+
+export const isDrawable = (warning: StormWarning): boolean =>
+  warning?.geometry?.type === 'Point' && Array.isArray(warning.geometry.coordinates) && Boolean(warning.properties?.icon);
+
+export const warningKey = (warning: StormWarning): string => String(warning.properties.id);
+export const warningPlace = (warning: StormWarning): string => warning.geometry.coordinates.join(',');
+
+const latLngOf = (warning: StormWarning): L.LatLngTuple => {
+  const point = warningPoint(warning);
+  return [point.lat, point.lon];
+};
+
+/** Each warning's picture at its point, with the siren for its arrival times stacked above. Taps give the latest warning. */
+export function createWarningIconsOverlay(map: L.Map, taps: WarningTaps, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
+  return keyedOverlay<StormWarning>(
+    map,
+    {
+      key: warningKey,
+      look: (warning) => String(warning.properties.icon),
+      place: warningPlace,
+      build: (warning, latest) => [
+        warningIconMarker(warning, latLngOf(warning), () => taps.onWarningTap(latest())),
+        etaMarker(warning, latLngOf(warning), () => taps.onEtaTap(latest())),
+      ],
+      move: (layers, warning) => {
+        for (const marker of layers as L.Marker[]) marker.setLatLng(latLngOf(warning));
+      },
+    },
+    visible,
+    slicer,
+  );
+}
