@@ -36,6 +36,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let shownDigest: string | null = null;
   // The scan time of the list on show; none when its answer did not say, or in test mode (fixed simulated storms).
   let dataTime: number | null = null;
+  // Whether the newest load brought no usable answer (the list on show, if any, is then an older one).
+  let lastLoadFailed = false;
 
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
@@ -112,6 +114,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     try {
       const testMode = feeds.isTestMode();
       const { cells, fresh, digest: answerDigest, dataTime: answerTime } = await fetchCells(testMode);
+      lastLoadFailed = !fresh;
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
       // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
@@ -126,6 +129,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
       dataTime = fresh ? answerTime : null;
       return true;
     } catch {
+      lastLoadFailed = true;
       return false;
     }
   }
@@ -148,6 +152,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),
     lastFetchedAt: () => (showsSimulatedInLive() ? null : fetchedAt),
     dataTime: () => (showsSimulatedInLive() ? null : dataTime),
+    lastLoadFailed: () => lastLoadFailed,
     startStormCellPoll(listener, onLoad) {
       stopStormCellPoll();
       const token = {};

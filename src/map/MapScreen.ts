@@ -5,7 +5,7 @@ import { applyVisibility, removeOverlays } from './overlays';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenControls } from './controls/screenControls';
-import { ScreenDetail } from './warnings';
+import { ScreenDetail, WarningExpiry } from './warnings';
 import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './places';
@@ -39,6 +39,7 @@ export class MapScreen {
   private readonly detail: ScreenDetail;
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
+  private readonly expiry: WarningExpiry;
   private readonly cleanups: Array<() => void> = [];
   private destroyed = false;
 
@@ -59,6 +60,9 @@ export class MapScreen {
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
     // The pin rule: the manager closing redraws the pins.
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
+    // The warnings in force set the timer of the next expiry; an arrival-time list waiting for its points gets them.
+    [['warnings'], () => this.expiry.follow()],
+    [['warnings'], () => this.etas.followJoinedEtas()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
@@ -76,10 +80,12 @@ export class MapScreen {
     this.detail = new ScreenDetail(context, options.hookHost ?? (globalThis as HookHost));
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
+    this.expiry = new WarningExpiry(context, this.loads.dropExpired);
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
-    this.state = { ...this.state, ...choice, lastGpsFix: deps.locations.getLastGpsFix() };
+    const offline = !deps.platform.lifecycle.isOnline();
+    this.state = { ...this.state, ...choice, lastGpsFix: deps.locations.getLastGpsFix(), offline };
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();
@@ -96,12 +102,13 @@ export class MapScreen {
     // Cells and warnings are asked for now, while the position is still on its way.
     this.loads.prefetch();
     this.position.startWatch();
-    // 5. Foreground, resize and the network coming back.
+    // 5. Foreground, resize and the network going and coming back.
     const { lifecycle } = deps.platform;
     this.cleanups.push(
       lifecycle.onForeground(() => (this.upkeep.remeasure(), this.loads.refreshOnForeground())),
       lifecycle.onResize(this.upkeep.remeasure),
-      lifecycle.onOnline(this.loads.refreshOnOnline),
+      lifecycle.onOnline(() => (this.update({ offline: false }), this.loads.refreshOnOnline())),
+      lifecycle.onOffline(() => this.update({ offline: true })),
     );
 
     if (choiceChanged) this.position.applyLocationMode();
@@ -180,6 +187,7 @@ export class MapScreen {
     if (this.destroyed) return;
     this.controls.stop();
     this.loads.stop();
+    this.expiry.stop();
     this.position.stop();
     this.upkeep.stop();
     for (const cleanup of this.cleanups.splice(0)) cleanup();

@@ -1,13 +1,13 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
+import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
 import { ScreenHeader } from './ScreenHeader';
-import { initialMapScreenState } from './state';
+import { dataTimesOf, hasNoConnection, initialMapScreenState, shownStormDataTime } from './state';
 import './mapScreen.css';
 
 const noSubscription = () => () => {};
@@ -74,11 +74,16 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={togglePanel} />
+      <DataBanner noConnection={hasNoConnection(state)} dataTime={shownStormDataTime(state)} age={state.dataAge} />
       <StatusHeader
         warnings={state.warnings}
+        expiredWarnings={state.expiredWarnings}
         stormCells={state.stormPolygons}
         warningsUnavailable={state.warningsFetchedAt === null}
         cellsUnavailable={state.cellsFetchedAt === null}
+        cellsOld={state.cellsOld}
+        warningsOld={state.warningsOld}
+        dataTimes={dataTimesOf(state)}
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}

@@ -9,3 +9,4 @@ export { WarningIconCount } from './WarningIcon';
 export { useDialog } from './dialog';
 export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
 export type { PanelName } from './types';
+export { DataBanner, type DataBannerProps } from './DataBanner';

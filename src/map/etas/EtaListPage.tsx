@@ -18,7 +18,7 @@ export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
             </div>
           </WarningTitle>
           <p className="eta-page-origin">Origin: {pageOrigin(warning)}</p>
-          <EtaTable points={points} onPin={onPin} className="eta-page-table" />
+          <EtaTable points={points} onPin={onPin} className="eta-page-table" unavailable={warning.etasUnavailable} />
           <p className="eta-page-footer">💡 Click Time to Zoom 🔍</p>
         </>
       )}

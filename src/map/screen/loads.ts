@@ -1,4 +1,5 @@
-import type { StormCellCollection, WarningCollection } from '../../feeds/types';
+import { splitByExpiry } from '../../feeds/expiry';
+import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
@@ -17,6 +18,9 @@ export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
 interface FetchedWarnings {
   collection: WarningCollection;
   fetchedAt: number;
+  dataTime: number | null;
+  /** The same warnings with their arrival points, when these were still on their way. */
+  etasJoined?: Promise<WarningCollection>;
 }
 
 /** Runs one step of a load; a step that throws is skipped and the load goes on. */
@@ -41,6 +45,8 @@ export class ScreenLoads {
   private retryTimer: TimerHandle | null = null;
   private retriesMade = 0;
   private readonly dataAge: DataAge;
+  // The answer whose warnings are on show: arrival points joined later belong to it alone.
+  private shownWarnings: FetchedWarnings | null = null;
 
   constructor(private readonly ctx: ScreenContext) {
     this.dataAge = new DataAge(ctx);
@@ -160,21 +166,52 @@ export class ScreenLoads {
   private requestWarnings(): Promise<FetchedWarnings | null> {
     this.warningsInFlight ??= this.ctx.deps.warnings
       .fetchWarnings()
-      .then((result) => (result.ok ? { collection: result.collection, fetchedAt: this.ctx.deps.platform.clock.now() } : null))
+      .then((result): FetchedWarnings | null =>
+        result.ok
+          ? { collection: result.collection, fetchedAt: this.ctx.deps.platform.clock.now(), dataTime: result.dataTime ?? null, etasJoined: result.etasJoined }
+          : null,
+      )
       .catch(() => null)
+      .then((fetched) => {
+        this.ctx.update({ warningsFailing: fetched === null });
+        return fetched;
+      })
       .finally(() => (this.warningsInFlight = null));
     return this.warningsInFlight;
   }
 
-  /** Every warning load ends here: NOW positions, drawing, state. Null once the screen is gone. */
-  private showWarnings({ collection: fetched, fetchedAt }: FetchedWarnings, at: LatLon): WarningCollection | null {
-    const view = this.ctx.view();
-    if (!view) return null;
+  /**
+   * Every warning load ends here: NOW positions, drawing, state; the warnings whose expiry has come are kept
+   * apart. Arrival points that join later are shown the same way, while their answer is the one on show.
+   * Null once the screen is gone.
+   */
+  private showWarnings(fetched: FetchedWarnings, at: LatLon): WarningCollection | null {
+    if (!this.ctx.view()) return null;
     this.cancelRetry();
-    const collection = addNowPositions(fetched);
-    const nowPositions = showWarnings(view.overlays, collection, this.ctx.deps.platform.clock.now());
-    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, ...at }, nowPositions, warningsFetchedAt: fetchedAt });
+    this.shownWarnings = fetched;
+    const { active, expired } = splitByExpiry(fetched.collection.features, this.ctx.deps.platform.clock.now());
+    const collection = this.drawWarnings(active, at, { expiredWarnings: expired, warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime });
     this.dataAge.update();
+    void fetched.etasJoined?.then((joined) => {
+      if (this.shownWarnings !== fetched || joined === fetched.collection) return;
+      this.showWarnings({ ...fetched, collection: joined, etasJoined: undefined }, this.ctx.state().userPosition ?? at);
+    });
+    return collection;
+  }
+
+  /** Warnings whose expiry came while on show: out of the map and the counts, listed apart until the next answer. */
+  dropExpired = (active: StormWarning[], expired: StormWarning[]): void => {
+    if (!this.ctx.view()) return;
+    const { userPosition, lastWarnings, expiredWarnings } = this.ctx.state();
+    const at = userPosition ?? lastWarnings ?? this.firstLoadPosition ?? DEFAULT_CENTER;
+    this.drawWarnings(active, at, { expiredWarnings: [...expiredWarnings, ...expired] });
+  };
+
+  /** Draws the warnings in force with their NOW positions and puts them in the state with `also`. */
+  private drawWarnings(active: StormWarning[], at: LatLon, also: Partial<MapScreenState>): WarningCollection {
+    const collection = addNowPositions(collectionOf(active));
+    const nowPositions = showWarnings(this.ctx.view()!.overlays, collection, this.ctx.deps.platform.clock.now());
+    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, lat: at.lat, lon: at.lon }, nowPositions, ...also });
     return collection;
   }
 
@@ -197,7 +234,8 @@ export class ScreenLoads {
   /** After each cell load, first or polled: how old the cells on show are. */
   private noteCellsFetched = (): void => {
     if (!this.ctx.view()) return;
-    this.ctx.update({ cellsFetchedAt: this.ctx.deps.stormCells.lastFetchedAt() });
+    const { stormCells } = this.ctx.deps;
+    this.ctx.update({ cellsFetchedAt: stormCells.lastFetchedAt(), cellsDataTime: stormCells.dataTime(), cellsFailing: stormCells.lastLoadFailed() });
     this.dataAge.update();
   };
 

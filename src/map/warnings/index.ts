@@ -4,3 +4,4 @@ export { addNowPositions, distanceLabelText, isMoving, nowPinsOf } from './nowPo
 export { ScreenDetail } from './screenDetail';
 export type { HookHost } from './speechHook';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
+export { WarningExpiry } from './warningExpiry';
