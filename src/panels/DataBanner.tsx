@@ -16,8 +16,9 @@ export function dataBannerText({ noConnection, dataTime, age }: DataBannerProps)
   const old = age?.old ?? false;
   // Never a calm map with nothing behind it.
   if (noConnection && dataTime === null) return { text: 'No storm data yet', old: true };
-  if (noConnection) return { text: `No connection · showing data from ${formatClockTime(dataTime!)}`, old };
-  if (age && dataTime !== null) return { text: `Storm data from ${formatClockTime(dataTime)} · ${age.minutes} min old`, old };
+  const ageText = age ? ` · ${age.minutes} min old` : '';
+  if (noConnection) return { text: `No connection · showing data from ${formatClockTime(dataTime!)}${ageText}`, old };
+  if (age && dataTime !== null) return { text: `Storm data from ${formatClockTime(dataTime)}${ageText}`, old };
   return null;
 }
 

@@ -34,6 +34,7 @@ describe('the banner under the title bar', () => {
     ['past three minutes: amber', { noConnection: false, dataTime: DATA_AT, age: { minutes: 4, old: false } }, { text: `Storm data from ${from} · 4 min old`, old: false }],
     ['past ten minutes: red', { noConnection: false, dataTime: DATA_AT, age: { minutes: 14, old: true } }, { text: `Storm data from ${from} · 14 min old`, old: true }],
     ['no connection', { noConnection: true, dataTime: DATA_AT, age: null }, { text: `No connection · showing data from ${from}`, old: false }],
+    ['no connection, old data', { noConnection: true, dataTime: DATA_AT, age: { minutes: 12, old: true } }, { text: `No connection · showing data from ${from} · 12 min old`, old: true }],
     ['no connection and nothing to show: never a calm map', { noConnection: true, dataTime: null, age: null }, { text: 'No storm data yet', old: true }],
   ])('%s', (_, props, said) => {
     expect(dataBannerText(props)).toEqual(said);
