@@ -7,11 +7,14 @@ import {
   type HttpClient,
   type HttpResult,
   type NativeBridge,
+  type NotifyPermission,
   type PageLifecycle,
   type Platform,
   type PositionFix,
   type PositionSource,
   type SpeechSynth,
+  type SystemNotice,
+  type SystemNotifier,
   type SynthVoice,
   type Utterance,
 } from '../src/platform';
@@ -111,6 +114,19 @@ export function fakeSpeech(voices: SynthVoice[] = []) {
   return synth;
 }
 
+/** A notifier whose permission the test sets, recording the notices shown. */
+export function fakeNotifier(initial: NotifyPermission = 'default', answer: NotifyPermission = 'granted') {
+  let permission = initial;
+  const shown: SystemNotice[] = [];
+  const notifier: SystemNotifier & { shown: SystemNotice[] } = {
+    shown,
+    permission: async () => permission,
+    requestPermission: async () => (permission = answer),
+    show: async (notice) => void (permission === 'granted' && shown.push(notice)),
+  };
+  return notifier;
+}
+
 /** A whole platform of fakes. The clock uses the global timers, so vi.useFakeTimers() drives it. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -126,6 +142,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     randomChars: (count) => 'x'.repeat(count),
     speech: () => null,
     alert: vi.fn(),
+    tone: { prime: vi.fn(), play: vi.fn() },
+    vibrate: vi.fn(() => true),
+    notifier: fakeNotifier(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import type { AreaGeometry } from '../geo/area';
 import type { LatLon } from '../geo/types';
 
 export type Position = number[];
@@ -100,6 +101,8 @@ export interface StormWarningProperties {
    * then empty for want of an answer, not because the storm reaches no place.
    */
   etasUnavailable?: boolean;
+  /** The warning's polygon, when the feed gives one. */
+  area?: AreaGeometry;
   /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
   nowPosition?: LatLon;
 }

@@ -1,3 +1,4 @@
+import { readArea } from '../geo/area';
 import { runInSlices, type Slicer } from '../platform';
 import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
 import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type EtaRowSink, type Row } from './etaRows';
@@ -193,6 +194,7 @@ function stormWarning(
   dates: FeedDateReader,
 ): StormWarning {
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
+  const area = readArea(row.area);
   return {
     type: 'Feature',
     geometry: { type: 'Point', coordinates: position },
@@ -220,6 +222,7 @@ function stormWarning(
       currentLocation: location,
       etas: etas ?? [],
       ...(etas === undefined && { etasUnavailable: true }),
+      ...(area && { area }),
     },
   };
 }

@@ -21,6 +21,9 @@ export function compassPoint(userLat: number, userLon: number, targetLat: number
   return pointOf(EIGHT_POINTS, degrees);
 }
 
+/** The eight-point name of a direction in degrees clockwise from north. */
+export const compassName = (degrees: number): CompassPoint => pointOf(EIGHT_POINTS, degrees);
+
 /** Sixteen-point name of a heading in degrees clockwise from north, such as "NNE". */
 export function headingName(bearing: number): string {
   return pointOf(SIXTEEN_POINTS, Number.isFinite(bearing) ? bearing : 0);

@@ -7,9 +7,12 @@ import { fetchHttpClient, type HttpClient } from './http';
 import { offThreadBodies } from './offThreadFetch';
 import { browserLifecycle, type PageLifecycle } from './lifecycle';
 import { browserPositionSource, type PositionSource } from './position';
+import { systemNotifier, type SystemNotifier } from './notifications';
 import { mathRandomChars, type RandomChars } from './random';
 import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
+import { webAudioTone, type AlertTone } from './tone';
+import { browserVibrate, type Vibrate } from './vibration';
 import { workerReader, type BodyReader, type ReadingWorker } from './worker';
 
 export * from './bridge';
@@ -19,12 +22,15 @@ export * from './digest';
 export * from './events';
 export * from './http';
 export * from './lifecycle';
+export * from './notifications';
 export * from './offThreadFetch';
 export * from './position';
 export * from './random';
 export * from './speech';
 export * from './storage';
 export * from './tasks';
+export * from './tone';
+export * from './vibration';
 export * from './worker';
 
 /** Everything the app needs from its host, passed to logic so tests can hand in fakes. */
@@ -41,6 +47,9 @@ export interface Platform {
   randomChars: RandomChars;
   speech: SpeechSource;
   alert: AlertBox;
+  tone: AlertTone;
+  vibrate: Vibrate;
+  notifier: SystemNotifier;
   /** Reads bodies in a worker `start` gives; absent where the platform has no workers (bodies are parsed in place). */
   offThreadReader?: (start: () => ReadingWorker) => BodyReader;
   /** Absent where the platform has no workers or the page may not use the browser's crypto (served insecurely). */
@@ -63,6 +72,9 @@ export const browserPlatform = (): Platform => ({
   randomChars: mathRandomChars,
   speech: browserSpeech,
   alert: browserAlert,
+  tone: webAudioTone(),
+  vibrate: browserVibrate,
+  notifier: systemNotifier(),
   ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
   ...(typeof Worker === 'function' &&
     globalThis.crypto?.subtle && { digest: workerDigest(() => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module' })) }),

@@ -82,6 +82,17 @@ describe('joinWarnings', () => {
     expect(warning.properties.corridorPath).toEqual([[-96.8, 35.2]]);
   });
 
+  it('keeps a Polygon or MultiPolygon area and reads anything else as no area', () => {
+    const ring = [[-97, 35], [-96, 35], [-96, 36], [-97, 35]];
+    const polygon = { type: 'Polygon', coordinates: [ring] };
+    const multi = { type: 'MultiPolygon', coordinates: [[ring], [ring]] };
+    expect(joinOne({ RowKey: 'w1', area: polygon }).properties.area).toEqual(polygon);
+    expect(joinOne({ RowKey: 'w1', area: multi }).properties.area).toEqual(multi);
+    for (const area of [undefined, null, 'x', point(-97, 35), { type: 'Polygon', coordinates: [[[-97, 35], [-96, 35]]] }]) {
+      expect(joinOne({ RowKey: 'w1', area }).properties).not.toHaveProperty('area');
+    }
+  });
+
   it('drops placeholder rows and rows without a key, in feed order otherwise', () => {
     const warnings = joinWarnings(
       [

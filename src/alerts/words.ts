@@ -1,0 +1,53 @@
+import type { Approach } from '../geo/approach';
+import { formatMiles } from '../geo/formatMiles';
+
+/** "9:45 AM" in the device's locale and zone. */
+export const clockTime = (ms: number, locales?: string | string[], timeZone?: string): string =>
+  new Date(ms).toLocaleTimeString(locales, { hour: 'numeric', minute: '2-digit', ...(timeZone && { timeZone }) });
+
+export interface Clock {
+  locales?: string | string[];
+  timeZone?: string;
+}
+
+/** "now", "in 14 min", "in 1 h 5 min". */
+export function inMinutes(minutes: number): string {
+  if (minutes <= 0) return 'now';
+  if (minutes < 60) return `in ${minutes} min`;
+  const rest = minutes % 60;
+  return `in ${Math.floor(minutes / 60)} h${rest ? ` ${rest} min` : ''}`;
+}
+
+const whenText = (at: number, minutes: number, clock: Clock) =>
+  minutes <= 0 ? 'now' : `at ${clockTime(at, clock.locales, clock.timeZone)}, ${inMinutes(minutes)}`;
+
+/** "passes 1.2 mi N of you at 9:38 AM, in 14 min", "reaches you at 9:38 AM, in 14 min", "moving away". */
+export function approachText(approach: Approach, whom = 'you', clock: Clock = {}): string {
+  if (approach.kind === 'away') return 'moving away';
+  const when = whenText(approach.at, approach.minutes, clock);
+  return approach.kind === 'reaches'
+    ? `reaches ${whom} ${when}`
+    : `passes ${formatMiles(approach.miles)} ${approach.side} of ${whom} ${when}`;
+}
+
+/** "until 9:45 AM"; empty without a known end. */
+export const untilText = (expires: Date | undefined, clock: Clock = {}): string => {
+  const ms = expires ? new Date(expires).getTime() : Number.NaN;
+  return Number.isFinite(ms) ? `until ${clockTime(ms, clock.locales, clock.timeZone)}` : '';
+};
+
+/** The text up to and with its first full stop, exclamation or question mark; the whole text without one. */
+export function firstSentence(text: string | undefined): string {
+  const trimmed = (text ?? '').trim();
+  const end = /[.!?](\s|$)/.exec(trimmed);
+  return end ? trimmed.slice(0, end.index + 1) : trimmed;
+}
+
+/** "Home", "Home and Work", "Home, Work and School". */
+export function namesText(names: readonly string[]): string {
+  if (names.length <= 1) return names[0] ?? '';
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** "Tornado Warning" as said in a sentence: "Tornado warning". */
+export const spokenEvent = (event: string): string => event.charAt(0) + event.slice(1).toLowerCase();
