@@ -51,6 +51,13 @@ async function openApp(page: Page) {
   await page.waitForFunction(() => window.__vorlane?.mapScreen !== undefined);
 }
 
+/** The app open on the staged feeds, its two warnings shown. */
+async function openWithTwoWarnings(page: Page, feedService: FeedService) {
+  stageFeeds(feedService);
+  await openApp(page);
+  await expect(badge(page, 'Warned')).toHaveText('2');
+}
+
 test('feeds failing at start read as unavailable, never "None" or a green 0; the warnings come with the 10 s retry', async ({
   page,
   feedService,
@@ -124,9 +131,7 @@ test('data older than three minutes says its age; one good fetch clears it; comi
   context,
   feedService,
 }) => {
-  stageFeeds(feedService);
-  await openApp(page);
-  await expect(badge(page, 'Warned')).toHaveText('2');
+  await openWithTwoWarnings(page, feedService);
   await expect(banner(page)).toHaveText('');
 
   failFeeds(feedService);
@@ -185,9 +190,7 @@ test('a stalled scan answered afresh says its age from its own time: amber past 
   feedService,
 }) => {
   // The same scan every minute: each fetch succeeds, the data stays that of T0.
-  stageFeeds(feedService);
-  await openApp(page);
-  await expect(badge(page, 'Warned')).toHaveText('2');
+  await openWithTwoWarnings(page, feedService);
   await expect(banner(page)).toHaveText('');
   const from = await clockTime(page, T0);
 
@@ -206,9 +209,7 @@ test('a stalled scan answered afresh says its age from its own time: amber past 
 });
 
 test('offline the page says so in words over what it still shows; back online the banner goes', async ({ page, context, feedService }) => {
-  stageFeeds(feedService);
-  await openApp(page);
-  await expect(badge(page, 'Warned')).toHaveText('2');
+  await openWithTwoWarnings(page, feedService);
   await context.setOffline(true);
   await expect(banner(page)).toHaveText(`No connection · showing data from ${await clockTime(page, T0)}`);
   await expect(badge(page, 'Warned')).toHaveText('2');
