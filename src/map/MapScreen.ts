@@ -97,6 +97,8 @@ export class MapScreen {
       onZoomEnd: this.upkeep.applyZoomClasses,
       onWarningTap: this.showWarningDetail,
       onEtaTap: this.showStormEtas,
+      onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
+      onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.

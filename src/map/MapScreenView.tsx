@@ -6,6 +6,7 @@ import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
+import { MapNotices } from './base/MapNotices';
 import { ScreenHeader } from './ScreenHeader';
 import { dataTimesOf, hasNoConnection, initialMapScreenState, shownStormDataTime } from './state';
 import './mapScreen.css';
@@ -70,6 +71,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
+  const radarDown = state.layerVisibility.radar && state.radarUnavailable;
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
@@ -101,7 +103,9 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
         {children}
-        {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        {/* A radar host that does not answer is said in words, never a loop of empty frames. */}
+        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        <MapNotices notices={[radarDown && 'Radar unavailable', state.baseMapUnavailable && 'Base map unavailable']} />
         <ControlArea>
           <ControlPanel
             expanded={state.controlsExpanded}

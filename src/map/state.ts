@@ -81,6 +81,10 @@ export interface MapScreenState {
   warningsFailing: boolean;
   /** The device says it has no network. */
   offline: boolean;
+  /** The radar host did not answer the last round of radar images. */
+  radarUnavailable: boolean;
+  /** The base map's tile host did not answer the last round of tiles. */
+  baseMapUnavailable: boolean;
   /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
   dataAge: DataAgeShown | null;
   /** The cells on show are ten minutes old or more. */
@@ -153,6 +157,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   cellsFailing: false,
   warningsFailing: false,
   offline: false,
+  radarUnavailable: false,
+  baseMapUnavailable: false,
   dataAge: null,
   cellsOld: false,
   warningsOld: false,

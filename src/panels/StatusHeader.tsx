@@ -64,34 +64,35 @@ function NearestItem({ symbol, what, distance, unavailable, old, onTap }: Neares
     distance === undefined ? (
       <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
-      <>
-        <span className="nearest-value" style={{ color: old ? MUTED_GREY : TAPPABLE_CYAN, textDecoration: 'underline' }}>
-          {formatMiles(distance)}
-        </span>
-        {old && <span className="nearest-old" style={{ color: MUTED_GREY }}>(old)</span>}
-      </>
+      <span className="nearest-value" style={{ color: old ? MUTED_GREY : TAPPABLE_CYAN, textDecoration: 'underline' }}>
+        {formatMiles(distance)}
+      </span>
     );
+  // Beside the item, not in it: read after the distance, and no part of the tap's name.
+  const oldMark = old && distance !== undefined && (
+    <span className="nearest-old" style={{ color: MUTED_GREY }}>
+      (old)
+    </span>
+  );
   const face = (
     <>
       <span aria-hidden="true">{symbol}</span> {value}
     </>
   );
   return onTap ? (
-    <button
-      type="button"
-      className="nearest-item plain-button touch-target"
-      aria-label={`${what} ${spokenMiles(distance)}${old ? ', old data' : ''}`}
-      onClick={onTap}
-      style={itemStyle}
-    >
-      {face}
-    </button>
+    <>
+      <button type="button" className="nearest-item plain-button touch-target" aria-label={`${what} ${spokenMiles(distance)}`} onClick={onTap} style={itemStyle}>
+        {face}
+      </button>
+      {oldMark}
+    </>
   ) : (
     <>
       <span className="visually-hidden">{what}</span>
       <span className="nearest-item touch-target" style={itemStyle}>
         {face}
       </span>
+      {oldMark}
     </>
   );
 }

@@ -39,6 +39,7 @@ function failFeeds(feedService: FeedService, paths = [stormCells.live, ...WARNIN
 
 const badge = (page: Page, word: string) => page.getByRole('button', { name: new RegExp(`^${word}`) }).locator('.count-badge');
 const nearestItems = (page: Page) => page.locator('.status-header-primary .nearest-item');
+const oldMarks = (page: Page) => page.locator('.status-header-primary .nearest-old');
 const loadingOverlay = (page: Page) => page.getByRole('status', { name: 'Loading' });
 const banner = (page: Page) => page.locator('.data-banner');
 /** A time as the page says it ("9:00 PM"), on the page's own locale and zone. */
@@ -178,7 +179,8 @@ test('a confirmed tornado warning leaves the count, the header and the active ro
   await page.clock.runFor(30_000);
   await expect(badge(page, 'Warned')).toHaveText('1');
   // Measured from warnings twenty minutes old by now, and marked so.
-  await expect(nearestItems(page).nth(1)).toHaveText(`${headerTo(-96.4, 35.9)}(old)`);
+  await expect(nearestItems(page).nth(1)).toHaveText(headerTo(-96.4, 35.9));
+  await expect(oldMarks(page)).toHaveCount(2);
   await page.getByRole('button', { name: /^Warned/ }).click();
   await expect(page.locator('.warning-row')).toHaveCount(1);
   await expect(page.locator('.warning-place-row')).toHaveText(['Location UnknownSevere Thunderstorm Warning']);
@@ -198,14 +200,14 @@ test('a stalled scan answered afresh says its age from its own time: amber past 
   await expect(banner(page)).toHaveText(`Storm data from ${from} · 3 min old`);
   await expect(banner(page)).toHaveCSS('background-color', 'rgb(255, 193, 7)');
   await expect(banner(page)).toHaveCSS('font-size', '15px');
-  await expect(nearestItems(page).nth(0)).not.toContainText('(old)');
+  await expect(oldMarks(page)).toHaveCount(0);
 
   await page.clock.runFor(7 * 60_000);
   await expect(banner(page)).toHaveText(`Storm data from ${from} · 10 min old`);
   await expect(banner(page)).toHaveCSS('background-color', 'rgb(183, 28, 28)');
-  await expect(nearestItems(page).nth(0)).toContainText('(old)');
-  // The warnings came afresh each minute and carry no older time of their own.
-  await expect(nearestItems(page).nth(1)).not.toContainText('(old)');
+  // The cells' distance only: the warnings came afresh each minute and carry no older time of their own.
+  await expect(oldMarks(page)).toHaveCount(1);
+  await expect(page.locator('.status-header-primary > *').nth(2)).toHaveText('(old)');
 });
 
 test('offline the page says so in words over what it still shows; back online the banner goes', async ({ page, context, feedService }) => {
@@ -215,4 +217,25 @@ test('offline the page says so in words over what it still shows; back online th
   await expect(badge(page, 'Warned')).toHaveText('2');
   await context.setOffline(false);
   await expect(banner(page)).toHaveText('');
+});
+
+test('a radar host and a base map that do not answer are said in words; the loop names no frames over nothing', async ({ page, feedService }) => {
+  for (const host of ['/hosts/radar', '/hosts/osm']) feedService.answer({ path: host, prefix: true, status: 503, sticky: true });
+  await openWithTwoWarnings(page, feedService);
+  const notices = page.locator('.map-notice');
+  await expect(notices).toHaveText(['Radar unavailable', 'Base map unavailable']);
+
+  await page.getByRole('button', { name: 'Map controls' }).click();
+  await page.getByRole('button', { name: '▶ Loop' }).click();
+  await expect(page.getByRole('button', { name: '⏹ Stop' })).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(page.locator('.radar-frame-label')).toHaveCount(0);
+  await expect(notices.first()).toHaveText('Radar unavailable');
+
+  feedService.reset();
+  stageFeeds(feedService);
+  await page.getByRole('button', { name: '⏹ Stop' }).click();
+  await page.clock.runFor(60_000);
+  await expect(notices).toHaveCount(1);
+  await expect(notices).toHaveText('Base map unavailable');
 });

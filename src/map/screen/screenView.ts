@@ -8,6 +8,7 @@ import type { ScreenView } from './context';
 export interface ScreenViewEvents extends MapViewEvents {
   onWarningTap(warning: StormWarning): void;
   onEtaTap(warning: StormWarning): void;
+  onRadarHealth?(available: boolean): void;
 }
 
 /** The map on `container` with every overlay, shown as `visibility` says; the overlays slice long drawings on the screen's clock. */
@@ -21,6 +22,7 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     visibility,
     onWarningTap: events.onWarningTap,
     onEtaTap: events.onEtaTap,
+    onRadarHealth: events.onRadarHealth,
     slicer: { now: () => platform.clock.now(), defer: (run) => void platform.clock.setTimeout(run, 0) },
   });
   return { ...view, overlays };

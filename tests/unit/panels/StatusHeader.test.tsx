@@ -53,7 +53,10 @@ describe('StatusHeader', () => {
 
   it('greys a distance measured from data ten minutes old and marks it "(old)"', () => {
     const { container } = header({ nearestStorm: storm(3), nearestWarning: warning(12.25), warningsOld: true });
-    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ 3.0 mi', '⚠️ 12.3 mi(old)']);
+    expect(items(container).map((item) => [item.textContent, item.nextElementSibling?.textContent ?? null])).toEqual([
+      ['⛈️ 3.0 mi', '|'],
+      ['⚠️ 12.3 mi', '(old)'],
+    ]);
     const [fresh, old] = items(container).map((item) => item.querySelector<HTMLElement>('.nearest-value')!.style.color);
     expect([fresh, old]).toEqual(['#00d4ff', '#aaa']);
   });
