@@ -137,7 +137,7 @@ const screen = new MapScreen(
       clock: systemClock(),
       position: { available: () => true, watch: (onFix) => ((pushFix = onFix as typeof pushFix), { clear: noop }), current: () => Promise.reject(new Error('none')) },
       lifecycle: { onForeground: () => noop, onResize: () => noop, onOnline: () => noop, onOffline: () => noop, isOnline: () => true },
-      bridge: { platform: () => 'web', tts: () => ({ speak: async () => {} }) },
+      bridge: { platform: () => 'web', tts: () => ({ speak: async () => {}, stop: async () => {} }) },
       speech: () => null,
       alert: noop,
     },

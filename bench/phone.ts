@@ -65,10 +65,15 @@ function buildBaseline(): BaselineTree {
   return tree;
 }
 
-interface Screen {
-  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null; cellsFetchedAt: number | null };
+interface Refreshes {
   refreshWarnings(): Promise<void>;
   refreshRadar(): void;
+}
+
+// A baseline build has the operations on the screen itself; this tree's, in its actions.
+interface Screen extends Partial<Refreshes> {
+  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null; cellsFetchedAt: number | null };
+  actions?: Refreshes;
   map: { setView(at: [number, number], zoom: number, options: object): void };
 }
 
@@ -190,7 +195,7 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
   await page.evaluate(() => {
     const screen = window.__vorlane!.mapScreen as Screen;
     (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
-    void screen.refreshWarnings();
+    void (screen.actions ?? (screen as Refreshes)).refreshWarnings();
   });
   await page.waitForFunction(
     () => (window.__vorlane!.mapScreen as Screen).getState().warnings !== (window as unknown as { __shown: unknown }).__shown,
@@ -217,8 +222,9 @@ async function minuteMark({ page }: App): Promise<Figures> {
     (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt];
     if (!services) return window.dispatchEvent(new Event('online'));
     setTimeout(() => services.stormCells.pollStormCellsNow());
-    setTimeout(() => void screen.refreshWarnings());
-    setTimeout(() => screen.refreshRadar());
+    const actions = screen.actions ?? (screen as Refreshes);
+    setTimeout(() => void actions.refreshWarnings());
+    setTimeout(() => actions.refreshRadar());
   });
   await page.waitForFunction(
     () => {

@@ -5,6 +5,8 @@ export interface Reply {
   status: number;
   contentType: string;
   body: Buffer | string;
+  /** The time of the data in the body, sent as Last-Modified. */
+  lastModified?: number;
 }
 
 export const jsonReply = (value: unknown, status = 200): Reply => ({
@@ -29,6 +31,7 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply, co
     Expires: '0',
     'Access-Control-Allow-Origin': '*',
   };
+  if (reply.lastModified !== undefined) headers['Last-Modified'] = new Date(reply.lastModified).toUTCString();
   let body = reply.body;
   if (compress && isCompressible(reply.contentType)) {
     const encoded = encodeBody(reply.body, reply.contentType, req.headers['accept-encoding']);

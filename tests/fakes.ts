@@ -3,7 +3,10 @@ import { vi } from 'vitest';
 import {
   memoryEvents,
   memoryStore,
+  STORAGE_FULL,
+  StorageWriteError,
   systemClock,
+  type KeyValueStore,
   type HttpClient,
   type HttpResult,
   type NativeBridge,
@@ -17,6 +20,7 @@ import {
   type SystemNotifier,
   type SynthVoice,
   type Utterance,
+  type UtteranceEvents,
 } from '../src/platform';
 
 export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
@@ -46,6 +50,19 @@ export function fakeHttp(routes: Record<string, FakeAnswer> = {}) {
 
 export const okJson = (body: unknown): HttpResult => ({ ok: true, status: 200, body });
 export const failed = (status: number | null = 500): HttpResult => ({ ok: false, status });
+
+/** `store` refusing, while `refusing` is on, the writes of the keys `refuses` picks, as a full device does. */
+export function refusingWrites<S extends KeyValueStore>(store: S, refuses: (key: string) => boolean = () => true) {
+  const refusing: S & { refusing: boolean } = {
+    ...store,
+    refusing: true,
+    set(key, value) {
+      if (refusing.refusing && refuses(key)) throw new StorageWriteError(STORAGE_FULL);
+      store.set(key, value);
+    },
+  };
+  return refusing;
+}
 
 /** A position source whose fixes and errors the test pushes by hand. */
 export function fakePosition(available = true) {
@@ -98,18 +115,30 @@ export const fakeBridge = (platform = 'web'): NativeBridge & { spoken: string[] 
     platform: () => platform,
     tts: () => ({
       speak: async ({ value }) => void spoken.push(value),
+      stop: async () => {},
     }),
   };
 };
 
-/** A speech synthesiser listing `voices`, recording what it is asked to do in order. */
+/**
+ * A speech synthesiser listing `voices`, recording what it is asked to do in order; `queue` holds the events of
+ * each utterance not yet ended, cancelled or failed, for the test to fire.
+ */
 export function fakeSpeech(voices: SynthVoice[] = []) {
   const calls: Array<'cancel' | Utterance> = [];
-  const synth: SpeechSynth & { calls: typeof calls } = {
+  const queue: UtteranceEvents[] = [];
+  const synth: SpeechSynth & { calls: typeof calls; queue: typeof queue } = {
     calls,
-    cancel: () => void calls.push('cancel'),
+    queue,
+    cancel: () => {
+      calls.push('cancel');
+      queue.splice(0);
+    },
     voices: () => voices,
-    speak: (utterance) => void calls.push(utterance),
+    speak: (utterance, events) => {
+      calls.push(utterance);
+      if (events) queue.push(events);
+    },
   };
   return synth;
 }

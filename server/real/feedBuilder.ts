@@ -1,11 +1,12 @@
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints.ts';
 import { convertProbSevere, outerRing, ringMean } from '../replay.ts';
 import { jsonReply, type Reply } from '../reply.ts';
-import type { Feature } from '../scenarios/storm.ts';
+import { isoTime, type Feature } from '../scenarios/storm.ts';
 import { distanceMiles } from '../scenarios/geo.ts';
 import { DEFAULT_UPSTREAM_MAX_BYTES, readCapped } from './cappedRead.ts';
 import { gazetteer, type Gazetteer } from './gazetteer.ts';
 import { convertAlerts, WARNING_EVENTS, type CellLookup } from './nwsWarnings.ts';
+import { alertsTime, MAX_SOURCE_AGE_MS, refuseStale, scanTime, StaleSource } from './sourceTime.ts';
 
 export type FeedName = keyof typeof FEED_ENDPOINTS;
 
@@ -60,10 +61,24 @@ const SOURCE_FEEDS: Record<Source, FeedName[]> = {
   warnings: ['stormSummaries', 'warnedStormLocations', 'stormEtas'],
 };
 const SOURCE_NAMES: Record<Source, string> = { stormCells: 'storm cells', warnings: 'warnings' };
+/** The product each source is read from, as a stale answer names it. */
+const PRODUCTS: Record<Source, string> = { stormCells: 'ProbSevere', warnings: 'NWS alerts' };
+const LIVE_FILES: Record<Source, string> = { stormCells: 'live storm-cell file answers', warnings: 'three live warning files answer' };
 
-interface Built {
-  at: number;
+interface Read {
+  /** The source's own time, stamped on its files as `generated`. */
+  dataTime: number;
   bodies: Partial<Record<FeedName, unknown>>;
+}
+
+interface Built extends Read {
+  /** When the builder read it, for the grace period. */
+  at: number;
+}
+
+interface Failure {
+  reason: string;
+  stale?: StaleSource;
 }
 
 export interface FeedBuilderDeps {
@@ -77,15 +92,22 @@ export interface FeedBuilderDeps {
 export interface FeedBuilder {
   /** Reads both products once, after any build under way, and keeps what could be read. */
   build(): Promise<void>;
-  /** A live file: the last good build while it is recent enough, otherwise a failure status. */
+  /**
+   * A live file, dated by its source's time: the last good build while it is recent enough and its data
+   * not too old, otherwise a failure status.
+   */
   reply(name: FeedName): Reply;
-  /** When the content `reply` gives was read from its product. */
-  builtAt(name: FeedName): number | undefined;
   start(): void;
   stop(): void;
 }
 
 const collection = (features: Feature[], extra: Record<string, unknown> = {}) => ({ type: 'FeatureCollection', ...extra, features });
+
+const staleReply = (product: string, dataTime: number): Reply =>
+  jsonReply({ error: 'stale source', source: product, dataTime: isoTime(dataTime) }, 503);
+
+const reasonOf = (error: unknown) =>
+  error instanceof Error ? (error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message) : String(error);
 
 function cellLookup(cells: readonly Feature[]): CellLookup {
   const outlines = cells
@@ -113,7 +135,7 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
   const fetchImpl = deps.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const places = deps.places ?? gazetteer;
   const built: Partial<Record<Source, Built>> = {};
-  const failing: Partial<Record<Source, string>> = {};
+  const failing: Partial<Record<Source, Failure>> = {};
   let cells: Feature[] = [];
   let timer: ReturnType<typeof setInterval> | undefined;
   let running: Promise<void> | undefined;
@@ -127,49 +149,65 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
     return readCapped(response, settings.maxBytes ?? DEFAULT_UPSTREAM_MAX_BYTES, url);
   }
 
-  async function readStormCells(): Promise<Built['bodies']> {
+  async function readStormCells(): Promise<Read> {
     const listingUrl = settings.mrmsHost + MRMS_SCANS_PATH;
     const name = newestScanName(await get(listingUrl, {}));
     if (!name) throw new Error(`${listingUrl} lists no scan`);
-    const scan = JSON.parse(await get(listingUrl + name, {})) as { features?: unknown };
+    const scan = JSON.parse(await get(listingUrl + name, {})) as { validTime?: unknown; features?: unknown };
     if (!Array.isArray(scan?.features)) throw new Error(`${name} is not a ProbSevere scan`);
-    const converted = convertProbSevere(scan, places());
+    // The listing only names scans with a readable time.
+    const dataTime = scanTime(scan.validTime) ?? scanTime(name)!;
+    refuseStale(PRODUCTS.stormCells, dataTime, now(), `the newest ProbSevere scan (${name})`);
+    const { features, ...head } = convertProbSevere(scan, places());
     // Objects that were there but none readable is a broken scan, not a calm sky.
-    if (scan.features.length > 0 && converted.features.length === 0) throw new Error(`${name} has no readable storm`);
-    cells = converted.features;
-    return { stormCells: converted };
+    if (scan.features.length > 0 && features.length === 0) throw new Error(`${name} has no readable storm`);
+    cells = features;
+    return { dataTime, bodies: { stormCells: collection(features, { generated: isoTime(dataTime), ...head }) } };
   }
 
-  async function readWarnings(): Promise<Built['bodies']> {
+  async function readWarnings(): Promise<Read> {
     const query = new URLSearchParams({ status: 'actual', event: WARNING_EVENTS.join(',') });
     const url = `${settings.nwsHost}${NWS_ALERTS_PATH}?${query}`;
     const answer = JSON.parse(await get(url, { 'User-Agent': settings.userAgent, Accept: 'application/geo+json' })) as {
       features?: unknown;
     };
     if (!Array.isArray(answer?.features)) throw new Error(`${settings.nwsHost} answered without alerts`);
-    const rows = convertAlerts(answer, { now: now(), places: places(), cellNear: cellLookup(cells) });
+    const updated = alertsTime(answer);
+    if (updated !== undefined) refuseStale(PRODUCTS.warnings, updated, now(), 'the NWS alerts answer');
+    // Without its own time, the answer is as old as this read.
+    const dataTime = updated ?? now();
+    // A warned storm takes no probabilities from cells too old to be live.
+    const cellsTime = built.stormCells?.dataTime ?? -Infinity;
+    const liveCells = now() - cellsTime <= MAX_SOURCE_AGE_MS ? cells : [];
+    const rows = convertAlerts(answer, { now: now(), places: places(), cellNear: cellLookup(liveCells) });
+    const stamp = { generated: isoTime(dataTime) };
     return {
-      stormSummaries: collection(rows.stormSummaries),
-      warnedStormLocations: collection(rows.warnedStormLocations),
-      stormEtas: collection(rows.stormEtas),
+      dataTime,
+      bodies: {
+        stormSummaries: collection(rows.stormSummaries, stamp),
+        warnedStormLocations: collection(rows.warnedStormLocations, stamp),
+        stormEtas: collection(rows.stormEtas, stamp),
+      },
     };
   }
 
-  async function refresh(source: Source, read: () => Promise<Built['bodies']>): Promise<void> {
+  async function refresh(source: Source, read: () => Promise<Read>): Promise<void> {
     try {
-      built[source] = { at: now(), bodies: await read() };
+      built[source] = { at: now(), ...(await read()) };
       if (failing[source] !== undefined) log(`Feed builder: ${SOURCE_NAMES[source]} are back.`);
       delete failing[source];
     } catch (error) {
-      const reason = error instanceof Error ? (error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message) : String(error);
-      if (failing[source] !== reason) {
+      const failure: Failure = error instanceof StaleSource ? { reason: error.message, stale: error } : { reason: reasonOf(error) };
+      if (failing[source]?.reason !== failure.reason) {
         log(
-          `Feed builder: cannot read the ${SOURCE_NAMES[source]} (${reason}). ` +
-            `No network? Its live files keep their last good content for up to ${KEEP_LAST_GOOD_MS / 60_000} minutes, ` +
-            'then answer 503 and the app shows them as unavailable.',
+          failure.stale
+            ? `Feed builder: ${failure.reason}; the ${LIVE_FILES[source]} 503 until a fresher one appears.`
+            : `Feed builder: cannot read the ${SOURCE_NAMES[source]} (${failure.reason}). ` +
+                `No network? Its live files keep their last good content for up to ${KEEP_LAST_GOOD_MS / 60_000} minutes, ` +
+                'then answer 503 and the app shows them as unavailable.',
         );
       }
-      failing[source] = reason;
+      failing[source] = failure;
     }
   }
 
@@ -192,12 +230,17 @@ export function createFeedBuilder(deps: FeedBuilderDeps): FeedBuilder {
 
   return {
     build,
-    builtAt: (name) => built[sourceOf(name)]?.at,
     reply(name) {
       const source = sourceOf(name);
       const last = built[source];
-      if (last && now() - last.at <= KEEP_LAST_GOOD_MS && last.bodies[name] !== undefined) return jsonReply(last.bodies[name]);
-      return jsonReply({ error: `${SOURCE_NAMES[source]} unavailable`, reason: failing[source] ?? 'not built yet' }, 503);
+      const failure = failing[source];
+      if (last && now() - last.at <= KEEP_LAST_GOOD_MS && last.bodies[name] !== undefined) {
+        // Kept through the grace period with its stamp, and never once its data is too old to be live.
+        if (now() - last.dataTime > MAX_SOURCE_AGE_MS) return staleReply(PRODUCTS[source], last.dataTime);
+        return { ...jsonReply(last.bodies[name]), lastModified: last.dataTime };
+      }
+      if (failure?.stale) return staleReply(failure.stale.source, failure.stale.dataTime);
+      return jsonReply({ error: `${SOURCE_NAMES[source]} unavailable`, reason: failure?.reason ?? 'not built yet' }, 503);
     },
     start() {
       if (timer) return;

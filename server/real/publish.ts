@@ -15,13 +15,13 @@ const modifiedAt = (file: string) => {
 
 /**
  * Writes the eight feed files under `outDir` at their paths, each replaced whole so a reader never sees
- * half a file, and dated by when its content was read. A live file without content is left as it was for
- * a few minutes and then removed, so the store answers 404 and the app shows it as unavailable: never an
- * empty "no storms" file.
+ * half a file, and dated by the time of its data (the store's Last-Modified, the same as its `generated`).
+ * A live file without content is left as it was until its data is a few minutes old and then removed, so
+ * the store answers 404 and the app shows it as unavailable: never an empty "no storms" file.
  */
 export function publishFeeds(builder: FeedBuilder, outDir: string, now: number): void {
   const files = feedFiles({}, () => builder);
-  const publish = (path: string, reply: Reply, madeAt: number) => {
+  const publish = (path: string, reply: Reply) => {
     const target = join(outDir, path);
     if (reply.status !== 200) {
       if (now - (modifiedAt(target) ?? now) > KEEP_LAST_GOOD_MS) rmSync(target, { force: true });
@@ -29,12 +29,12 @@ export function publishFeeds(builder: FeedBuilder, outDir: string, now: number):
     }
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(`${target}.part`, reply.body);
-    const seconds = madeAt / 1000;
+    const seconds = (reply.lastModified ?? now) / 1000;
     utimesSync(`${target}.part`, seconds, seconds);
     renameSync(`${target}.part`, target);
   };
   for (const [name, endpoint] of Object.entries(FEED_ENDPOINTS) as [FeedName, (typeof FEED_ENDPOINTS)[FeedName]][]) {
-    publish(endpoint.live, builder.reply(name), builder.builtAt(name) ?? now);
-    publish(endpoint.test, files.get(endpoint.test)!(now), now);
+    publish(endpoint.live, builder.reply(name));
+    publish(endpoint.test, files.get(endpoint.test)!(now));
   }
 }

@@ -24,7 +24,7 @@ const screenStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
   // Above every overlay of the map screen, which keeps running underneath.
-  zIndex: 1000000,
+  zIndex: 'var(--z-blocking)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

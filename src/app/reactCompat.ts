@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { nextTask } from '../platform/tasks';
 
 // The UI is written for React and runs on Preact. Two of React's behaviours that the screens rely on and
 // Preact's production build does not give by itself.
@@ -6,14 +7,7 @@ import { options } from 'preact';
 // 1. Effects run right after the update's task, as React runs them. Preact's default waits for the next
 // animation frame, and frames stop while the page is hidden: a warning refresh in the background would
 // leave its announcement and its follow-up state waiting.
-options.requestAnimationFrame = (callback) => {
-  const { port1, port2 } = new MessageChannel();
-  port1.onmessage = () => {
-    port1.close();
-    callback();
-  };
-  port2.postMessage(null);
-};
+options.requestAnimationFrame = nextTask;
 
 // 2. A failure caught by the error screen carries the trace of components it passed through
 // (`componentStack`, which Preact fills only in its debug build). `__e` (catch error) and `__` (parent)

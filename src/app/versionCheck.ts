@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import { keepIfPossible, type Platform } from '../platform';
 
 export const VERSION_CHECKED_KEY = 'VORLANE_VERSION_CHECKED';
 
@@ -33,6 +33,6 @@ export async function checkUpdateRequired({ platform, appWebHost, appVersion }: 
   } catch {
     return false;
   } finally {
-    platform.perRun.set(VERSION_CHECKED_KEY, 'true');
+    keepIfPossible(platform.perRun, VERSION_CHECKED_KEY, 'true');
   }
 }

@@ -1,4 +1,4 @@
-import { readAsBody, type AppEvents, type BodyReader, type Clock, type HttpClient, type HttpResult, type KeyValueStore, type TimerHandle } from '../platform';
+import { keepIfPossible, readAsBody, type AppEvents, type BodyReader, type Clock, type HttpClient, type HttpResult, type KeyValueStore, type TimerHandle } from '../platform';
 import type { FeedClient } from './contracts';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoints';
 
@@ -61,7 +61,7 @@ export function createFeedClient({ durable, http, clock, events, feedHost }: Fee
   return {
     isTestMode,
     setTestMode(on) {
-      durable.set(TEST_MODE_KEY, on ? TEST_MODE_ON : 'false');
+      keepIfPossible(durable, TEST_MODE_KEY, on ? TEST_MODE_ON : 'false');
       events.emit(TEST_MODE_CHANGED_EVENT);
     },
     pickFeedUrl,

@@ -1,4 +1,4 @@
-import { nextTask, type BodyReader, type Clock, type HttpResult, type Slicer } from '../platform';
+import { clockSlicer, type BodyReader, type Clock, type HttpResult } from '../platform';
 import type { FeedClient, FeedEndpoint, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
@@ -42,7 +42,7 @@ function etasOf(result: HttpResult): EtaSource | null {
 
 export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): WarningFeed {
   // The join's slices are timed on the injected clock: a clock that stands still runs it in one go.
-  const slicer: Slicer = { now: () => clock.now(), defer: nextTask };
+  const slicer = clockSlicer(clock);
 
   /**
    * The joined warnings of one set of answers (`etas` null: without their arrival points); throws FailedRefresh

@@ -1,4 +1,5 @@
 import { hailSizeColor, THREAT_HIGH, threatBandColor } from './scales';
+import { isFiniteNumber } from './coordinates';
 
 /** What every bar draws: a fill of `fillPercent` of the track in `color`, with `text` over it. */
 export interface BarModel {
@@ -45,7 +46,7 @@ export function threatBarModel(input: ThreatBarInput & { rightLabel?: string | n
 /** Reads a popup value: a number, or the decimal number at the start of a text; anything else is 0. */
 function popupValue(value: number | string | null | undefined): number {
   const number = typeof value === 'string' ? Number.parseFloat(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+  return isFiniteNumber(number) ? number : 0;
 }
 
 /** A labelled bar row of a map popup; hail-size rows take their own colour scale and fill. */

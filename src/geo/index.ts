@@ -27,5 +27,5 @@ export { knotsToMph, mphToKnots, mpsToMph } from './units';
 export { destinationPoint, distanceMiles, featureBounds, isOnEarth, type Bounds } from './geodesy';
 export { compassPoint, headingName, type CompassPoint } from './compass';
 export { formatMiles } from './formatMiles';
-export { readFiniteNumber, readLatLon } from './coordinates';
+export { isFiniteNumber, readFiniteNumber, readLatLon } from './coordinates';
 export { nearestOf, type Nearest } from './nearest';

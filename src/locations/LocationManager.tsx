@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LatLon } from '../geo/types';
-import { useDialog } from '../panels/dialog';
+import { useDialog } from '../ui/dialog';
 import type { Clock } from '../platform/clock';
+import { StorageWriteError } from '../platform/storage';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
+import { PLACE_NAMES_CREDIT } from './placeNames';
 import './locationManager.css';
 
 export interface LocationManagerDeps {
@@ -112,6 +114,17 @@ function LocationRow(props: {
   );
 }
 
+/** Why the last change was not kept; brought into view, as the sheet may be scrolled away from it. */
+function StorageFailure({ message }: { message: string }) {
+  const box = useRef<HTMLParagraphElement>(null);
+  useEffect(() => box.current?.scrollIntoView?.({ block: 'nearest' }), [message]);
+  return (
+    <p ref={box} role="alert" className="location-manager-failure">
+      {message}
+    </p>
+  );
+}
+
 /** The sheet where the user chooses GPS or a saved location. Its state is read from the store each time it is shown. */
 export function LocationManager(props: LocationManagerProps) {
   const { store, clock } = props.deps;
@@ -125,41 +138,97 @@ export function LocationManager(props: LocationManagerProps) {
   const { titleId, dialogProps } = useDialog(props.onClose, props.returnFocus);
   const sheet = dialogProps.ref;
 
-  const applyMode = (next: LocationMode) => {
+  const [failure, setFailure] = useState<string | null>(null);
+
+  /**
+   * Writes a change to the store, all of it or none; only a kept change reaches the sheet (`then`). A refused one
+   * leaves the sheet as it is (list, mode, open form and typed name) and says why.
+   */
+  const attempt = <T,>(what: string, change: () => T, then: (result: T) => void) => {
+    let result: T;
+    try {
+      result = store.allOrNothing(change);
+    } catch (error) {
+      if (!(error instanceof StorageWriteError)) throw error;
+      setFailure(`Could not ${what}: ${error.reason}`);
+      return;
+    }
+    setFailure(null);
+    then(result);
+  };
+
+  const showMode = (next: LocationMode) => {
     setMode(next);
-    store.setLocationMode(next);
     props.onLocationChange();
   };
 
   // Choosing an id turns manual mode on; none turns GPS on. Either way the change is applied once.
-  const select = (id: string | null) => {
-    setSelectedId(id);
+  const storeChoice = (id: string | null) => {
     store.setSelectedLocationId(id);
-    applyMode(id === null ? 'GPS' : 'MANUAL');
+    store.setLocationMode(id === null ? 'GPS' : 'MANUAL');
+  };
+  const showChoice = (id: string | null) => {
+    setSelectedId(id);
+    showMode(id === null ? 'GPS' : 'MANUAL');
   };
 
   const isActive = (location: SavedLocation) => mode === 'MANUAL' && location.id === selectedId;
 
-  const toggle = (location: SavedLocation) => {
-    setLocations(store.toggleLocationVisible(location.id));
-    props.onLocationChange();
-  };
+  const useGps = () =>
+    attempt('switch to GPS', () => store.setLocationMode('GPS'), () => {
+      showMode('GPS');
+      props.onClose();
+    });
+
+  const choose = (location: SavedLocation) =>
+    attempt('switch location', () => storeChoice(location.id), () => {
+      showChoice(location.id);
+      props.onClose();
+    });
+
+  const toggle = (location: SavedLocation) =>
+    attempt('change the pin', () => store.toggleLocationVisible(location.id), (list) => {
+      setLocations(list);
+      props.onLocationChange();
+    });
 
   const confirmDelete = (location: SavedLocation) => {
-    setLocations(store.deleteLocation(location.id));
-    setPendingDelete(null);
-    sheet.current?.focus();
-    if (location.id === selectedId) select(null);
+    const wasSelected = location.id === selectedId;
+    attempt(
+      'delete',
+      () => {
+        const list = store.deleteLocation(location.id);
+        if (wasSelected) storeChoice(null);
+        return list;
+      },
+      (list) => {
+        setLocations(list);
+        setPendingDelete(null);
+        sheet.current?.focus();
+        if (wasSelected) showChoice(null);
+      },
+    );
   };
 
   const save = () => {
     const at = props.pickedLocation ?? props.currentUserLocation;
     if (name.trim() === '' || !at) return;
     const id = String(clock.now());
-    setLocations(store.saveLocation({ id, name, lat: at.lat, lon: at.lon, timestamp: clock.now() }));
-    setFormOpen(false);
-    setName('');
-    select(id);
+    const location = { id, name, lat: at.lat, lon: at.lon, timestamp: clock.now() };
+    attempt(
+      'save',
+      () => {
+        const list = store.saveLocation(location);
+        storeChoice(id);
+        return list;
+      },
+      (list) => {
+        setLocations(list);
+        setFormOpen(false);
+        setName('');
+        showChoice(id);
+      },
+    );
   };
 
   return (
@@ -176,10 +245,7 @@ export function LocationManager(props: LocationManagerProps) {
           type="button"
           className={mode === 'GPS' ? 'location-entry gps-entry selected-gps' : 'location-entry gps-entry'}
           aria-current={mode === 'GPS' || undefined}
-          onClick={() => {
-            applyMode('GPS');
-            props.onClose();
-          }}
+          onClick={useGps}
         >
           {mode === 'GPS' ? '📡 Using GPS Location' : '📡 Use GPS Location'}
         </button>
@@ -205,10 +271,7 @@ export function LocationManager(props: LocationManagerProps) {
                   key={`${index}:${location.id}`}
                   location={location}
                   active={isActive(location)}
-                  onChoose={() => {
-                    select(location.id);
-                    props.onClose();
-                  }}
+                  onChoose={() => choose(location)}
                   onToggle={() => toggle(location)}
                   onDelete={() => setPendingDelete(index)}
                 />
@@ -216,6 +279,8 @@ export function LocationManager(props: LocationManagerProps) {
             )}
           </ul>
         )}
+
+        {failure && <StorageFailure message={failure} />}
 
         {formOpen ? (
           <AddLocationForm
@@ -230,7 +295,7 @@ export function LocationManager(props: LocationManagerProps) {
           </button>
         )}
 
-        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode})`}</p>
+        <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode}) · ${PLACE_NAMES_CREDIT}`}</p>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { readLatLon } from '../geo/coordinates';
 import type { LatLon } from '../geo/types';
-import type { KeyValueStore } from '../platform/storage';
+import { keepIfPossible, type KeyValueStore } from '../platform/storage';
 import { readSavedLocation } from './savedLocation';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
 
@@ -8,6 +8,9 @@ export const SAVED_LOCATIONS_KEY = 'vorlane_saved_locations';
 export const LOCATION_MODE_KEY = 'vorlane_location_mode';
 export const SELECTED_LOCATION_KEY = 'vorlane_selected_location_id';
 export const LAST_GPS_FIX_KEY = 'vorlane_last_real_coords';
+
+/** The keys a change made in the location manager may write, and puts back when it cannot finish. */
+const CHOICE_KEYS = [SAVED_LOCATIONS_KEY, LOCATION_MODE_KEY, SELECTED_LOCATION_KEY];
 
 function readJson(durable: KeyValueStore, key: string): unknown {
   const text = durable.get(key);
@@ -21,47 +24,96 @@ function readJson(durable: KeyValueStore, key: string): unknown {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-const isSavedLocation = (location: SavedLocation | null): location is SavedLocation => location !== null;
+const RECORD_MEMBERS = new Set(['id', 'name', 'lat', 'lon', 'timestamp', 'visible']);
 
-/** A fresh record with its members in stored order; `visible` only once it has been set. */
-function toRecord(location: SavedLocation): SavedLocation {
+/**
+ * A location as a stored object: its members in stored order (`visible` only once it has been set), then any
+ * other members the entry it replaces had, kept for whoever wrote them.
+ */
+function storedRecord(location: SavedLocation, replaced: unknown = {}): Record<string, unknown> {
   const { id, name, lat, lon, timestamp, visible } = location;
-  return visible === undefined ? { id, name, lat, lon, timestamp } : { id, name, lat, lon, timestamp, visible };
+  const known: Array<[string, unknown]> = [['id', id], ['name', name], ['lat', lat], ['lon', lon], ['timestamp', timestamp]];
+  if (visible !== undefined) known.push(['visible', visible]);
+  const others = isObject(replaced) ? Object.entries(replaced).filter(([member]) => !RECORD_MEMBERS.has(member)) : [];
+  // Built from entries, so a member named "__proto__" stays a member.
+  return Object.fromEntries([...known, ...others]);
+}
+
+const copyOf = (location: SavedLocation): SavedLocation => ({ ...location });
+
+/** One entry of the stored list: as stored, and the saved location it is when the app can use it. */
+interface StoredEntry {
+  stored: unknown;
+  location: SavedLocation | null;
+}
+
+/** The first of id-2, id-3, ... that no entry has. */
+function unusedId(id: string, taken: ReadonlySet<string>): string {
+  let n = 2;
+  while (taken.has(`${id}-${n}`)) n++;
+  return `${id}-${n}`;
 }
 
 /** Saved locations, mode, selection and last GPS fix, read from and written to `durable` on every call. */
 export function createLocationStore(durable: KeyValueStore): LocationStore {
-  const list = (): SavedLocation[] => {
+  /**
+   * The stored list entry by entry. An entry the app cannot use is carried along untouched, so a write keeps it.
+   * A repeated id is given to its first holder only; a later one gets an id of its own (written with the next
+   * write), so that choosing or deleting a row touches that row alone.
+   */
+  const readEntries = (): StoredEntry[] => {
     const stored = readJson(durable, SAVED_LOCATIONS_KEY);
-    // Anything but a list reads as no saved locations; an unusable entry in it as absent.
-    return Array.isArray(stored) ? stored.map(readSavedLocation).filter(isSavedLocation) : [];
+    // Anything but a list reads as no saved locations.
+    if (!Array.isArray(stored)) return [];
+    const entries = stored.map((entry): StoredEntry => ({ stored: entry, location: readSavedLocation(entry) }));
+    const taken = new Set(entries.flatMap(({ location }) => (location ? [location.id] : [])));
+    const seen = new Set<string>();
+    for (const entry of entries) {
+      const { location } = entry;
+      if (!location) continue;
+      if (seen.has(location.id)) {
+        location.id = unusedId(location.id, taken);
+        taken.add(location.id);
+        entry.stored = storedRecord(location, entry.stored);
+      }
+      seen.add(location.id);
+    }
+    return entries;
   };
-  const write = (locations: SavedLocation[]): SavedLocation[] => {
-    durable.set(SAVED_LOCATIONS_KEY, JSON.stringify(locations.map(toRecord)));
-    return locations;
+  const usable = (entries: StoredEntry[]): SavedLocation[] =>
+    entries.flatMap(({ location }) => (location ? [copyOf(location)] : []));
+  const write = (entries: StoredEntry[]): SavedLocation[] => {
+    durable.set(SAVED_LOCATIONS_KEY, JSON.stringify(entries.map(({ stored }) => stored)));
+    return usable(entries);
   };
+  const indexOf = (entries: StoredEntry[], id: string) => entries.findIndex(({ location }) => location?.id === id);
+  const replaced = (entry: StoredEntry | undefined, location: SavedLocation): StoredEntry => ({
+    stored: storedRecord(location, entry?.stored),
+    location: copyOf(location),
+  });
 
   return {
-    listSavedLocations: list,
+    listSavedLocations: () => usable(readEntries()),
 
     saveLocation(location) {
-      const locations = list();
-      const index = locations.findIndex((saved) => saved.id === location.id);
-      if (index === -1) locations.push(toRecord(location));
-      else locations[index] = toRecord(location);
-      return write(locations);
+      const entries = readEntries();
+      const index = indexOf(entries, location.id);
+      if (index === -1) entries.push(replaced(undefined, location));
+      else entries[index] = replaced(entries[index], location);
+      return write(entries);
     },
 
     deleteLocation(id) {
-      return write(list().filter((saved) => saved.id !== id));
+      return write(readEntries().filter(({ location }) => location?.id !== id));
     },
 
     toggleLocationVisible(id) {
-      const locations = list();
-      const index = locations.findIndex((saved) => saved.id === id);
-      if (index === -1) return locations;
-      locations[index] = { ...locations[index], visible: !locations[index].visible };
-      return write(locations);
+      const entries = readEntries();
+      const index = indexOf(entries, id);
+      if (index === -1) return usable(entries);
+      const location = entries[index].location!;
+      entries[index] = replaced(entries[index], { ...location, visible: !location.visible });
+      return write(entries);
     },
 
     getLocationMode(): LocationMode {
@@ -87,7 +139,22 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
     },
 
     setLastGpsFix({ lat, lon }) {
-      durable.set(LAST_GPS_FIX_KEY, JSON.stringify({ lat, lon }));
+      // Only a head start for the next run: a fix the storage refuses is simply not kept.
+      keepIfPossible(durable, LAST_GPS_FIX_KEY, JSON.stringify({ lat, lon }));
+    },
+
+    allOrNothing(change) {
+      const before = CHOICE_KEYS.map((key) => [key, durable.get(key)] as const);
+      try {
+        return change();
+      } catch (error) {
+        // What was written before the refusal goes back, so the store never holds half a change.
+        for (const [key, value] of before) {
+          if (value === null) durable.remove(key);
+          else keepIfPossible(durable, key, value);
+        }
+        throw error;
+      }
     },
   };
 }

@@ -1,11 +1,9 @@
-import { readFiniteNumber, readLatLon } from '../geo/coordinates';
+import { isRecord } from '../feeds/values';
+import { isFiniteNumber, readFiniteNumber, readLatLon } from '../geo/coordinates';
 import type { SavedLocation } from './types';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const asText = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+  typeof value === 'string' ? value : isFiniteNumber(value) ? String(value) : null;
 
 /**
  * One stored entry as a usable saved location, its members in stored order. The list may have been

@@ -11,6 +11,10 @@ export interface SavedLocation {
 
 export type LocationMode = 'GPS' | 'MANUAL';
 
+/**
+ * Every write goes straight to the device. A refused one throws a `StorageWriteError` and leaves the key as it
+ * was, except the last GPS fix, which is kept only when the storage allows.
+ */
 export interface LocationStore {
   listSavedLocations(): SavedLocation[];
   saveLocation(location: SavedLocation): SavedLocation[];
@@ -22,4 +26,9 @@ export interface LocationStore {
   setSelectedLocationId(id: string | null): void;
   getLastGpsFix(): LatLon | null;
   setLastGpsFix(fix: LatLon): void;
+  /**
+   * Runs `change`, which writes with the operations above; when a write is refused (a `StorageWriteError`), the
+   * list, the mode and the selection go back to what they were and the error is thrown on.
+   */
+  allOrNothing<T>(change: () => T): T;
 }

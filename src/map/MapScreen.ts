@@ -1,7 +1,7 @@
 import type L from 'leaflet';
-import type { PanelName } from '../panels/types';
 import type { MapScreenDeps } from './deps';
-import { applyVisibility, removeOverlays } from './overlays';
+import { removeOverlays, runDrawRules } from './overlays';
+import { DataAge } from './screen/dataAge';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenControls } from './controls/screenControls';
@@ -10,6 +10,7 @@ import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
 import { ScreenLocations } from './places';
 import { readLocationChoice, ScreenPosition } from './user';
+import { screenActions, type MapScreenActions } from './screen/actions';
 import { createScreenView } from './screen/screenView';
 import { ViewUpkeep } from './base/viewUpkeep';
 import type { HookHost } from './warnings';
@@ -24,7 +25,7 @@ type StateKey = keyof MapScreenState;
 
 /**
  * The one screen: its state, start-up and teardown; the work lives in its parts (position, loads,
- * controls, locations, pages, camera, view upkeep) and the operations here delegate. Framework-free;
+ * controls, locations, pages, camera, view upkeep), reached through `actions`. Framework-free;
  * React reads it through `subscribe` and `getState`.
  */
 export class MapScreen {
@@ -40,7 +41,10 @@ export class MapScreen {
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
   private readonly expiry: WarningExpiry;
+  private readonly dataAge: DataAge;
   private readonly cleanups: Array<() => void> = [];
+  /** Every operation the view and the app reach, built once. */
+  readonly actions: MapScreenActions;
   private destroyed = false;
 
   /** What follows a change of state, whoever wrote it; each runs after the listeners, in this order. */
@@ -49,17 +53,15 @@ export class MapScreen {
     [['loading'], () => this.state.loading || this.position.clearLoadingTimeout()],
     [['loading'], () => this.state.loading || this.update({ phase: 'running' })],
     [['loading'], () => this.upkeep.followLoading()],
-    // Whatever depends on the user (the distance line) follows the position.
-    [['userPosition'], () => this.position.moveUserOverlays()],
-    // Layer switches show or hide their overlays.
-    [['layerVisibility'], () => this.view && applyVisibility(this.view.overlays, this.state.layerVisibility)],
-    // While pick mode holds the layers off, the outlook stays off with them.
-    [['savedLayerVisibility'], () => this.locations.followHeldLayers()],
+    // The data age follows the two fetch times and the data's own times.
+    [['cellsFetchedAt', 'warningsFetchedAt', 'cellsDataTime', 'warningsDataTime'], () => this.dataAge.update()],
     // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
     // The pin rule: the manager closing redraws the pins.
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
+    // Names from the gazetteer on the screen: its credit in the map's attribution line.
+    [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
     // The warnings in force set the timer of the next expiry; an arrival-time list waiting for its points gets them.
     [['warnings'], () => this.expiry.follow()],
     [['warnings'], () => this.etas.followJoinedEtas()],
@@ -80,7 +82,19 @@ export class MapScreen {
     this.detail = new ScreenDetail(context, options.hookHost ?? (globalThis as HookHost));
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
+    this.dataAge = new DataAge(context);
     this.expiry = new WarningExpiry(context, this.loads.dropExpired);
+    this.actions = screenActions({
+      position: this.position,
+      loads: this.loads,
+      controls: this.controls,
+      locations: this.locations,
+      detail: this.detail,
+      etas: this.etas,
+      camera: this.camera,
+      upkeep: this.upkeep,
+      togglePanel: (panel) => this.update({ activePanel: this.state.activePanel === panel ? null : panel }),
+    });
 
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
@@ -95,8 +109,8 @@ export class MapScreen {
     this.view = createScreenView(container, deps, this.state.layerVisibility, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
       onZoomEnd: this.upkeep.applyZoomClasses,
-      onWarningTap: this.showWarningDetail,
-      onEtaTap: this.showStormEtas,
+      onWarningTap: this.detail.showWarningDetail,
+      onEtaTap: this.etas.showStormEtas,
       onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
       onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
     });
@@ -127,67 +141,24 @@ export class MapScreen {
     return this.view?.map ?? null;
   }
 
-  /** The one writer of the state; the rules run after every change. */
+  /** The one writer of the state; after every change the map follows it, then the rules run. */
   private update(patch: Partial<MapScreenState>): void {
     if (this.destroyed) return;
     const before = this.state;
     const changed = (Object.keys(patch) as StateKey[]).filter((key) => before[key] !== patch[key]);
     if (changed.length === 0) return;
-    this.state = { ...before, ...patch };
+    const after = { ...before, ...patch };
+    this.state = after;
     for (const listener of [...this.listeners]) listener();
+    if (this.view) runDrawRules(after, before, { overlays: this.view.overlays, onRadarFrame: this.showRadarFrame });
     for (const [when, then] of this.rules) if (when.some((key) => changed.includes(key))) then();
   }
 
-  // --- operations, each delegated to the part that does the work -------------------------------
-
-  // Position and loads.
-  setUserPosition: ScreenPosition['setUserPosition'] = (position, options) => this.position.setUserPosition(position, options);
-  applyLocationMode = (): void => this.position.applyLocationMode();
-  firstLoad: ScreenLoads['firstLoad'] = (lat, lon) => this.loads.firstLoad(lat, lon);
-  refreshWarnings: ScreenLoads['refreshWarnings'] = () => this.loads.refreshWarnings();
-  loadWarningsAt: ScreenLoads['loadWarningsAt'] = (lat, lon) => this.loads.loadWarningsAt(lat, lon);
-  refreshRadar = (): void => this.loads.refreshRadar();
-
-  // Controls. A layer switch flipped, the rules show or hide its overlays.
-  toggleControls = (): void => this.controls.toggleControls();
-  toggleLayer: ScreenControls['toggleLayer'] = (name) => this.controls.toggleLayer(name);
-  toggleRadarLoop = (): void => this.controls.toggleRadarLoop();
-  startRadarLoop = (): void => this.controls.startRadarLoop();
-  stopRadarLoop = (): void => this.controls.stopRadarLoop();
-  selectOutlook: ScreenControls['selectOutlook'] = (choice) => this.controls.selectOutlook(choice);
-  requestTestMode: ScreenControls['requestTestMode'] = (target) => this.controls.requestTestMode(target);
-  cancelTestMode = (): void => this.controls.cancelTestMode();
-  confirmTestMode = (): void => this.controls.confirmTestMode();
-
-  // Locations and pick mode.
-  openLocationManager = (): void => this.locations.openLocationManager();
-  closeLocationManager = (): void => this.locations.closeLocationManager();
-  applyLocationChange = (): void => this.locations.applyLocationChange();
-  enterPickMode = (): void => this.locations.enterPickMode();
-  confirmPick = (): void => this.locations.confirmPick();
-  cancelPick = (): void => this.locations.cancelPick();
-  restoreLayers = (): void => this.locations.restoreLayers();
-
-  // Pages: a warning's detail, its arrival times and the pins dropped from them.
-  showWarningDetail: ScreenDetail['showWarningDetail'] = (warning) => this.detail.showWarningDetail(warning);
-  closeWarningDetail = (): void => this.detail.closeWarningDetail();
-  playWarningDescription: ScreenDetail['playWarningDescription'] = (text) => this.detail.playWarningDescription(text);
-  showStormEtas: ScreenEtas['showStormEtas'] = (warning) => this.etas.showStormEtas(warning);
-  closeEtaList = (): void => this.etas.closeEtaList();
-  pinEta: ScreenEtas['pinEta'] = (point) => this.etas.pinEta(point);
-  clearEtaPins = (): void => this.etas.clearEtaPins();
-
-  // Header panels, camera and base map.
-  togglePanel = (panel: PanelName | null): void => this.update({ activePanel: this.state.activePanel === panel ? null : panel });
-  smartZoomFromUser = (): void => this.camera.smartZoomFromUser();
-  zoomToLocation: ScreenCamera['zoomToLocation'] = (lat, lon, zoom) => this.camera.zoomToLocation(lat, lon, zoom);
-  zoomToWarningExtent: ScreenCamera['zoomToWarningExtent'] = (warning) => this.camera.zoomToWarningExtent(warning);
-  setFollowUser: ScreenCamera['setFollowUser'] = (on) => this.camera.setFollowUser(on);
-  setBaseMap: ViewUpkeep['setBaseMap'] = (mode) => this.upkeep.setBaseMap(mode);
+  private showRadarFrame = (frame: string): void => this.update({ radarLoopFrame: frame });
 
   destroy = (): void => {
     if (this.destroyed) return;
-    this.controls.stop();
+    this.dataAge.stop();
     this.loads.stop();
     this.expiry.stop();
     this.position.stop();

@@ -1,9 +1,10 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader, type PanelName } from '../panels';
+import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
+import type { MapScreenActions } from './screen/actions';
 import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
 import { MapNotices } from './base/MapNotices';
@@ -20,6 +21,21 @@ const loadMapScreen = () => import('./MapScreen').then((module) => module.MapScr
 /** Fetches the code of the screen's parts that its first map did not wait for (the panels, the test-mode dialog). */
 export function preloadScreenParts(): void {
   for (const part of [panelOverlay, testModeDialog]) part.preload().catch(() => {});
+}
+
+/**
+ * The screen's actions, reachable before its code is in: a tap meanwhile (a panel, the controls) is kept and
+ * made once the screen exists. Each action is made once, so the props stay the same from one drawing to the next.
+ */
+function actionsOnceCreated(withScreen: (operation: (screen: MapScreen) => void) => void): MapScreenActions {
+  const made = new Map<PropertyKey, (...args: never[]) => void>();
+  return new Proxy({} as MapScreenActions, {
+    get(_, name) {
+      const key = name as keyof MapScreenActions;
+      if (!made.has(key)) made.set(key, (...args) => withScreen((screen) => void (screen.actions[key] as (...args: never[]) => unknown)(...args)));
+      return made.get(key);
+    },
+  });
 }
 
 /** The map screen: one `MapScreen` per mount, drawn from its state. */
@@ -42,8 +58,9 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   // is kept and made once the screen exists.
   const created = useRef<MapScreen | null>(null);
   const waiting = useRef<Array<(screen: MapScreen) => void>>([]);
-  const withScreen = (operation: (screen: MapScreen) => void) =>
-    created.current ? operation(created.current) : void waiting.current.push(operation);
+  const [actions] = useState(() =>
+    actionsOnceCreated((operation) => (created.current ? operation(created.current) : void waiting.current.push(operation))),
+  );
 
   useEffect(() => {
     let unmounted = false;
@@ -67,7 +84,6 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
-  const togglePanel = (panel: PanelName | null) => withScreen((made) => made.togglePanel(panel));
   const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
@@ -75,7 +91,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
-      <ScreenHeader state={state} onToggle={togglePanel} />
+      <ScreenHeader state={state} onToggle={actions.togglePanel} />
       <DataBanner noConnection={hasNoConnection(state)} dataTime={shownStormDataTime(state)} age={state.dataAge} />
       <StatusHeader
         warnings={state.warnings}
@@ -93,10 +109,10 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         locationMode={state.locationMode}
         isPopupOpen={state.isPopupOpen}
         activePanel={state.activePanel}
-        onToggle={togglePanel}
-        onZoomToLocation={(lat, lon, zoom) => withScreen((made) => made.zoomToLocation(lat, lon, zoom))}
-        onZoomToWarningExtent={(warning) => withScreen((made) => made.zoomToWarningExtent(warning))}
-        onSmartZoom={() => withScreen((made) => made.smartZoomFromUser())}
+        onToggle={actions.togglePanel}
+        onZoomToLocation={actions.zoomToLocation}
+        onZoomToWarningExtent={actions.zoomToWarningExtent}
+        onSmartZoom={actions.smartZoomFromUser}
         clock={deps.platform.clock}
       />
       <main className="map-area" aria-label="Storm map">
@@ -115,37 +131,37 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             testMode={testMode}
             selectedBaseMap={state.selectedBaseMap}
             selectedOutlook={state.selectedOutlook}
-            onToggleExpanded={() => withScreen((made) => made.toggleControls())}
-            onToggleLayer={(name) => withScreen((made) => made.toggleLayer(name))}
-            onToggleRadarLoop={() => withScreen((made) => made.toggleRadarLoop())}
-            onFollowUserChange={(on) => withScreen((made) => made.setFollowUser(on))}
-            onTestModeRequest={(target) => withScreen((made) => made.requestTestMode(target))}
-            onBaseMapChange={(mode) => withScreen((made) => made.setBaseMap(mode))}
-            onOutlookChange={(choice) => withScreen((made) => made.selectOutlook(choice))}
+            onToggleExpanded={actions.toggleControls}
+            onToggleLayer={actions.toggleLayer}
+            onToggleRadarLoop={actions.toggleRadarLoop}
+            onFollowUserChange={actions.setFollowUser}
+            onTestModeRequest={actions.requestTestMode}
+            onBaseMapChange={actions.setBaseMap}
+            onOutlookChange={actions.selectOutlook}
           />
           {!state.pickMode && (
-            <LocationBadge locationMode={state.locationMode} onOpen={() => withScreen((made) => made.openLocationManager())} buttonRef={badge} />
+            <LocationBadge locationMode={state.locationMode} onOpen={actions.openLocationManager} buttonRef={badge} />
           )}
         </ControlArea>
         <div ref={mapElement} />
         {state.testModeDialogOpen && (
-          <testModeDialog.Component target={state.testModeTarget} onCancel={() => withScreen((made) => made.cancelTestMode())} onConfirm={() => withScreen((made) => made.confirmTestMode())} />
+          <testModeDialog.Component target={state.testModeTarget} onCancel={actions.cancelTestMode} onConfirm={actions.confirmTestMode} />
         )}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
           </div>
         )}
-        {state.pickMode && <PickControls onConfirm={() => withScreen((made) => made.confirmPick())} onCancel={() => withScreen((made) => made.cancelPick())} />}
+        {state.pickMode && <PickControls onConfirm={actions.confirmPick} onCancel={actions.cancelPick} />}
       </main>
       {screen && state.locationManagerOpen && (
         <Suspense fallback={null}>
           <LazyLocationManager
             currentUserLocation={state.userPosition}
             pickedLocation={state.pickedLocation}
-            onClose={screen.closeLocationManager}
-            onPickLocation={screen.enterPickMode}
-            onLocationChange={screen.applyLocationChange}
+            onClose={actions.closeLocationManager}
+            onPickLocation={actions.enterPickMode}
+            onLocationChange={actions.applyLocationChange}
             appInfo={deps.appInfo}
             deps={{ store: deps.locations, clock: deps.platform.clock }}
             returnFocus={() => badge.current}
@@ -156,13 +172,15 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         detailWarning={state.detailWarning}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
-        etaPinsShown={state.etaPinsShown}
+        etaPinsShown={state.etaPins.length > 0}
         clock={deps.platform.clock}
-        onCloseDetail={() => withScreen((made) => made.closeWarningDetail())}
-        onPlay={(text) => withScreen((made) => made.playWarningDescription(text))}
-        onCloseEtas={() => withScreen((made) => made.closeEtaList())}
-        onPinEta={(point) => withScreen((made) => made.pinEta(point))}
-        onClearEtas={() => withScreen((made) => made.clearEtaPins())}
+        onCloseDetail={actions.closeWarningDetail}
+        onPlay={actions.playWarningDescription}
+        speakingWarning={state.speakingWarning}
+        onStopSpeaking={actions.stopSpeaking}
+        onCloseEtas={actions.closeEtaList}
+        onPinEta={actions.pinEta}
+        onClearEtas={actions.clearEtaPins}
       />
     </div>
   );

@@ -5,11 +5,13 @@ import { olderOf, shownDataTime } from '../feeds/dataTime';
 import type { DataAgeShown } from '../panels/dataAge';
 import type { NearestStorm } from '../panels/nearest';
 import type { DataTimes, PanelName } from '../panels/types';
-import type { BaseMapMode, LayerVisibility, OutlookChoice } from './types';
+import type { SavedLocation } from '../locations/types';
+import type { RadarImage } from './radar';
+import type { BaseMapMode, LayerVisibility, ManualLocation, OutlookChoice } from './types';
+import type { UserMarkerSpec } from './user/userMarker';
+import type { WarningsOnMap } from './warnings/warningsOnMap';
 
-export interface ManualLocation extends LatLon {
-  name: string;
-}
+export type { ManualLocation } from './types';
 
 /** The warnings last handed to the drawing, with the user position they were drawn for. */
 export interface DrawnWarnings extends LatLon {
@@ -61,12 +63,24 @@ export interface MapScreenState {
   radarLoopFrame: string | null;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
+  /** A warning's text is being read aloud. */
+  speakingWarning: boolean;
   /** The warning whose arrival-time list is open. */
   etaWarning: StormWarningProperties | null;
   /** The arrival points on show, as they were when the list opened; empty when it is closed. */
   etaList: readonly EtaPoint[];
-  /** On from the first ETA pin placed until the pins are cleared. */
-  etaPinsShown: boolean;
+  /** The arrival points pinned, in the order tapped (the same point twice stands twice), until cleared. */
+  etaPins: readonly EtaPoint[];
+  /** The storm cells on the map (drawn while their switch is on), none before the first cell load. */
+  shownStormCells: StormCellCollection | null;
+  /** What the warning overlays show, none before the first warning load. */
+  warningsOnMap: WarningsOnMap | null;
+  /** The user's marker as drawn, none before the first position. */
+  userMarker: UserMarkerSpec | null;
+  /** The radar picture up, none before the first load puts one up. */
+  radarImage: RadarImage | null;
+  /** The saved locations shown as pins, none before the pin rule first runs. */
+  placePins: readonly SavedLocation[] | null;
   /** When the cells on show were last fetched; none: no cell fetch has succeeded, the cells are unavailable. */
   cellsFetchedAt: number | null;
   /** When the warnings on show were fetched; none: no warning fetch has succeeded on this screen. */
@@ -147,9 +161,15 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   radarLooping: false,
   radarLoopFrame: null,
   detailWarning: null,
+  speakingWarning: false,
   etaWarning: null,
   etaList: [],
-  etaPinsShown: false,
+  etaPins: [],
+  shownStormCells: null,
+  warningsOnMap: null,
+  userMarker: null,
+  radarImage: null,
+  placePins: null,
   cellsFetchedAt: null,
   warningsFetchedAt: null,
   cellsDataTime: null,

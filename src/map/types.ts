@@ -1,3 +1,9 @@
+import type { LatLon } from '../geo/types';
+
+export interface ManualLocation extends LatLon {
+  name: string;
+}
+
 export type BaseMapMode = 'osm' | 'satellite' | 'hybrid';
 export type OutlookChoice = 'OFF' | 'spcDay1' | 'spcDay2' | 'spcDay3';
 /** The layers the control panel switches by `toggleLayer`. */

@@ -4,9 +4,9 @@ import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
 import type { DataTimes } from './types';
-import { useDialog } from './dialog';
+import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
-import { locationColor } from './theme';
+import { THEMED, themedLocationColor } from './theme';
 import { formatTimeOfDay } from './timeOfDay';
 import { WarningSummaryPanel } from './WarningSummaryPanel';
 
@@ -52,30 +52,19 @@ export function PanelOverlay({
     <div
       className="panel-overlay"
       {...dialogProps}
-      style={{
-        position: 'absolute',
-        top: '100%',
-        left: 0,
-        right: 0,
-        maxHeight: '70vh',
-        overflowY: 'auto',
-        background: 'rgba(20, 20, 30, 0.96)',
-        color: 'white',
-        padding: 8,
-      }}
     >
       <div className="panel-overlay-head" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div>
             <b id={titleId}>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
             {dataTime !== null && (
-              <span className="panel-overlay-time" style={{ color: '#aaa', fontSize: 12 }}>
+              <span className="panel-overlay-time" style={{ color: THEMED.muted, fontSize: 12 }}>
                 {`Data ${formatTimeOfDay(dataTime)}`}
               </span>
             )}
           </div>
           {locationName && (
-            <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: locationColor(locationMode) }}>
+            <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
               {`📍 ${locationName}`}
             </div>
           )}

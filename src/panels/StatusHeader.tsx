@@ -7,7 +7,7 @@ import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { panelOverlay } from './deferredPanels';
 import { spokenMiles } from './spoken';
-import { locationColor, MUTED_GREY, TAPPABLE_CYAN, twoLineCut } from './theme';
+import { THEMED, themedLocationColor, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
 import './panels.css';
 
@@ -62,15 +62,15 @@ interface NearestItemProps {
 function NearestItem({ symbol, what, distance, unavailable, old, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
-      <span style={{ color: MUTED_GREY }}>{unavailable ? 'Unavailable' : 'None'}</span>
+      <span style={{ color: THEMED.muted }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
-      <span className="nearest-value" style={{ color: old ? MUTED_GREY : TAPPABLE_CYAN, textDecoration: 'underline' }}>
+      <span className="nearest-value" style={{ color: old ? THEMED.muted : THEMED.tappable, textDecoration: 'underline' }}>
         {formatMiles(distance)}
       </span>
     );
   // Beside the item, not in it: read after the distance, and no part of the tap's name.
   const oldMark = old && distance !== undefined && (
-    <span className="nearest-old" style={{ color: MUTED_GREY }}>
+    <span className="nearest-old" style={{ color: THEMED.muted }}>
       (old)
     </span>
   );
@@ -102,7 +102,7 @@ export function StatusHeader(props: StatusHeaderProps) {
   const stormTarget = nearestStorm ? nearestStormTarget(nearestStorm) : undefined;
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
-  const nameColor = locationColor(locationMode);
+  const nameColor = themedLocationColor(locationMode);
   // The name may be the user's own, of any length.
   const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
 
@@ -111,10 +111,10 @@ export function StatusHeader(props: StatusHeaderProps) {
       className={isPopupOpen ? 'status-header behind-popup' : 'status-header'}
       aria-label="Nearest threats"
       // An open map popup must stay readable above the header strip.
-      style={{ position: 'relative', zIndex: isPopupOpen ? 0 : 1000, background: 'rgba(20, 20, 30, 0.92)', color: 'white', padding: '0 8px' }}
+      style={{ zIndex: isPopupOpen ? 0 : 'var(--z-header)' }}
     >
-      <div className="status-header-primary" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <small style={{ fontWeight: 'bold', color: MUTED_GREY }}>Closest to ↓</small>
+      <div className="status-header-primary">
+        <small className="status-header-caption" style={{ fontWeight: 'bold', color: THEMED.muted }}>Nearest to you</small>
         <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} old={!!props.cellsOld} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
         <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} old={!!props.warningsOld} onTap={onWarningTap} />

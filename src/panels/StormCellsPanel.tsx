@@ -6,7 +6,7 @@ import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { TAPPABLE_CYAN, twoLineCut } from './theme';
+import { THEMED, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
 export const CELL_ZOOM = 8;
@@ -87,7 +87,7 @@ export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomT
             ))}
           </select>
         </label>
-        <span style={{ marginLeft: 'auto', color: '#aaa' }}>Monitoring {stormCells?.length ?? 0} Cells...</span>
+        <span style={{ marginLeft: 'auto', color: THEMED.muted }}>Monitoring {stormCells?.length ?? 0} Cells...</span>
       </div>
       <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
         <thead>
@@ -140,13 +140,13 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
       <tr className="cell-row" style={{ borderLeft: border, height: 44 }}>
         {/* Both cells take the tap; the button gives keyboards and screen readers the same action once. */}
         <td className="cell-distance" onClick={onTap} style={{ cursor: 'pointer', whiteSpace: 'nowrap' }}>
-          <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+          <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: THEMED.tappable, fontWeight: 'bold' }}>
             {formatMiles(distance)}
           </button>{' '}
-          <small style={{ color: '#aaa' }}>{direction ?? ''}</small>
+          <small style={{ color: THEMED.muted }}>{direction ?? ''}</small>
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
-          <b style={{ ...twoLineCut, color: 'white' }}>{place}</b>
+          <b style={{ ...twoLineCut, color: THEMED.text }}>{place}</b>
         </td>
       </tr>
       <tr className="cell-bars-row" style={{ borderLeft: border, height: 22, borderBottom: '1px solid #444' }}>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StormWarning } from '../feeds/types';
 import type { LatLon } from '../geo/types';
-import { newWarningsText, warningKey } from './announcements';
+import { warningKey } from '../feeds/warningRules';
+import { newWarningsText } from './announcements';
 
 export interface WarningAnnouncerProps {
   warnings?: readonly StormWarning[] | null;

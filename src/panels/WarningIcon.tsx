@@ -9,7 +9,7 @@ export const warningIconUrl = (icon: string): string => `/icons/${encodeURICompo
 const chipStyle = (icon: string): CSSProperties =>
   icon === MARINE_ICON
     ? { background: 'rgba(255, 255, 255, 0.9)', border: '1px solid #999', color: 'black' }
-    : { background: 'transparent', color: 'white' };
+    : { background: 'transparent', color: 'var(--text)' };
 
 /** The marine picture is dark on dark, so it stands on a light chip wherever it is shown. */
 export function IconChip({ icon, children }: { icon: string; children: ReactNode }) {

@@ -1,13 +1,13 @@
 import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import type { StormWarning } from '../feeds/types';
-import { saysConfirmed } from '../feeds/warnings';
+import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
-import { CONFIRMED_TORNADO_BACKGROUND, TAPPABLE_CYAN } from './theme';
+import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { expiresAt } from '../feeds/expiry';
 import { formatTimeOfDay } from './timeOfDay';
 import { useDelayedCollapse } from './useDelayedCollapse';
@@ -28,10 +28,9 @@ export interface WarningSummaryPanelProps {
   clock?: Clock;
 }
 
-const isTornadoWarning = ({ stormType, icon }: StormWarning['properties']) => stormType === 'T' || icon === 'tor_warn';
 
 
-const headStyle: CSSProperties = { color: TAPPABLE_CYAN, textAlign: 'center' };
+const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
 export function WarningSummaryPanel({ expiredWarnings = [], ...props }: WarningSummaryPanelProps) {
   return (
@@ -45,14 +44,14 @@ export function WarningSummaryPanel({ expiredWarnings = [], ...props }: WarningS
 /** No longer in force: out of every count and distance, shown only so a warning never vanishes unexplained. */
 function ExpiredWarnings({ warnings }: { warnings: readonly StormWarning[] }) {
   return (
-    <section className="expired-warnings" aria-label="Expired warnings" style={{ marginTop: 8, color: '#bbb' }}>
+    <section className="expired-warnings" aria-label="Expired warnings" style={{ marginTop: 8, color: THEMED.muted }}>
       <div className="panel-controls">Expired</div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {warnings.map((warning, index) => {
           const { event, location, currentLocation } = warning.properties;
           const ended = expiresAt(warning);
           return (
-            <li key={index} className="expired-warning" style={{ padding: '4px 0', borderBottom: '1px solid #444' }}>
+            <li key={index} className="expired-warning" style={{ padding: '4px 0', borderBottom: '1px solid var(--text-muted)' }}>
               <div style={{ fontSize: 12, fontWeight: 'bold' }}>{event || 'Warning'}</div>
               <div style={{ fontSize: 12 }}>
                 {[currentLocation?.address || location, ended === undefined ? '' : `Ended ${formatTimeOfDay(ended)}`].filter(Boolean).join(' · ')}
@@ -124,7 +123,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
   const tornadoWarning = isTornadoWarning(warning);
   const rowStyle: CSSProperties = {
     borderLeft: `4px solid ${warningThreatColor(Math.max(tornado, hail, wind))}`,
-    background: tornadoWarning && saysConfirmed(warning.confirmationType) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
+    background: isConfirmedTornado(warning) ? CONFIRMED_TORNADO_BACKGROUND : undefined,
   };
   const suffix = tornadoWarning && warning.confirmationType ? ` - ${warning.confirmationType}` : '';
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
@@ -139,7 +138,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
         {/* The whole cell takes the tap; the button inside gives keyboards and screen readers the same action. */}
         <td className="warning-distance" onClick={onDistanceTap} style={{ textAlign: 'center', cursor: 'pointer' }}>
           <div>
-            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: TAPPABLE_CYAN, fontWeight: 'bold' }}>
+            <button type="button" className="plain-button touch-target" aria-label={distanceName} style={{ color: THEMED.tappable, fontWeight: 'bold' }}>
               {formatMiles(distance)}
             </button>
           </div>
@@ -153,10 +152,10 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
         <td colSpan={3}>
-          <div style={{ fontSize: 12, fontWeight: 'bold', color: 'white' }}>
+          <div style={{ fontSize: 12, fontWeight: 'bold', color: THEMED.text }}>
             {warning.currentLocation?.address || warning.location || 'Location Unknown'}
           </div>
-          <div style={{ fontSize: 11, color: '#aaa' }}>
+          <div style={{ fontSize: 11, color: THEMED.muted }}>
             {(warning.headline || 'Warning Area') + suffix}
           </div>
         </td>

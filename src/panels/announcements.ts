@@ -7,12 +7,6 @@ import { spokenDirection, spokenMiles } from './spoken';
 // More than this in one refresh is an outbreak: the nearest few are named, the rest counted.
 const NAMED_AT_ONCE = 3;
 
-/** What tells one warned storm from another across refreshes. */
-export function warningKey(warning: StormWarning): string {
-  const { id, event } = warning.properties;
-  return id || `${event}@${warning.geometry?.coordinates?.join(',')}`;
-}
-
 function sentence(warning: StormWarning, position: LatLon | undefined, distance: number | undefined, from: LatLon | null | undefined) {
   const event = warning.properties.event || 'warning';
   if (!from || !position || distance === undefined) return `New ${event}.`;

@@ -6,7 +6,6 @@ export { panelOverlay } from './deferredPanels';
 export { deferredComponent, type DeferredComponent } from './deferred';
 export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
-export { useDialog } from './dialog';
 export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
 export type { PanelName } from './types';
 export { DataBanner, type DataBannerProps } from './DataBanner';

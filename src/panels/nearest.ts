@@ -1,5 +1,5 @@
 import type { Feature, Geometry, StormCellCollection, StormCellProperties, StormWarning, StormWarningProperties } from '../feeds/types';
-import { isOnEarth, nearestOf } from '../geo';
+import { isFiniteNumber, isOnEarth, nearestOf } from '../geo';
 import type { LatLon } from '../geo/types';
 
 /** The nearest storm cell: its properties plus the distance from the position it was searched from. */
@@ -8,12 +8,11 @@ export type NearestStorm = StormCellProperties & { distance: number };
 /** The nearest warning: its properties plus the distance and the position it was measured to. */
 export type NearestWarning = StormWarningProperties & { distance: number; lat: number; lon: number };
 
-const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // Zero is a real latitude or longitude (equator, prime meridian), so test for numbers, not truthiness.
 // A position off the globe is no position: it is never measured, ranked or shown.
 const latLonOf = (lat: unknown, lon: unknown): LatLon | undefined =>
-  isCoordinate(lat) && isCoordinate(lon) && isOnEarth(lat, lon) ? { lat, lon } : undefined;
+  isFiniteNumber(lat) && isFiniteNumber(lon) && isOnEarth(lat, lon) ? { lat, lon } : undefined;
 
 const asLatLon = (value: unknown): LatLon | undefined => {
   const candidate = value as Partial<LatLon> | null | undefined;

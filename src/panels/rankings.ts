@@ -1,5 +1,5 @@
 import type { StormCell, StormWarning } from '../feeds/types';
-import { distanceMiles } from '../geo';
+import { distanceMiles, isFiniteNumber } from '../geo';
 import type { LatLon } from '../geo/types';
 import { stormCellPosition, warningPosition } from './nearest';
 
@@ -13,7 +13,7 @@ export interface Measured<F> {
 export type CellSort = 'distance' | 'probTornado' | 'probHail' | 'probWind' | 'hailSize';
 export type CellShow = 10 | 25 | 50 | 'All';
 
-export const orZero = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const orZero = (value: unknown): number => (isFiniteNumber(value) ? value : 0);
 
 /** The inches at the start of a hail size text such as "1.25 in"; 0 when it holds no number. */
 export const hailInches = (hailSize: unknown): number => orZero(Number.parseFloat(String(hailSize ?? '')));

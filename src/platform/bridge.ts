@@ -1,5 +1,8 @@
 export interface TtsPlugin {
+  /** Completes when the text has been spoken. */
   speak(options: { value: string }): Promise<void>;
+  /** Stops what is being spoken; a plugin without the call fails it, which changes nothing. */
+  stop(): Promise<void>;
 }
 
 /** The native side of the app: which platform we run on and the native speech plugin. */
@@ -27,6 +30,7 @@ const loadCapacitor: LoadPlugins = () => import('@capacitor/core');
 
 const notOnThisPlatform: TtsPlugin = {
   speak: () => Promise.reject(new Error('"TTS" has no implementation on this platform')),
+  stop: () => Promise.resolve(),
 };
 
 /** The "TTS" plugin on the given platform: the native one, reached once Capacitor is in; none in a browser. */
@@ -34,7 +38,7 @@ export function ttsPluginFor(platform: string, loadPlugins: LoadPlugins = loadCa
   if (platform === WEB) return notOnThisPlatform;
   const native = loadPlugins().then(({ registerPlugin }) => registerPlugin<TtsPlugin>('TTS'));
   native.catch(() => {});
-  return { speak: (options) => native.then((plugin) => plugin.speak(options)) };
+  return { speak: (options) => native.then((plugin) => plugin.speak(options)), stop: () => native.then((plugin) => plugin.stop()) };
 }
 
 let ttsPlugin: TtsPlugin | null = null;

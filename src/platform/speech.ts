@@ -12,11 +12,19 @@ export interface Utterance {
   voice: SynthVoice | null;
 }
 
-/** The platform's speech synthesiser. */
+/** What becomes of one utterance. An utterance that is cancelled may end or fail afterwards. */
+export interface UtteranceEvents {
+  onStart(): void;
+  onEnd(): void;
+  onError(): void;
+}
+
+/** The platform's speech synthesiser. Utterances are queued and spoken in the order given. */
 export interface SpeechSynth {
+  /** Drops everything queued and stops the utterance being spoken. */
   cancel(): void;
   voices(): readonly SynthVoice[];
-  speak(utterance: Utterance): void;
+  speak(utterance: Utterance, events?: UtteranceEvents): void;
 }
 
 /** The synthesiser, looked up when needed; null on a platform without one. */
@@ -25,6 +33,9 @@ export type SpeechSource = () => SpeechSynth | null;
 /** A modal message box. */
 export type AlertBox = (message: string) => void;
 
+// Utterances waiting or being spoken: some engines drop the events of an utterance nothing refers to any more.
+const queued = new Set<SpeechSynthesisUtterance>();
+
 export const browserSpeech: SpeechSource = () => {
   const synth = globalThis.speechSynthesis;
   const SpokenText = globalThis.SpeechSynthesisUtterance;
@@ -32,11 +43,21 @@ export const browserSpeech: SpeechSource = () => {
   return {
     cancel: () => synth.cancel(),
     voices: () => synth.getVoices(),
-    speak({ text, rate, pitch, voice }) {
+    speak({ text, rate, pitch, voice }, events) {
       const utterance = new SpokenText(text);
       utterance.rate = rate;
       utterance.pitch = pitch;
       if (voice) utterance.voice = voice as SpeechSynthesisVoice;
+      queued.add(utterance);
+      utterance.onstart = () => events?.onStart();
+      utterance.onend = () => {
+        queued.delete(utterance);
+        events?.onEnd();
+      };
+      utterance.onerror = () => {
+        queued.delete(utterance);
+        events?.onError();
+      };
       synth.speak(utterance);
     },
   };

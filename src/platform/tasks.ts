@@ -4,13 +4,13 @@ export interface Slicer {
   defer(run: () => void): void;
 }
 
-export const browserSlicer: Slicer = { now: () => performance.now(), defer: (run) => void setTimeout(run, 0) };
-
 /**
  * Runs `run` in a task of its own behind what is already queued. A message rather than a timer: timers chained
- * from timers are clamped, and held back for a minute at a time in a hidden page.
+ * from timers are clamped, and held back for a minute at a time in a hidden page. A timer only where there are no
+ * message channels.
  */
 export function nextTask(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') return void setTimeout(run, 0);
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
@@ -18,6 +18,11 @@ export function nextTask(run: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/** Slices timed on `clock`, each next one in a task of its own, as fast in a hidden page as in a shown one. */
+export const clockSlicer = (clock: { now(): number }): Slicer => ({ now: () => clock.now(), defer: nextTask });
+
+export const browserSlicer: Slicer = clockSlicer(performance);
 
 /** Steps a job through until it returns, handing the thread back whenever a slice has run `sliceMs`. */
 export function runInSlices<T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: number): Promise<T> {

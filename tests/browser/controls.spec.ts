@@ -8,7 +8,7 @@ const RADAR_TILES = '/hosts/radar/cache/tile.py/';
 
 type Screen = {
   getState(): Record<string, unknown>;
-  refreshRadar(): void;
+  actions: { refreshRadar(): void };
   map: {
     eachLayer(fn: (layer: { wmsParams?: Record<string, unknown>; options: { opacity?: number } }) => void): void;
     panBy(offset: [number, number], options: object): void;
@@ -75,8 +75,12 @@ test('the panel opens from "🗺️" to "✕" over its controls in order, the ra
   expect(await top('Hybrid')).toBeGreaterThan(await top('Street'));
   expect(await top('Day 1')).toBe(await top('OFF'));
   await expect(page.locator('.control-area')).toHaveCSS('transition', /padding-bottom 0.2s/);
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.getByLabel('Center on GPS').check();
   await expect(page.locator('label', { hasText: 'Center on GPS' })).toHaveCSS('color', 'rgb(0, 212, 255)');
+  // The light theme's darker cyan, which reads on its light panel.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('label', { hasText: 'Center on GPS' })).toHaveCSS('color', 'rgb(0, 95, 128)');
   expect(outsideRequests).toEqual([]);
 });
 
@@ -203,7 +207,7 @@ test.describe('radar', () => {
     await page.waitForLoadState('networkidle');
     feedService.reset();
     const before = Date.now();
-    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshRadar());
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshRadar());
     await expect.poll(() => feedService.requests(RADAR_WMS).length).toBeGreaterThan(0);
     await expect.poll(() => radarPictures(page), { timeout: 3000 }).toEqual([{ opacity: 0.35, stamp: expect.any(Number) }]);
     const [{ stamp }] = await radarPictures(page);

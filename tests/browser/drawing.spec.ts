@@ -253,8 +253,8 @@ test.describe('warnings', () => {
     await drawWarnings(page, collection, 'satellite');
     expect(await ringColours(page, pin)).toContain('yellow');
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForTimeout(100);
-    expect(new Set(await ringColours(page, pin)).size).toBe(1);
+    // Until the rings have stood still through two whole beats.
+    await expect.poll(async () => new Set(await ringColours(page, pin)).size, { timeout: 20_000 }).toBe(1);
   });
 
   test('markers far off the screen wait outside the page and join it when a move brings them near', async ({ page }) => {

@@ -224,7 +224,10 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
   await store(page, { vorlane_saved_locations: [cabin] });
   await openApp(page);
   await badge(page).click();
+  await page.emulateMedia({ colorScheme: 'dark' });
   await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
   await button(page, 'Cabin').click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -238,6 +241,42 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
     });
     await expect(badge(page)).toHaveClass(/\bactive\b/);
   }
+});
+
+test('a place saved while the storage is full is not shown as saved, and saves once there is room', async ({ page }) => {
+  await store(page, { vorlane_saved_locations: [place('home', 'Home', 35.2, -97.9)] });
+  await openApp(page);
+  const before = await page.evaluate(() => ({ ...localStorage }));
+  // Fills the origin's real quota, so the browser itself refuses the next write.
+  await page.evaluate(() => {
+    let filled = 0;
+    for (let size = 1 << 20; size >= 1; ) {
+      try {
+        localStorage.setItem(`filler-${filled++}`, 'x'.repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+  await badge(page).click();
+  await button(page, '+ Add New Location').click();
+  await button(page, '✅ Confirm').click();
+  const field = sheet(page).getByRole('textbox', { name: 'Location name' });
+  await field.fill('Lake');
+  await field.press('Enter');
+  await expect(sheet(page).getByRole('alert')).toHaveText("Could not save: the device's storage is full");
+  await expect(field).toHaveValue('Lake');
+  await expect(sheet(page).locator('.location-name')).toHaveText(['Home']);
+  await expect(button(page, '📡 Using GPS Location')).toBeVisible();
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('filler-'))));
+  expect(kept).toEqual(before);
+
+  await page.evaluate(() => Object.keys(localStorage).forEach((key) => key.startsWith('filler-') && localStorage.removeItem(key)));
+  await button(page, 'Save').click();
+  await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+  await expect(sheet(page).locator('.location-name')).toHaveText(['Home', 'Lake']);
+  expect((await storedLocations(page)).map((saved: { name: string }) => saved.name)).toEqual(['Home', 'Lake']);
+  await expect(badge(page)).toHaveClass(/\bactive\b/);
 });
 
 test('a long name wraps inside the sheet, the header and the marker card', async ({ page }) => {

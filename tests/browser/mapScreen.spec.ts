@@ -167,7 +167,12 @@ test('ten data-mode switches leave one map, one poll and the two refresh timers 
   await page.clock.runFor(60_000);
   const feedRequests = () => feedService.requests('/').filter((r) => r.path.endsWith('.geojson'));
   await expect.poll(() => feedRequests().length).toBe(4);
-  await page.waitForTimeout(300);
+  // Every timer of the minute fired in the same step; once the last screen holds both refreshed answers, any
+  // request of a leftover screen would have come in beside its own.
+  await page.waitForFunction((minute) => {
+    const state = (window.__vorlane!.mapScreen as { getState(): { cellsFetchedAt: number | null; warningsFetchedAt: number | null } }).getState();
+    return (state.cellsFetchedAt ?? 0) >= minute && (state.warningsFetchedAt ?? 0) >= minute;
+  }, T0 + 60_000);
   const requests = feedRequests();
   expect(requests.map((r) => r.path).sort()).toEqual(
     [FEED_ENDPOINTS.stormCells.live, FEED_ENDPOINTS.stormSummaries.live, FEED_ENDPOINTS.warnedStormLocations.live, FEED_ENDPOINTS.stormEtas.live].sort(),
@@ -187,7 +192,7 @@ test('base maps switch their layers and container class; zoom classes follow the
       screen.map.eachLayer((layer) => layer._url && urls.push(layer._url));
       return urls.map((url) => url.replace(/^.*\/hosts\/([a-z-]+)\/.*?(World_\w+|n0r|\{z\}\/\{x\}).*$/, '$1 $2')).sort();
     });
-  const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { setBaseMap(m: string): void }).setBaseMap(m), mode);
+  const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { actions: { setBaseMap(m: string): void } }).actions.setBaseMap(m), mode);
 
   await setBaseMap('hybrid');
   expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'esri-reference World_Transportation', 'radar n0r']);

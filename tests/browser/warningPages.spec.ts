@@ -51,9 +51,7 @@ function stage(feedService: FeedService, summaries: unknown[], etas: unknown[] =
 }
 
 type Screen = {
-  refreshWarnings(): Promise<void>;
-  setBaseMap(mode: string): void;
-  clearEtaPins(): void;
+  actions: { refreshWarnings(): Promise<void>; setBaseMap(mode: string): void; clearEtaPins(): void };
   map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
 };
 
@@ -67,7 +65,7 @@ async function openApp(page: Page, context: BrowserContext) {
   await expect.poll(() => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.getZoom())).toBe(10);
 }
 
-const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).refreshWarnings());
+const refreshWarnings = (page: Page) => page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.refreshWarnings());
 const warningIcon = (page: Page, icon: string) => page.locator(`.leaflet-warnings-pane img.warning-icon-fixed[src="/icons/${icon}.png"]`);
 /** The ETA markers stand in feed order, one per warning. */
 const etaMarker = (page: Page, index: number) => page.locator('.leaflet-warnings-pane img.siren-overlay').nth(index);
@@ -141,34 +139,108 @@ test.describe('warning detail', () => {
   });
 
   test("without a native plugin the play button speaks through the browser's synthesiser", async ({ page }) => {
-    await page.evaluate(() => {
-      const log: unknown[] = [];
-      const voices = [
-        { lang: 'en-GB', name: 'British' },
-        { lang: 'en-US', name: 'American' },
-      ];
-      class Utterance {
-        rate = 0;
-        pitch = 0;
-        voice: { name: string } | null = null;
-        constructor(readonly text: string) {}
-      }
-      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
-      Object.defineProperty(window, 'speechSynthesis', {
-        configurable: true,
-        value: {
-          getVoices: () => voices,
-          cancel: () => log.push('cancel'),
-          speak: (u: Utterance) => log.push({ text: u.text, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null }),
-        },
-      });
-      (window as { __speech?: unknown[] }).__speech = log;
-    });
+    await fakeSynthesiser(page);
     await warningIcon(page, 'tor_warn').click();
     await detailPage(page).getByRole('button', { name: 'Play NWS Warning' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as { __speech?: unknown[] }).__speech))
+      .poll(() => page.evaluate(() => window.__speech!.log))
       .toEqual(['cancel', { text: 'At 345 PM Central Daylight Time, a tornado was located near Moore.', rate: 1, pitch: 1, voice: 'American' }]);
+  });
+});
+
+declare global {
+  interface Window {
+    __speech?: { log: unknown[]; queued: Array<{ onstart?: () => void; onend?: () => void }> };
+  }
+}
+
+/** A synthesiser with two voices standing in for the browser's, logging what it is asked; the test starts and ends utterances. */
+const fakeSynthesiser = (page: Page) =>
+  page.evaluate(() => {
+    const log: unknown[] = [];
+    const queued: Array<{ onstart?: () => void; onend?: () => void }> = [];
+    const voices = [
+      { lang: 'en-GB', name: 'British' },
+      { lang: 'en-US', name: 'American' },
+    ];
+    class Utterance {
+      rate = 0;
+      pitch = 0;
+      voice: { name: string } | null = null;
+      onstart?: () => void;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        getVoices: () => voices,
+        cancel: () => {
+          log.push('cancel');
+          queued.splice(0);
+        },
+        speak: (u: Utterance) => {
+          log.push({ text: u.text, rate: u.rate, pitch: u.pitch, voice: u.voice?.name ?? null });
+          queued.push(u);
+          if (queued.length === 1) u.onstart?.();
+        },
+      },
+    });
+    window.__speech = { log, queued };
+  });
+
+test.describe('spoken warnings', () => {
+  // 390,046 characters of warning text with markup in it, as a feed once sent.
+  const LONG_TEXT = (() => {
+    const sentence = 'At 345 PM CDT, a <b>confirmed tornado</b> was located near Moore, moving east at 30 MPH.&nbsp;Take cover now! ';
+    return sentence.repeat(Math.ceil(390_046 / sentence.length)).slice(0, 390_046);
+  })();
+
+  test.beforeEach(async ({ page, context, feedService }) => {
+    stage(feedService, [summary({ ...TORNADO, StormDescription: LONG_TEXT }, TORNADO_AT)]);
+    await openApp(page, context);
+    await warningIcon(page, 'tor_warn').click();
+  });
+
+  const playButton = (page: Page) => detailPage(page).locator('.play-warning-button');
+
+  test('a long text with markup goes out as plain utterances of at most 3,000 characters; the button says it speaks and stops it', async ({
+    page,
+  }) => {
+    await fakeSynthesiser(page);
+    await playButton(page).click();
+    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    const texts = await page.evaluate(() => window.__speech!.log.flatMap((call) => (typeof call === 'object' ? [(call as { text: string }).text] : [])));
+    expect(texts.length).toBeGreaterThan(130);
+    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(3000);
+    expect(texts.filter((text) => /[<>]|&nbsp;|\s{2}/.test(text))).toEqual([]);
+    // Cut at sentence ends; the text itself ends mid-sentence.
+    expect(texts.slice(0, -1).filter((text) => !/[.!?]$/.test(text))).toEqual([]);
+    expect(texts.join(' ').length).toBeGreaterThan(390_046 * 0.95);
+
+    // Spoken in order: the first ends, the next starts; the button still says it speaks.
+    await page.evaluate(() => {
+      const [first, second] = window.__speech!.queued;
+      first.onend?.();
+      second.onstart?.();
+    });
+    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await playButton(page).click();
+    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    expect(await page.evaluate(() => window.__speech!.log.at(-1))).toBe('cancel');
+    await expect(playButton(page)).toBeFocused();
+  });
+
+  test("Chromium's own synthesiser without a voice: the user is told, and the button is back", async ({ page }) => {
+    const message = page.waitForEvent('dialog').then(async (dialog) => {
+      const text = dialog.message();
+      await dialog.dismiss();
+      return text;
+    });
+    expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
+    await playButton(page).click();
+    expect(await message).toBe('No voice is available on this device');
+    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
   });
 });
 
@@ -243,7 +315,7 @@ test.describe('storm ETAs', () => {
     const before = await pins(page).boundingBox();
 
     await refreshWarnings(page);
-    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).setBaseMap('satellite'));
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).actions.setBaseMap('satellite'));
     await refreshWarnings(page);
     await expect(pins(page)).toHaveCount(1);
     expect(await pins(page).boundingBox()).toEqual(before);
@@ -256,11 +328,13 @@ test.describe('storm ETAs', () => {
     await expect(label).toHaveText('Third Ave, Noble, OK');
   });
 
-  test('the pages load their code only when first opened', async ({ page }) => {
+  test('the pages load their code only when first opened', async ({ page, context }) => {
     const scripts: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
     const pageCode = () => scripts.filter((url) => /\/(WarningDetailPage|EtaListPage)-[\w-]+\.js$/.test(url));
-    await page.waitForTimeout(200);
+    // Opened again with every script seen: the parts fetched after the first data come, the pages' code does not.
+    await openApp(page, context);
+    await expect.poll(() => scripts.some((url) => /\/PanelOverlay-[\w-]+\.js$/.test(url))).toBe(true);
     expect(pageCode()).toEqual([]);
     await openList(page);
     expect(pageCode()).toHaveLength(1);
@@ -282,10 +356,10 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     await expect(pins(page)).toHaveCount(1);
     await page.evaluate(() => {
       const screen = window.__vorlane!.mapScreen as Screen;
-      const clear = screen.clearEtaPins;
+      const clear = screen.actions.clearEtaPins;
       const seen = { clears: 0, clicks: 0 };
       (window as { __seen?: typeof seen }).__seen = seen;
-      screen.clearEtaPins = () => {
+      screen.actions.clearEtaPins = () => {
         seen.clears += 1;
         clear();
       };
@@ -293,8 +367,12 @@ test.describe('"Clear ETAs" on a touch screen', () => {
     });
     await clearButton(page).tap();
     await expect(pins(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 0 });
+    // A second tap, beside the map's edge: its click comes after anything the first tap could still bring.
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.touchscreen.tap(map.x + map.width - 30, map.y + map.height / 2);
+    const seen = () => page.evaluate(() => (window as { __seen?: { clicks: number } }).__seen!.clicks);
+    await expect.poll(seen).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({ clears: 1, clicks: 1 });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { TimerHandle } from '../../platform';
 import { showBaseMap } from './baseLayers';
 import { applyZoomClasses, setBaseMapClass } from './mapView';
-import { setOverlaysBaseMap } from '../overlays';
+import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from './placeCredit';
 import type { BaseMapMode } from '../types';
 import type { ScreenContext } from '../screen/context';
 
@@ -10,6 +10,7 @@ export const REMEASURE_DELAY_MS = 250;
 /** Keeps the map fitted to its container, the zoom classes in step with the zoom, and the base map as chosen. */
 export class ViewUpkeep {
   private remeasureTimer: TimerHandle | null = null;
+  private placeCreditShown = false;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -39,14 +40,24 @@ export class ViewUpkeep {
     this.scheduleRemeasure();
   }
 
-  /** The base layers, the container's mode class and the overlays' colours follow the mode. */
+  /** The base layers and the container's mode class follow the mode; the overlays' colours follow the state. */
   setBaseMap = (mode: BaseMapMode): void => {
     const view = this.ctx.view();
     if (!view) return;
     showBaseMap(view.map, view.baseLayers, mode);
     setBaseMapClass(this.container, mode);
     this.ctx.update({ selectedBaseMap: mode });
-    setOverlaysBaseMap(view.overlays, mode);
+  };
+
+  /** The GeoNames credit stands in the attribution line while names from it are on the screen. */
+  followPlaceCredit = (): void => {
+    const attribution = this.ctx.view()?.map.attributionControl;
+    const on = showsGeoNamesPlaces(this.ctx.state(), this.ctx.deps.feeds.isTestMode());
+    // Leaflet counts each addition, so only changes go through.
+    if (!attribution || on === this.placeCreditShown) return;
+    this.placeCreditShown = on;
+    if (on) attribution.addAttribution(PLACE_NAMES_CREDIT);
+    else attribution.removeAttribution(PLACE_NAMES_CREDIT);
   };
 
   stop(): void {

@@ -1,7 +1,6 @@
 import { useId, type MouseEvent } from 'react';
+import { THEMED } from '../../panels/theme';
 import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
-
-const FOLLOW_CYAN = '#00d4ff';
 
 export interface ControlPanelProps {
   expanded: boolean;
@@ -109,7 +108,7 @@ export function ControlPanel(props: ControlPanelProps) {
             label="Center on GPS"
             checked={props.followUser}
             onChange={props.onFollowUserChange}
-            color={props.followUser ? FOLLOW_CYAN : undefined}
+            color={props.followUser ? THEMED.tappable : undefined}
           />
           <Switch label="Simulate Storms (Test)" checked={props.testMode} onChange={props.onTestModeRequest} />
           <RadioGroup

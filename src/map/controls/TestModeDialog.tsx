@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect } from 'react';
-import { useDialog } from '../../panels/dialog';
+import { useDialog } from '../../ui/dialog';
 import './testModeDialog.css';
 
 const TEXTS = {

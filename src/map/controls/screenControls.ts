@@ -14,12 +14,11 @@ export class ScreenControls {
   toggleLayer = (name: keyof LayerVisibility): void => {
     const { layerVisibility, latestStormCells } = this.ctx.state();
     const on = !layerVisibility[name];
-    const view = this.ctx.view();
-    // Handed over while still hidden, the cells are drawn once, as the overlay comes back.
-    if (name === 'storms' && on && view) view.overlays.stormCells.show(latestStormCells ?? this.ctx.deps.stormCells.currentStormCells());
+    // Handed over with the switch, the cells are drawn once, as the overlay comes back.
+    const cells = name === 'storms' && on && this.ctx.view() ? { shownStormCells: latestStormCells ?? this.ctx.deps.stormCells.currentStormCells() } : {};
     // The radar switched off ends a running loop with it.
     if (name === 'radar' && !on && this.ctx.state().radarLooping) this.stopRadarLoop();
-    this.ctx.update({ layerVisibility: { ...layerVisibility, [name]: on } });
+    this.ctx.update({ ...cells, layerVisibility: { ...layerVisibility, [name]: on } });
   };
 
   toggleRadarLoop = (): void => {
@@ -30,23 +29,14 @@ export class ScreenControls {
   };
 
   startRadarLoop = (): void => {
-    const view = this.ctx.view();
-    if (!view) return;
-    view.overlays.radar.startLoop((frame) => this.ctx.update({ radarLoopFrame: frame }));
-    this.ctx.update({ radarLooping: true });
+    if (this.ctx.view()) this.ctx.update({ radarLooping: true });
   };
 
-  stopRadarLoop = (): void => {
-    this.ctx.view()?.overlays.radar.stopLoop();
-    this.ctx.update({ radarLooping: false, radarLoopFrame: null });
-  };
+  stopRadarLoop = (): void => this.ctx.update({ radarLooping: false, radarLoopFrame: null });
 
   /** Without a map view nothing happens and the choice is not recorded. */
   selectOutlook = (choice: OutlookChoice): void => {
-    const view = this.ctx.view();
-    if (!view) return;
-    view.overlays.outlook.show(choice);
-    this.ctx.update({ selectedOutlook: choice });
+    if (this.ctx.view()) this.ctx.update({ selectedOutlook: choice });
   };
 
   /** Opens the dialog asking for `target`; the switch keeps showing the mode in force. */
@@ -60,9 +50,4 @@ export class ScreenControls {
     this.ctx.update({ testModeDialogOpen: false });
     this.ctx.deps.feeds.setTestMode(target);
   };
-
-  /** Teardown: the loop's timer and any cross-fade stop with the screen. */
-  stop(): void {
-    this.ctx.view()?.overlays.radar.remove();
-  }
 }

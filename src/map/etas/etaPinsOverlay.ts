@@ -43,6 +43,7 @@ export function createEtaPinsOverlay(map: L.Map): Overlay<readonly EtaPoint[]> {
       if (visible) for (const { marker } of added) marker.addTo(map);
     },
     setVisible(on) {
+      if (on === visible) return;
       visible = on;
       for (const { marker } of pins) {
         if (on) marker.addTo(map);

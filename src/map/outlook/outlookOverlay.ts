@@ -83,6 +83,7 @@ export function createOutlookOverlay(map: L.Map, createLayer: (layerId: number) 
       }
     },
     setVisible(on) {
+      if (on === visible) return;
       visible = on;
       for (const layer of Object.values(layers)) {
         if (on) layer?.addTo(map);

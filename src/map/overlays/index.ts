@@ -1,14 +1,5 @@
 export type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 export { layerGroupOverlay, addEach } from './layerGroupOverlay';
 export { keyedOverlay, type KeyedDrawing, type KeyedOverlay } from './keyedOverlay';
-export {
-  applyVisibility,
-  createMapOverlays,
-  holdChosenWeather,
-  OVERLAYS_OF,
-  removeOverlays,
-  setOverlaysBaseMap,
-  setOverlaysUserPosition,
-  showWarnings,
-  type MapOverlays,
-} from './mapOverlays';
+export { DRAW_RULES, runDrawRules, type DrawRule, type DrawTarget } from './drawRules';
+export { createMapOverlays, OVERLAYS_OF, removeOverlays, setOverlaysBaseMap, showWarnings, type MapOverlays } from './mapOverlays';

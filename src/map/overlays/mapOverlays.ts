@@ -1,21 +1,24 @@
 import type L from 'leaflet';
-import type { Clock } from '../../platform';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
-import { isMoving, nowPinsOf } from '../warnings';
-import type { BaseMapMode, LayerVisibility } from '../types';
-import { createCorridorsOverlay } from '../warnings';
-import { createDistanceLineOverlay } from '../user';
-import { createEtaPinsOverlay } from '../etas';
-import { createNowPinsOverlay } from '../warnings';
-import { createOutlookLayer, createOutlookOverlay } from '../outlook';
-import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
-import type { Slicer } from '../../platform';
-import { createRadarOverlay } from '../radar';
-import { createSavedLocationPinsOverlay } from '../places';
+import type { Clock, Slicer } from '../../platform';
 import { createStormCellsOverlay } from '../cells';
-import { createUserMarkerOverlay } from '../user';
-import { createWarningIconsOverlay, isDrawable, type WarningTaps } from '../warnings';
+import { createEtaPinsOverlay } from '../etas';
+import { createOutlookLayer, createOutlookOverlay } from '../outlook';
+import { createSavedLocationPinsOverlay } from '../places';
+import { createRadarOverlay } from '../radar';
+import type { BaseMapMode, LayerVisibility } from '../types';
+import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
+import {
+  createCorridorsOverlay,
+  createNowPinsOverlay,
+  createWarningIconsOverlay,
+  nowPositionsOf,
+  warningsOnMap,
+  type WarningsOnMap,
+  type WarningTaps,
+} from '../warnings';
+import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
@@ -49,7 +52,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
   };
 }
 
-type OverlayName = keyof MapOverlays;
+export type OverlayName = keyof MapOverlays;
 
 /**
  * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
@@ -65,18 +68,23 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> 
   spcDay3: [],
 };
 
-export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibility): void {
+/** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
+export const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+
+/** Shows and hides every overlay a switch governs: the one place the map's layers come and go. */
+export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibility, chosenWeatherHeld: boolean): void {
   for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
     for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
   }
+  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!chosenWeatherHeld);
 }
 
-/** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
-const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+type NamesWith<Capability> = { [Name in OverlayName]: MapOverlays[Name] extends Capability ? Name : never }[OverlayName];
 
-export function holdChosenWeather(overlays: MapOverlays, held: boolean): void {
-  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!held);
-}
+/** The overlays whose colours follow the base map. */
+export const FOLLOW_BASE_MAP: readonly NamesWith<BaseMapAware>[] = ['nowPins', 'distanceLine'];
+/** The overlays whose looks depend on where the user is. */
+export const FOLLOW_USER: readonly NamesWith<UserPositionAware>[] = ['distanceLine'];
 
 const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];
 
@@ -86,21 +94,25 @@ export function removeOverlays(overlays: MapOverlays): void {
 }
 
 export function setOverlaysBaseMap(overlays: MapOverlays, mode: BaseMapMode): void {
-  for (const overlay of all(overlays)) if ('setBaseMap' in overlay) (overlay as BaseMapAware).setBaseMap(mode);
+  for (const name of FOLLOW_BASE_MAP) overlays[name].setBaseMap(mode);
 }
 
 export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon): void {
-  for (const overlay of all(overlays)) if ('setUserPosition' in overlay) (overlay as UserPositionAware).setUserPosition(position);
+  for (const name of FOLLOW_USER) overlays[name].setUserPosition(position);
+}
+
+/** Draws what the warning overlays show; the distance line goes to the nearest NOW position. */
+export function drawWarnings(overlays: MapOverlays, shown: WarningsOnMap): void {
+  overlays.warningIcons.show(shown.icons);
+  overlays.corridors.show(shown.corridors);
+  overlays.nowPins.show(shown.pins);
 }
 
 /** Draws a warning collection on its overlays at the clock's `now`; returns the NOW positions drawn. */
 export function showWarnings(overlays: MapOverlays, collection: WarningCollection, now: number): LatLon[] {
-  const drawable = collection.features.filter(isDrawable);
-  const pins = nowPinsOf(drawable, now);
-  const nowPositions = pins.map((pin) => pin.position);
-  overlays.warningIcons.show(drawable);
-  overlays.corridors.show(drawable.filter(isMoving));
-  overlays.nowPins.show(pins);
+  const shown = warningsOnMap(collection, now);
+  const nowPositions = nowPositionsOf(shown);
+  drawWarnings(overlays, shown);
   overlays.distanceLine.show(nowPositions);
   return nowPositions;
 }

@@ -12,6 +12,8 @@ export interface ScreenPagesProps {
   clock: Clock;
   onCloseDetail: () => void;
   onPlay: (text: string) => void;
+  speakingWarning: boolean;
+  onStopSpeaking: () => void;
   onCloseEtas: () => void;
   onPinEta: (point: EtaPoint) => void;
   onClearEtas: () => void;
@@ -39,7 +41,14 @@ export function ScreenPages(props: ScreenPagesProps) {
       )}
       {detailWarning && (
         <Suspense fallback={null}>
-          <WarningDetailPage warning={detailWarning} onClose={props.onCloseDetail} onPlay={props.onPlay} clock={props.clock} />
+          <WarningDetailPage
+            warning={detailWarning}
+            onClose={props.onCloseDetail}
+            onPlay={props.onPlay}
+            speaking={props.speakingWarning}
+            onStopSpeaking={props.onStopSpeaking}
+            clock={props.clock}
+          />
         </Suspense>
       )}
     </>

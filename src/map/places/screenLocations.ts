@@ -1,6 +1,5 @@
 import type { LatLon } from '../../geo/types';
 import { pinnedLocations } from '../../locations/pinRule';
-import { holdChosenWeather } from '../overlays';
 import { allLayersOff } from '../state';
 import type { ScreenContext } from '../screen/context';
 import type { ScreenLoads } from '../screen/loads';
@@ -79,12 +78,6 @@ export class ScreenLocations {
     this.ctx.update({ layerVisibility: savedLayerVisibility, savedLayerVisibility: null });
   };
 
-  /** The outlook follows pick mode's hold: off while the switches are saved, back as chosen once restored. */
-  followHeldLayers = (): void => {
-    const view = this.ctx.view();
-    if (view) holdChosenWeather(view.overlays, this.ctx.state().savedLayerVisibility !== null);
-  };
-
   /** The pin rule: the manager has closed (pick mode included) once loading is over. */
   drawPinsAfterManager = (): void => {
     const { loading, locationManagerOpen } = this.ctx.state();
@@ -98,10 +91,9 @@ export class ScreenLocations {
 
   /** Mode and selection are read from the store, as the manager wrote them. */
   drawSavedLocationPins = (): void => {
-    const view = this.ctx.view();
-    if (!view) return;
+    if (!this.ctx.view()) return;
     const { locations } = this.ctx.deps;
-    view.overlays.savedLocationPins.show(pinnedLocations(locations.listSavedLocations(), locations.getLocationMode(), locations.getSelectedLocationId()));
+    this.ctx.update({ placePins: pinnedLocations(locations.listSavedLocations(), locations.getLocationMode(), locations.getSelectedLocationId()) });
   };
 
   private moveToFix(fix: LatLon, heading: number | null = null, speed = 0): void {

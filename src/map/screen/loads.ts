@@ -4,12 +4,10 @@ import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, frameInitialView, smartZoom } from '../user';
-import { addNowPositions } from '../warnings';
+import { addNowPositions, nowPositionsOf, warningsOnMap } from '../warnings';
 import { DEFAULT_CENTER } from '../base/mapView';
-import { showWarnings } from '../overlays';
 import { polygonCells, type MapScreenState } from '../state';
 import type { ScreenContext } from './context';
-import { DataAge } from './dataAge';
 
 export const REFRESH_MS = 60_000;
 /** Retries of the warnings while none has come on this screen; after the last, the minute timer alone. */
@@ -44,13 +42,10 @@ export class ScreenLoads {
   private warningsInFlight: Promise<FetchedWarnings | null> | null = null;
   private retryTimer: TimerHandle | null = null;
   private retriesMade = 0;
-  private readonly dataAge: DataAge;
   // The answer whose warnings are on show: arrival points joined later belong to it alone.
   private shownWarnings: FetchedWarnings | null = null;
 
-  constructor(private readonly ctx: ScreenContext) {
-    this.dataAge = new DataAge(ctx);
-  }
+  constructor(private readonly ctx: ScreenContext) {}
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
   prefetch(): void {
@@ -64,7 +59,7 @@ export class ScreenLoads {
     // Marked before any fetch, so a position arriving meanwhile starts no second load.
     ctx.update({ phase: 'firstLoad' });
     this.firstLoadPosition = { lat, lon };
-    contained(() => ctx.view()?.overlays.radar.show({}));
+    ctx.update({ radarImage: {} });
     // Cells and warnings are drawn each as it comes; a slow cell host never holds the warnings back.
     await Promise.all([this.firstCells(lat, lon), this.firstWarnings(lat, lon)]);
     if (!ctx.view()) return;
@@ -107,13 +102,8 @@ export class ScreenLoads {
   /** A fresh radar picture, only while the radar is on and once the first load has put one up. */
   refreshRadar = (): void => {
     const { phase, layerVisibility } = this.ctx.state();
-    const view = this.ctx.view();
-    if (!view || phase === 'awaitingPosition' || !layerVisibility.radar) return;
-    try {
-      view.overlays.radar.show({ stamp: this.ctx.deps.platform.clock.now() });
-    } catch {
-      // The old picture stays.
-    }
+    if (!this.ctx.view() || phase === 'awaitingPosition' || !layerVisibility.radar) return;
+    this.ctx.update({ radarImage: { stamp: this.ctx.deps.platform.clock.now() } });
   };
 
   refreshOnForeground = (): void => {
@@ -132,7 +122,6 @@ export class ScreenLoads {
     this.pollStarted = false;
     this.stopRefreshTimers();
     this.cancelRetry();
-    this.dataAge.stop();
   }
 
   private async firstCells(lat: number, lon: number): Promise<void> {
@@ -181,17 +170,16 @@ export class ScreenLoads {
   }
 
   /**
-   * Every warning load ends here: NOW positions, drawing, state; the warnings whose expiry has come are kept
-   * apart. Arrival points that join later are shown the same way, while their answer is the one on show.
-   * Null once the screen is gone.
+   * Every warning load ends here: NOW positions and what the map shows of them; the warnings whose expiry has
+   * come are kept apart. Arrival points that join later are shown the same way, while their answer is the one
+   * on show. Null once the screen is gone.
    */
   private showWarnings(fetched: FetchedWarnings, at: LatLon): WarningCollection | null {
     if (!this.ctx.view()) return null;
     this.cancelRetry();
     this.shownWarnings = fetched;
     const { active, expired } = splitByExpiry(fetched.collection.features, this.ctx.deps.platform.clock.now());
-    const collection = this.drawWarnings(active, at, { expiredWarnings: expired, warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime });
-    this.dataAge.update();
+    const collection = this.putWarnings(active, at, { expiredWarnings: expired, warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime });
     void fetched.etasJoined?.then((joined) => {
       if (this.shownWarnings !== fetched || joined === fetched.collection) return;
       this.showWarnings({ ...fetched, collection: joined, etasJoined: undefined }, this.ctx.state().userPosition ?? at);
@@ -204,14 +192,20 @@ export class ScreenLoads {
     if (!this.ctx.view()) return;
     const { userPosition, lastWarnings, expiredWarnings } = this.ctx.state();
     const at = userPosition ?? lastWarnings ?? this.firstLoadPosition ?? DEFAULT_CENTER;
-    this.drawWarnings(active, at, { expiredWarnings: [...expiredWarnings, ...expired] });
+    this.putWarnings(active, at, { expiredWarnings: [...expiredWarnings, ...expired] });
   };
 
-  /** Draws the warnings in force with their NOW positions and puts them in the state with `also`. */
-  private drawWarnings(active: StormWarning[], at: LatLon, also: Partial<MapScreenState>): WarningCollection {
+  /** The warnings in force with their NOW positions, and what the map shows of them, into the state with `also`. */
+  private putWarnings(active: StormWarning[], at: LatLon, also: Partial<MapScreenState>): WarningCollection {
     const collection = addNowPositions(collectionOf(active));
-    const nowPositions = showWarnings(this.ctx.view()!.overlays, collection, this.ctx.deps.platform.clock.now());
-    this.ctx.update({ warnings: collection.features, lastWarnings: { collection, lat: at.lat, lon: at.lon }, nowPositions, ...also });
+    const shown = warningsOnMap(collection, this.ctx.deps.platform.clock.now());
+    this.ctx.update({
+      warnings: collection.features,
+      lastWarnings: { collection, lat: at.lat, lon: at.lon },
+      warningsOnMap: shown,
+      nowPositions: nowPositionsOf(shown),
+      ...also,
+    });
     return collection;
   }
 
@@ -236,7 +230,6 @@ export class ScreenLoads {
     if (!this.ctx.view()) return;
     const { stormCells } = this.ctx.deps;
     this.ctx.update({ cellsFetchedAt: stormCells.lastFetchedAt(), cellsDataTime: stormCells.dataTime(), cellsFailing: stormCells.lastLoadFailed() });
-    this.dataAge.update();
   };
 
   private onStormCells = (collection: StormCellCollection): void => {
@@ -247,13 +240,11 @@ export class ScreenLoads {
     }
   };
 
-  /** Every cell load ends here: drawing, the polygons, and the nearest storm to the user (else to `from`). */
+  /** Every cell load ends here: the cells on the map, the polygons, and the nearest storm to the user (else to `from`). */
   private showCells(cells: StormCellCollection, from: LatLon, also: Partial<MapScreenState> = {}): void {
-    const view = this.ctx.view();
-    if (!view) return;
-    view.overlays.stormCells.show(cells);
+    if (!this.ctx.view()) return;
     const { lat, lon } = this.ctx.state().userPosition ?? from;
-    this.ctx.update({ stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
+    this.ctx.update({ shownStormCells: cells, stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
   }
 
   private startRefreshTimers(): void {

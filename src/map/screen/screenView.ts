@@ -3,6 +3,7 @@ import type { MapScreenDeps } from '../deps';
 import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createMapOverlays } from '../overlays';
 import type { LayerVisibility } from '../types';
+import { clockSlicer } from '../../platform';
 import type { ScreenView } from './context';
 
 export interface ScreenViewEvents extends MapViewEvents {
@@ -11,7 +12,7 @@ export interface ScreenViewEvents extends MapViewEvents {
   onRadarHealth?(available: boolean): void;
 }
 
-/** The map on `container` with every overlay, shown as `visibility` says; the overlays slice long drawings on the screen's clock. */
+/** The map on `container` with every overlay, shown as `visibility` says; the overlays time their slices on the screen's clock. */
 export function createScreenView(container: HTMLElement, deps: MapScreenDeps, visibility: LayerVisibility, events: ScreenViewEvents): ScreenView {
   const { settings, platform } = deps;
   const view = createMapView(container, settings, events);
@@ -23,7 +24,7 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     onWarningTap: events.onWarningTap,
     onEtaTap: events.onEtaTap,
     onRadarHealth: events.onRadarHealth,
-    slicer: { now: () => platform.clock.now(), defer: (run) => void platform.clock.setTimeout(run, 0) },
+    slicer: clockSlicer(platform.clock),
   });
   return { ...view, overlays };
 }

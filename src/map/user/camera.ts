@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
+import { isFiniteNumber } from '../../geo/coordinates';
 import type { LatLon } from '../../geo/types';
 
 const FLY_SECONDS = 1.5;
@@ -13,7 +14,6 @@ const FRAMING: L.FitBoundsOptions & L.ZoomPanOptions = {
   duration: FLY_SECONDS,
 };
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 /** Whoever asked the system for less motion gets every new view at once, without the flight. */
 function motion(map: L.Map): { animate?: false } {
@@ -53,12 +53,12 @@ function nearestPointWarning(warnings: readonly StormWarning[], user: LatLon): S
 function warningBounds(user: LatLon, warning: StormWarning, withCorridor: boolean): L.LatLngBounds {
   const bounds = L.latLngBounds([[user.lat, user.lon]]);
   const { nowPosition, corridorPath } = warning.properties;
-  if (nowPosition && isNumber(nowPosition.lat) && isNumber(nowPosition.lon)) bounds.extend([nowPosition.lat, nowPosition.lon]);
+  if (nowPosition && isFiniteNumber(nowPosition.lat) && isFiniteNumber(nowPosition.lon)) bounds.extend([nowPosition.lat, nowPosition.lon]);
   const [lon, lat] = warning.geometry.coordinates;
-  if (isNumber(lat) && isNumber(lon)) bounds.extend([lat, lon]);
+  if (isFiniteNumber(lat) && isFiniteNumber(lon)) bounds.extend([lat, lon]);
   if (withCorridor) {
     for (const point of corridorPath ?? []) {
-      if (Array.isArray(point) && isNumber(point[0]) && isNumber(point[1])) bounds.extend([point[1], point[0]]);
+      if (Array.isArray(point) && isFiniteNumber(point[0]) && isFiniteNumber(point[1])) bounds.extend([point[1], point[0]]);
     }
   }
   return bounds;

@@ -32,6 +32,7 @@ export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]
       draw();
     },
     setVisible(on) {
+      if (on === visible) return;
       visible = on;
       draw();
     },

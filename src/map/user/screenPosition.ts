@@ -5,7 +5,6 @@ import { USER_WATCH_OPTIONS, type PositionFix, type TimerHandle, type WatchHandl
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, panToUser, smartZoom } from './camera';
 import { DEFAULT_CENTER } from '../base/mapView';
-import { setOverlaysUserPosition } from '../overlays';
 import type { ManualLocation, MapScreenState } from '../state';
 import { userMarkerTitle } from './userMarker';
 import type { ScreenContext } from '../screen/context';
@@ -87,11 +86,11 @@ export class ScreenPosition {
     }
     // GPS fixes never move the user position in manual mode.
     if (ctx.state().locationMode === 'MANUAL' && gpsFix) return;
-    ctx.update({ userPosition: { lat, lon } });
-
-    const { locationMode, manualLocation, gpsUnavailable, fallbackName, phase, followUser, lastWarnings } = ctx.state();
+    const { locationMode, manualLocation, gpsUnavailable, fallbackName } = ctx.state();
     const title = userMarkerTitle({ name, locationMode, manualLocation, gpsUnavailable, fallbackName });
-    view.overlays.userMarker.show({ lat, lon, heading, speed, isGpsFix: gpsFix, locationMode, title });
+    ctx.update({ userPosition: { lat, lon }, userMarker: { lat, lon, heading, speed, isGpsFix: gpsFix, locationMode, title } });
+
+    const { phase, followUser, lastWarnings } = ctx.state();
 
     const loadBegun = phase !== 'awaitingPosition';
     if (!gpsFix && loadBegun) smartZoom(view.map, lat, lon, lastWarnings?.collection.features);
@@ -112,13 +111,6 @@ export class ScreenPosition {
       flyToUser(view.map, lastGpsFix, LAST_FIX_ZOOM);
       this.setUserPosition(lastGpsFix, { gpsFix: true });
     }
-  };
-
-  /** Whatever depends on the user (the distance line) follows the position. */
-  moveUserOverlays = (): void => {
-    const { userPosition } = this.ctx.state();
-    const view = this.ctx.view();
-    if (view && userPosition) setOverlaysUserPosition(view.overlays, userPosition);
   };
 
   private onFix = (fix: PositionFix): void => {

@@ -3,7 +3,7 @@ import { mpsToMph } from '../../geo/units';
 import type { LocationMode } from '../../locations/types';
 import { locationColor } from '../../panels/theme';
 import { element } from '../draw/dom';
-import type { ManualLocation } from '../state';
+import type { ManualLocation } from '../types';
 
 
 export interface UserMarkerSpec {

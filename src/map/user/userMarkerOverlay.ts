@@ -33,6 +33,7 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
       iconKey = key;
     },
     setVisible(on) {
+      if (on === visible) return;
       visible = on;
       if (on) marker?.addTo(map);
       else marker?.remove();

@@ -26,6 +26,9 @@ export interface WarningDetailPageProps {
   onClose: () => void;
   /** Reads a text aloud; called with the warning's text by the play button. */
   onPlay: (text: string) => void;
+  /** A warning's text is being read aloud: the play button stops it. */
+  speaking: boolean;
+  onStopSpeaking: () => void;
   clock: Clock;
 }
 
@@ -64,7 +67,7 @@ function Heading({ bearing }: { bearing: number | undefined }) {
 }
 
 /** Everything known about one warned storm, as it was when its icon was tapped. */
-export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDetailPageProps) {
+export function WarningDetailPage({ warning, onClose, onPlay, speaking, onStopSpeaking, clock }: WarningDetailPageProps) {
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
   const until = untilText(expires);
@@ -104,8 +107,13 @@ export function WarningDetailPage({ warning, onClose, onPlay, clock }: WarningDe
               </Row>
             </tbody>
           </table>
-          <button type="button" className="play-warning-button" onClick={() => onPlay(warning.description ?? '')}>
-            <span aria-hidden="true">🔊</span> Play NWS Warning
+          {/* One button in both states, so the focus stays on it when the speech starts or ends. */}
+          <button
+            type="button"
+            className={speaking ? 'play-warning-button speaking' : 'play-warning-button'}
+            onClick={speaking ? onStopSpeaking : () => onPlay(warning.description ?? '')}
+          >
+            <span aria-hidden="true">{speaking ? '⏹' : '🔊'}</span> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
           </button>
           <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
             {warning.description || 'No detailed description available.'}

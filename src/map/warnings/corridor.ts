@@ -1,18 +1,13 @@
 import L from 'leaflet';
 import { destinationPoint } from '../../geo';
 import type { StormWarning } from '../../feeds/types';
-import { saysConfirmed } from '../../feeds/warnings';
+import { isConfirmedTornado } from '../../feeds/warningRules';
 import { warningPoint } from './nowPositions';
 
 const CORRIDOR_MILES = 50;
 
-export function isConfirmedTornado(warning: StormWarning): boolean {
-  const { stormType, confirmationType } = warning.properties;
-  return stormType === 'T' && saysConfirmed(confirmationType);
-}
-
 export function corridorStyle(warning: StormWarning): L.PolylineOptions {
-  return isConfirmedTornado(warning)
+  return isConfirmedTornado(warning.properties)
     ? { color: '#ff0000', weight: 6, opacity: 1, className: 'storm-corridor confirmed-tornado-corridor' }
     : { color: '#ff0000', weight: 3, opacity: 0.8, dashArray: '8, 12', className: 'storm-corridor' };
 }

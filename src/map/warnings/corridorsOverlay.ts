@@ -1,9 +1,9 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
-import { corridorLine, corridorPoints, CORRIDORS_PANE, isConfirmedTornado } from './corridor';
+import { isConfirmedTornado, warningKey } from '../../feeds/warningRules';
+import { corridorLine, corridorPoints, CORRIDORS_PANE } from './corridor';
 import type { Slicer } from '../../platform';
 import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
-import { warningKey } from './warningIconsOverlay';
 
 /** The 50-mile path ahead of each moving warned storm. */
 export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
@@ -13,7 +13,7 @@ export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slic
     map,
     {
       key: warningKey,
-      look: (warning) => String(isConfirmedTornado(warning)),
+      look: (warning) => String(isConfirmedTornado(warning.properties)),
       place: (warning) => `${warning.geometry.coordinates.join(',')}@${warning.properties.bearing}`,
       build: (warning) => [corridorLine(warning, renderer)],
       move: ([line], warning) => (line as L.Polyline).setLatLngs(corridorPoints(warning)),

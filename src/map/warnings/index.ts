@@ -5,3 +5,4 @@ export { ScreenDetail } from './screenDetail';
 export type { HookHost } from './speechHook';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 export { WarningExpiry } from './warningExpiry';
+export { nowPositionsOf, warningsOnMap, type WarningsOnMap } from './warningsOnMap';

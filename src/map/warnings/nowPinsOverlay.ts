@@ -7,7 +7,7 @@ import type { BaseMapMode } from '../types';
 import type { Slicer } from '../../platform';
 import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
 import type { BaseMapAware } from '../overlays/overlay';
-import { warningKey } from './warningIconsOverlay';
+import { warningKey } from '../../feeds/warningRules';
 
 /** The pulsing NOW pins with their cards and the word "NOW" above each; their colours follow the base map. */
 export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<NowPin> & BaseMapAware {

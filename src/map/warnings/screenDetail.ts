@@ -1,21 +1,33 @@
 import type { StormWarning } from '../../feeds/types';
-import { createWarningSpeaker } from './speech';
+import { createWarningSpeaker, type WarningSpeaker } from './speech';
 import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import type { ScreenContext } from '../screen/context';
 
 /** A warning's detail page and the app-wide hook that speaks its description. */
 export class ScreenDetail {
+  private readonly speaker: WarningSpeaker;
+
   constructor(
     private readonly ctx: ScreenContext,
     private readonly hookHost: HookHost,
-  ) {}
-
-  /** The native plugin, else the synthesiser, which the returned teardown silences. */
-  installSpeech(): () => void {
-    const { bridge, speech, alert } = this.ctx.deps.platform;
-    const speak = createWarningSpeaker({ tts: () => bridge.tts(), speech, alert });
-    return installSpeechHook(this.hookHost, speak, () => speech()?.cancel());
+  ) {
+    const { bridge, speech, alert, clock } = ctx.deps.platform;
+    this.speaker = createWarningSpeaker({
+      tts: () => bridge.tts(),
+      speech,
+      alert,
+      clock,
+      onSpeaking: (speakingWarning) => ctx.update({ speakingWarning }),
+    });
   }
+
+  /** The native plugin, else the synthesiser; the returned teardown silences both. */
+  installSpeech(): () => void {
+    return installSpeechHook(this.hookHost, this.speaker.speak, this.speaker.stop);
+  }
+
+  /** The play button while it speaks: the whole text stops. */
+  stopSpeaking = (): void => this.speaker.stop();
 
   /** Opens the page on a copy of the warning, so later refreshes leave the page as it was. */
   showWarningDetail = (warning: StormWarning): void => this.ctx.update({ detailWarning: { ...warning.properties } });

@@ -1,5 +1,5 @@
 import type { StormWarningProperties } from '../../feeds/types';
-import { formatCount, headingName, knotsToMph } from '../../geo';
+import { formatCount, headingName, isFiniteNumber, knotsToMph } from '../../geo';
 import { formatTimeOfDay } from '../../panels/timeOfDay';
 
 const EVENT_COLORS: Record<string, string> = { tor_warn: '#ff4444', svr_warn: '#ffeb3b', mar_warn: '#00bfff' };
@@ -11,7 +11,6 @@ export const ONSET_UNAVAILABLE = 'Onset time unavailable';
 /** The title colour of a full page by warning picture; white for any other. */
 export const eventColor = (icon: string): string => (Object.hasOwn(EVENT_COLORS, icon) ? EVENT_COLORS[icon] : 'white');
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** An instant in milliseconds, or null when it is missing or names no valid time. */
 export function instantOf(value: unknown): number | null {
@@ -32,15 +31,15 @@ export const untilText = (expires: number | null, locales?: string): string | nu
 
 /** A count in the path, grouped; "N/A" when the warning has none. */
 export const pathCountText = (count: number | undefined, locales?: string): string =>
-  finite(count) ? formatCount(count, locales) : NOT_AVAILABLE;
+  isFiniteNumber(count) ? formatCount(count, locales) : NOT_AVAILABLE;
 
 /** A count in the path spread over its 60 square miles, rounded half up and grouped; 0 when missing. */
 export const perSquareMileText = (count: number | undefined, locales?: string): string =>
-  formatCount(Math.round((finite(count) ? count : 0) / SQUARE_MILES_IN_PATH), locales);
+  formatCount(Math.round((isFiniteNumber(count) ? count : 0) / SQUARE_MILES_IN_PATH), locales);
 
 /** The heading's name and the bearing that turns its arrow, or none for a storm without a heading. */
 export const stormHeading = (bearing: number | undefined): { name: string; bearing: number } | null =>
-  finite(bearing) ? { name: headingName(bearing), bearing } : null;
+  isFiniteNumber(bearing) ? { name: headingName(bearing), bearing } : null;
 
 export const speedMphText = (speedKts: number | undefined): string =>
-  finite(speedKts) ? String(Math.round(speedKts * knotsToMph)) : UNKNOWN;
+  isFiniteNumber(speedKts) ? String(Math.round(speedKts * knotsToMph)) : UNKNOWN;

@@ -1,5 +1,6 @@
 import type L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
+import { warningKey } from '../../feeds/warningRules';
 import { warningPoint } from './nowPositions';
 import { etaMarker, warningIconMarker } from './warningMarkers';
 import type { Slicer } from '../../platform';
@@ -13,7 +14,6 @@ export interface WarningTaps {
 export const isDrawable = (warning: StormWarning): boolean =>
   warning?.geometry?.type === 'Point' && Array.isArray(warning.geometry.coordinates) && Boolean(warning.properties?.icon);
 
-export const warningKey = (warning: StormWarning): string => String(warning.properties.id);
 export const warningPlace = (warning: StormWarning): string => warning.geometry.coordinates.join(',');
 
 const latLngOf = (warning: StormWarning): L.LatLngTuple => {

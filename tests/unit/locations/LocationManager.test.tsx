@@ -12,6 +12,7 @@ import {
 } from '../../../src/locations';
 import { LocationManager } from '../../../src/locations/LocationManager';
 import { memoryStore } from '../../../src/platform';
+import { refusingWrites } from '../../fakes';
 
 afterEach(cleanup);
 
@@ -32,14 +33,19 @@ interface Setup {
   mode?: LocationMode;
   selectedId?: string;
   picked?: LatLon | null;
+  /** The device refuses every write, as when its storage is full. */
+  full?: boolean;
 }
 
-function mount({ saved = [], mode, selectedId, picked = null }: Setup = {}) {
-  const durable = memoryStore({
-    [SAVED_LOCATIONS_KEY]: typeof saved === 'string' ? saved : JSON.stringify(saved),
-    ...(mode && { [LOCATION_MODE_KEY]: mode }),
-    ...(selectedId && { [SELECTED_LOCATION_KEY]: selectedId }),
-  });
+function mount({ saved = [], mode, selectedId, picked = null, full = false }: Setup = {}) {
+  const durable = refusingWrites(
+    memoryStore({
+      [SAVED_LOCATIONS_KEY]: typeof saved === 'string' ? saved : JSON.stringify(saved),
+      ...(mode && { [LOCATION_MODE_KEY]: mode }),
+      ...(selectedId && { [SELECTED_LOCATION_KEY]: selectedId }),
+    }),
+  );
+  durable.refusing = full;
   const store = createLocationStore(durable);
   const calls: string[] = [];
   const handlers = {
@@ -84,7 +90,7 @@ describe('LocationManager', () => {
       'Saved Locations',
       'No saved locations.',
       '+ Add New Location',
-      'VORLANE Handheld v1.100 (Build 101)',
+      'VORLANE Handheld v1.100 (Build 101) · Place names © GeoNames (geonames.org), CC BY 4.0',
     ]);
     expect(screen.queryByRole('textbox')).toBeNull();
   });
@@ -206,6 +212,54 @@ describe('LocationManager', () => {
     expect(calls).toEqual(['change']);
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(button('Lake House').className).toContain('selected-manual');
+  });
+
+  describe('on a device that refuses to keep a change', () => {
+    const FULL = "the device's storage is full";
+    const looks = () => [...document.querySelectorAll('.location-entry, .location-visibility')].map((el) => el.className);
+    it.each<[string, Setup, () => void, string, string[]]>([
+      ['saving', { picked: { lat: 36, lon: -96 } }, () => {
+        fireEvent.input(screen.getByRole('textbox'), { target: { value: 'Lake' } });
+        fireEvent.click(button('Save'));
+      }, `Could not save: ${FULL}`, ['Home', 'Cabin']],
+      ['deleting the active location', { mode: 'MANUAL', selectedId: CABIN.id }, () => {
+        fireEvent.click(button('Delete Cabin'));
+        fireEvent.click(button('Yes'));
+      }, `Could not delete: ${FULL}`, ['Home', 'Delete Cabin?']],
+      ['toggling a pin', {}, () => fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByTitle('Toggle map visibility')),
+        `Could not change the pin: ${FULL}`, ['Home', 'Cabin']],
+      ['choosing a location', {}, () => fireEvent.click(button('Cabin')), `Could not switch location: ${FULL}`, ['Home', 'Cabin']],
+      ['the GPS entry', { mode: 'MANUAL', selectedId: CABIN.id }, () => fireEvent.click(button('📡 Use GPS Location')),
+        `Could not switch to GPS: ${FULL}`, ['Home', 'Cabin']],
+    ])('%s says why and changes nothing: not the store, the sheet nor the map', (_, setup, act, message, rows) => {
+      const result = mount({ saved: [HOME, CABIN], full: true, ...setup });
+      const before = { entries: result.durable.entries(), looks: looks() };
+      act();
+      expect(screen.getByRole('alert').textContent).toBe(message);
+      expect(result.durable.entries()).toEqual(before.entries);
+      expect(result.calls).toEqual([]);
+      expect(rowNames()).toEqual(rows);
+      expect(looks()).toEqual(rows.includes('Delete Cabin?') ? before.looks.slice(0, 3) : before.looks);
+    });
+
+    it('keeps the form and the typed name, and saves once the device takes it', () => {
+      const { durable, store, calls } = mount({ saved: [HOME], picked: { lat: 36, lon: -96 }, full: true });
+      fireEvent.input(screen.getByRole('textbox'), { target: { value: 'Lake' } });
+      fireEvent.click(button('Save'));
+      expect([rowNames(), (screen.getByRole('textbox') as HTMLInputElement).value]).toEqual([['Home'], 'Lake']);
+      durable.refusing = false;
+      fireEvent.click(button('Save'));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: String(NOW + 2), names: ['Home', 'Lake'] });
+      expect(calls).toEqual(['change']);
+    });
+
+    it('keeps the question on a refused delete', () => {
+      mount({ saved: [HOME, CABIN], full: true });
+      fireEvent.click(button('Delete Home'));
+      fireEvent.click(button('Yes'));
+      expect(rowNames()).toEqual(['Delete Home?', 'Cabin']);
+    });
   });
 
   it('"+ Add New Location" hands over to pick mode', () => {

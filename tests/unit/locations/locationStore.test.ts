@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createLocationStore, type SavedLocation } from '../../../src/locations';
-import { memoryStore } from '../../../src/platform';
+import { createLocationStore, type LocationStore, type SavedLocation } from '../../../src/locations';
+import { memoryStore, StorageWriteError } from '../../../src/platform';
+import { refusingWrites } from '../../fakes';
 
 const KEY = 'vorlane_saved_locations';
 const place = (id: string, name = `Place ${id}`): SavedLocation => ({ id, name, lat: 35.5, lon: -97.25, timestamp: Number(id) });
@@ -53,14 +54,101 @@ describe('location store', () => {
     expect(store.listSavedLocations()).toEqual([place('2')]);
   });
 
-  it('reads numeric texts as numbers and a hand-edited list of garbage as the usable entries in it', () => {
+  it('reads numeric texts as numbers and a hand-edited list of garbage as the usable entries in it, keeping the rest', () => {
     const stored = '[null, 3, "x", [], {}, {"toString": 0, "__proto__": {"lat": 1}}, ' +
       '{"id": 5, "name": {"a": 1}, "lat": " 35.25 ", "lon": "-97.5", "timestamp": "9", "visible": "yes"}]';
     const { durable, store } = storeWith({ [KEY]: stored });
     expect(store.listSavedLocations()).toEqual([{ id: '5', name: '', lat: 35.25, lon: -97.5, timestamp: 9 }]);
     store.saveLocation(place('7'));
-    expect(JSON.parse(durable.get(KEY)!)).toEqual([{ id: '5', name: '', lat: 35.25, lon: -97.5, timestamp: 9 }, place('7')]);
+    expect(durable.get(KEY)).toBe(JSON.stringify([...JSON.parse(stored), place('7')]));
+    expect(durable.get(KEY)).toContain('"__proto__":{"lat":1}');
     expect(Object.prototype).not.toHaveProperty('lat');
+  });
+
+  describe('entries it cannot use', () => {
+    // An off-globe entry, one without an id, one with a member of a later version, and two holders of one id.
+    const FIVE = [
+      { id: '1', name: 'Home', lat: 35.5, lon: -97.25, timestamp: 1 },
+      { id: '2', name: 'Off the globe', lat: 95, lon: -97.25, timestamp: 2 },
+      { name: 'No id', lat: 36, lon: -96, timestamp: 3 },
+      { id: '4', name: 'Cabin', lat: 36.1, lon: -95.9, timestamp: 4, visible: true, icon: 'tent' },
+      { id: '1', name: 'Work', lat: 35.6, lon: -97.4, timestamp: 5 },
+    ];
+    const fiveStored = () => storeWith({ [KEY]: JSON.stringify(FIVE) });
+    const storedList = (durable: ReturnType<typeof storeWith>['durable']) => JSON.parse(durable.get(KEY)!) as unknown[];
+    const WORK = { ...FIVE[4], id: '1-2' };
+
+    it('reads the usable ones, the second holder of an id under an id of its own', () => {
+      const { store } = fiveStored();
+      expect(store.listSavedLocations().map((l) => [l.id, l.name])).toEqual([['1', 'Home'], ['4', 'Cabin'], ['1-2', 'Work']]);
+      expect(store.listSavedLocations()[2].id).toBe('1-2');
+    });
+
+    it('keeps them, and unknown members, through a save', () => {
+      const { durable, store } = fiveStored();
+      store.saveLocation(place('7'));
+      expect(storedList(durable)).toEqual([...FIVE.slice(0, 4), WORK, place('7')]);
+      store.saveLocation({ ...store.listSavedLocations()[1], name: 'Cabin 2' });
+      expect(storedList(durable)[3]).toEqual({ ...FIVE[3], name: 'Cabin 2' });
+      expect(durable.get(KEY)).toContain('"visible":true,"icon":"tent"}');
+    });
+
+    it.each([
+      ['1', 'Home', [FIVE[1], FIVE[2], FIVE[3], WORK]],
+      ['1-2', 'Work', FIVE.slice(0, 4)],
+      ['4', 'Cabin', [FIVE[0], FIVE[1], FIVE[2], WORK]],
+    ])('deleting %s removes exactly %s', (id, _, left) => {
+      const { durable, store } = fiveStored();
+      store.deleteLocation(id);
+      expect(storedList(durable)).toEqual(left);
+    });
+
+    it('toggles only the chosen holder of a shared id', () => {
+      const { durable, store } = fiveStored();
+      store.toggleLocationVisible('1-2');
+      expect(storedList(durable)).toEqual([...FIVE.slice(0, 4), { ...WORK, visible: true }]);
+    });
+  });
+
+  describe('a refused write', () => {
+    function refusing(refuses?: (key: string) => boolean) {
+      const durable = refusingWrites(memoryStore(), refuses);
+      durable.refusing = false;
+      const store = createLocationStore(durable);
+      store.saveLocation(place('1'));
+      durable.refusing = true;
+      return { durable, store, before: durable.entries() };
+    }
+
+    it.each<[string, (store: LocationStore) => void]>([
+      ['saveLocation', (store) => store.saveLocation(place('2'))],
+      ['deleteLocation', (store) => store.deleteLocation('1')],
+      ['toggleLocationVisible', (store) => store.toggleLocationVisible('1')],
+      ['setLocationMode', (store) => store.setLocationMode('MANUAL')],
+      ['setSelectedLocationId', (store) => store.setSelectedLocationId('1')],
+    ])('%s throws the reason and leaves the store as it was', (_, write) => {
+      const { durable, store, before } = refusing();
+      expect(() => write(store)).toThrow(expect.objectContaining({ reason: "the device's storage is full" }));
+      expect(durable.entries()).toEqual(before);
+    });
+
+    it('of the mode undoes the rest of the change it belongs to', () => {
+      const { durable, store, before } = refusing((key) => key === 'vorlane_location_mode');
+      const change = () =>
+        store.allOrNothing(() => {
+          store.saveLocation(place('2'));
+          store.setSelectedLocationId('2');
+          store.setLocationMode('MANUAL');
+        });
+      expect(change).toThrow(StorageWriteError);
+      expect(durable.entries()).toEqual(before);
+    });
+
+    it('of the last fix is let go: it is only a head start', () => {
+      const { durable, store, before } = refusing();
+      expect(() => store.setLastGpsFix({ lat: 35, lon: -97 })).not.toThrow();
+      expect(durable.entries()).toEqual(before);
+    });
   });
 
   it.each([

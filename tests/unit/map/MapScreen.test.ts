@@ -242,6 +242,15 @@ describe('loads on a bad day', () => {
     expect(await readAt([49_999, 50_000, 80_000], warningFetches)).toEqual([2, 3, 3]);
   });
 
+  it('a success ends the fast retries for good: a later failed refresh waits for the minute tick', async () => {
+    await startedAtFallback({ warnings: 'fail' });
+    setup.warningFeed.answer([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    setup.warningFeed.answer('fail');
+    // The minute tick at 60 s fails; no retry follows at 80 s, the next ask is the tick at 120 s.
+    expect(await readAt([49_999, 50_000, 70_000, 109_999, 110_000], warningFetches)).toEqual([2, 3, 3, 3, 4]);
+  });
+
   it('whatever throws in the first load, the poll and both refresh timers run', async () => {
     setup = screenSetup({ positionAvailable: false });
     setup.services.stormCells.loadStormCells = () => Promise.reject(new Error('unreadable scan'));
@@ -329,6 +338,20 @@ describe('loads on a bad day', () => {
     expect(screen.getState().expiredWarnings).toEqual([]);
   });
 
+  it.each([
+    ['the warnings fail while the cells stay fresh', 'warnings'],
+    ['the cells fail while the warnings stay fresh', 'cells'],
+  ] as const)('the age is the older feed\'s: %s', async (_, failing) => {
+    // Scans stamped a second ahead, with a fresh one each minute: the fetches alone make the age.
+    const freshScan = () => cellFeed(rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000)));
+    const screen = await startedAtFallback({ cells: [rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000))] });
+    if (failing === 'cells') setup.http.routes[CELLS_PATH] = failed();
+    else setup.warningFeed.answer('fail');
+    if (failing === 'warnings') setup.http.routes[CELLS_PATH] = () => freshScan();
+    const ages = await readAt([180_000, 180_001, 240_000], () => screen.getState().dataAge?.minutes ?? null);
+    expect(ages).toEqual([null, 3, 4]);
+  });
+
   it('coming back online fetches cells, warnings and radar at once', async () => {
     const screen = await startedAtFallback();
     const radar = vi.spyOn(overlaysOf(screen).radar, 'show');
@@ -351,11 +374,11 @@ describe('map view', () => {
     expect(onMap(screen)).toEqual(['osm']);
     expect(container.classList).toContain('mode-osm');
 
-    screen.setBaseMap('hybrid');
+    screen.actions.setBaseMap('hybrid');
     expect(onMap(screen)).toEqual(['satellite', 'roads', 'labels']);
     expect(screen.getState().lastWarnings).toBeNull();
 
-    screen.setBaseMap('satellite');
+    screen.actions.setBaseMap('satellite');
     expect(onMap(screen)).toEqual(['satellite', 'labels']);
     expect([...container.classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
     expect(screen.getState().selectedBaseMap).toBe('satellite');
@@ -395,8 +418,8 @@ describe('operations', () => {
     ['warnings', null, null],
   ] as const)('togglePanel from %s with %s gives %s', async (from, panel, to) => {
     const screen = await started();
-    if (from) screen.togglePanel(from);
-    screen.togglePanel(panel);
+    if (from) screen.actions.togglePanel(from);
+    screen.actions.togglePanel(panel);
     expect(screen.getState().activePanel).toBe(to);
   });
 
@@ -488,7 +511,7 @@ describe('operations', () => {
     const screen = setup.start();
     setup.position.push({ lat: 35, lon: -97 });
     await settle();
-    screen.showStormEtas(screen.getState().warnings![0]);
+    screen.actions.showStormEtas(screen.getState().warnings![0]);
     expect(screen.getState()).toMatchObject({ etaWarning: { id: 'w1', etasUnavailable: true }, etaList: [] });
 
     join();
@@ -506,22 +529,22 @@ describe('operations', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const pins = () => screen.map!.getContainer().querySelectorAll('.eta-pin-custom').length;
 
-    screen.showStormEtas(warning);
+    screen.actions.showStormEtas(warning);
     expect(screen.getState().etaList).toEqual(etas);
-    screen.pinEta(etas[1]);
-    expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPinsShown: false });
+    screen.actions.pinEta(etas[1]);
+    expect(screen.getState()).toMatchObject({ etaWarning: null, etaList: [], etaPins: [] });
     expect(pins()).toBe(0);
 
-    screen.showStormEtas(warning);
-    screen.pinEta(etas[0]);
-    expect([pins(), screen.getState().etaPinsShown, screen.map!.getZoom()]).toEqual([1, true, 13]);
+    screen.actions.showStormEtas(warning);
+    screen.actions.pinEta(etas[0]);
+    expect([pins(), screen.getState().etaPins.length > 0, screen.map!.getZoom()]).toEqual([1, true, 13]);
     // Every layer switched off, as pick mode does: the pin stays.
     for (const layer of Object.keys(screen.getState().layerVisibility) as (keyof LayerVisibility)[]) {
-      if (screen.getState().layerVisibility[layer]) screen.toggleLayer(layer);
+      if (screen.getState().layerVisibility[layer]) screen.actions.toggleLayer(layer);
     }
     expect(pins()).toBe(1);
-    screen.clearEtaPins();
-    expect([pins(), screen.getState().etaPinsShown]).toEqual([0, false]);
+    screen.actions.clearEtaPins();
+    expect([pins(), screen.getState().etaPins.length > 0]).toEqual([0, false]);
   });
 });
 

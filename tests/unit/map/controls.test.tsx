@@ -75,7 +75,7 @@ describe('control panel', () => {
       'radio Day 2 ✓',
       'radio Day 3',
     ]);
-    expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('#00d4ff');
+    expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
   });
 

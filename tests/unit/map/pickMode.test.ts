@@ -22,48 +22,48 @@ const allOff = Object.fromEntries(Object.keys(initialLayerVisibility).map((key) 
 describe('pick mode', () => {
   it('keeps the switches of the first entry through Cancel and a second entry, and restores them once', async () => {
     const screen = await loaded();
-    screen.openLocationManager();
-    screen.enterPickMode();
+    screen.actions.openLocationManager();
+    screen.actions.enterPickMode();
     expect(screen.getState()).toMatchObject({ pickMode: true, locationManagerOpen: false, layerVisibility: allOff, savedLayerVisibility: initialLayerVisibility });
-    screen.cancelPick();
+    screen.actions.cancelPick();
     expect(screen.getState()).toMatchObject({ pickMode: false, locationManagerOpen: true, pickedLocation: null, layerVisibility: allOff });
-    screen.enterPickMode();
+    screen.actions.enterPickMode();
     expect(screen.getState().savedLayerVisibility).toEqual(initialLayerVisibility);
 
-    screen.confirmPick();
+    screen.actions.confirmPick();
     const { lat, lng } = screen.map!.getCenter();
     expect(screen.getState()).toMatchObject({ pickMode: false, locationManagerOpen: true, pickedLocation: { lat, lon: lng } });
-    screen.closeLocationManager();
+    screen.actions.closeLocationManager();
     expect(screen.getState()).toMatchObject({ layerVisibility: initialLayerVisibility, savedLayerVisibility: null, locationManagerOpen: false });
     // A second restore finds nothing saved and changes nothing.
-    screen.restoreLayers();
+    screen.actions.restoreLayers();
     expect(screen.getState().layerVisibility).toEqual(initialLayerVisibility);
   });
 
   it('leaves a running radar loop alone while the radar switch is held off, and the loop still ends with it', async () => {
     const screen = await loaded();
-    screen.toggleRadarLoop();
-    screen.enterPickMode();
+    screen.actions.toggleRadarLoop();
+    screen.actions.enterPickMode();
     const frame = screen.getState().radarLoopFrame;
     await vi.advanceTimersByTimeAsync(500);
     expect(screen.getState().radarLooping).toBe(true);
     expect(screen.getState().radarLoopFrame).not.toBe(frame);
-    screen.cancelPick();
-    screen.closeLocationManager();
+    screen.actions.cancelPick();
+    screen.actions.closeLocationManager();
     expect(screen.getState()).toMatchObject({ radarLooping: true, layerVisibility: { radar: true } });
-    screen.toggleLayer('radar');
+    screen.actions.toggleLayer('radar');
     expect(screen.getState()).toMatchObject({ radarLooping: false, radarLoopFrame: null });
   });
 
   it('"❌ Cancel" keeps a point confirmed earlier; only the badge clears it', async () => {
     const screen = await loaded();
-    screen.enterPickMode();
-    screen.confirmPick();
+    screen.actions.enterPickMode();
+    screen.actions.confirmPick();
     const picked = screen.getState().pickedLocation;
-    screen.enterPickMode();
-    screen.cancelPick();
+    screen.actions.enterPickMode();
+    screen.actions.cancelPick();
     expect(screen.getState().pickedLocation).toBe(picked);
-    screen.openLocationManager();
+    screen.actions.openLocationManager();
     expect(screen.getState().pickedLocation).toBeNull();
   });
 });

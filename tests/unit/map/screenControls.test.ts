@@ -37,12 +37,12 @@ const cellOutlines = (screen: MapScreen) => layersOf(screen, L.Polygon).length;
 describe('toggleLayer', () => {
   it('"radar" before the first load only changes the flag; the load then builds the picture off the map', async () => {
     const { screen, locate } = await screenAwaitingPosition();
-    screen.toggleLayer('radar');
+    screen.actions.toggleLayer('radar');
     expect(screen.getState().layerVisibility.radar).toBe(false);
     await locate();
     expect(screen.getState().loading).toBe(false);
     expect(pictures(screen)).toEqual([]);
-    screen.toggleLayer('radar');
+    screen.actions.toggleLayer('radar');
     expect(pictures(screen)).toEqual([{ opacity: 0.35, stamp: undefined }]);
   });
 
@@ -59,9 +59,9 @@ describe('toggleLayer', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(screen.getState().latestStormCells?.features).toHaveLength(2);
     }
-    screen.toggleLayer('storms');
+    screen.actions.toggleLayer('storms');
     expect(cellOutlines(screen)).toBe(0);
-    screen.toggleLayer('storms');
+    screen.actions.toggleLayer('storms');
     expect(screen.getState().layerVisibility.storms).toBe(true);
     expect(cellOutlines(screen)).toBe(drawn);
   });
@@ -71,28 +71,28 @@ describe('radar loop with refreshes and the radar switch', () => {
   it('a refresh during the loop stays hidden, radar off stops the loop, and the radar comes back current at 0.35', async () => {
     const { screen, locate } = await screenAwaitingPosition();
     await locate();
-    screen.toggleLayer('radar');
+    screen.actions.toggleLayer('radar');
     // The loop turns the radar on first and hides the picture beneath the oldest frame.
-    screen.toggleRadarLoop();
+    screen.actions.toggleRadarLoop();
     expect(screen.getState()).toMatchObject({ radarLooping: true, radarLoopFrame: '900913-m30m', layerVisibility: { radar: true } });
     expect(frames(screen)).toHaveLength(7);
     expect(pictures(screen)).toEqual([{ opacity: 0, stamp: undefined }]);
 
-    screen.refreshRadar();
+    screen.actions.refreshRadar();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(screen.getState().radarLoopFrame).toBe('900913-m10m');
     expect(pictures(screen)).toEqual([{ opacity: 0, stamp: 1_700_000_000_000 }]);
 
-    screen.toggleLayer('radar');
+    screen.actions.toggleLayer('radar');
     expect(screen.getState()).toMatchObject({ radarLooping: false, radarLoopFrame: null });
     expect([frames(screen), pictures(screen)]).toEqual([[], []]);
     // Switched off, refreshes do nothing.
-    screen.refreshRadar();
-    screen.toggleLayer('radar');
+    screen.actions.refreshRadar();
+    screen.actions.toggleLayer('radar');
     expect(pictures(screen)).toEqual([{ opacity: 0.35, stamp: 1_700_000_000_000 }]);
 
-    screen.toggleRadarLoop();
-    screen.toggleRadarLoop();
+    screen.actions.toggleRadarLoop();
+    screen.actions.toggleRadarLoop();
     expect(frames(screen)).toEqual([]);
     expect(pictures(screen)).toEqual([{ opacity: 0.35, stamp: 1_700_000_000_000 }]);
   });
@@ -109,7 +109,7 @@ describe('radar loop with refreshes and the radar switch', () => {
       return timer;
     });
     const cleared = vi.spyOn(clock, 'clearInterval');
-    screen.toggleRadarLoop();
+    screen.actions.toggleRadarLoop();
     // Leaflet's pending frames run while its map still exists.
     vi.useRealTimers();
     await animationFrames();
@@ -124,15 +124,15 @@ describe('test-mode switch', () => {
     const { screen } = await screenAwaitingPosition();
     const restarts = vi.fn();
     setup.services.platform.events.on(TEST_MODE_CHANGED_EVENT, restarts);
-    screen.requestTestMode(true);
+    screen.actions.requestTestMode(true);
     expect(screen.getState()).toMatchObject({ testModeDialogOpen: true, testModeTarget: true });
-    screen.cancelTestMode();
+    screen.actions.cancelTestMode();
     expect(screen.getState().testModeDialogOpen).toBe(false);
     expect(setup.durable.get(TEST_MODE_KEY)).toBeNull();
     expect(restarts).not.toHaveBeenCalled();
 
-    screen.requestTestMode(true);
-    screen.confirmTestMode();
+    screen.actions.requestTestMode(true);
+    screen.actions.confirmTestMode();
     expect(setup.services.feeds.isTestMode()).toBe(true);
     expect(restarts).toHaveBeenCalledOnce();
   });

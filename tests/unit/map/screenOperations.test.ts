@@ -41,9 +41,9 @@ const ROWS: Row[] = [
   {
     operation: 'a radar refresh tick while the radar is off changes nothing; switched on, the first picture returns',
     act: async (screen) => {
-      screen.toggleLayer('radar');
+      screen.actions.toggleLayer('radar');
       await vi.advanceTimersByTimeAsync(60_000);
-      screen.toggleLayer('radar');
+      screen.actions.toggleLayer('radar');
     },
     then: (screen) => expect(radarStamps(screen)).toEqual(['first']),
   },
@@ -65,7 +65,7 @@ const ROWS: Row[] = [
   {
     operation: 'the header location tap frames the warning nearest in plain degrees',
     stored: atUser,
-    act: (screen) => screen.smartZoomFromUser(),
+    act: (screen) => screen.actions.smartZoomFromUser(),
     then: (_, camera) => {
       const [bounds] = framed(camera);
       expect(bounds.contains([46, -93])).toBe(true);
@@ -75,7 +75,7 @@ const ROWS: Row[] = [
   {
     operation: 'loadWarningsAt frames the place with its nearest warning',
     stored: atUser,
-    act: (screen) => screen.loadWarningsAt(45.5, -93),
+    act: (screen) => screen.actions.loadWarningsAt(45.5, -93),
     then: (_, camera) => {
       expect(framed(camera)).toHaveLength(1);
       expect(framed(camera)[0].equals(L.latLngBounds([45.5, -93], [46, -93]))).toBe(true);
@@ -84,7 +84,7 @@ const ROWS: Row[] = [
   {
     operation: 'turning "Center on GPS" on pans to the user at once',
     stored: atUser,
-    act: (screen) => screen.setFollowUser(true),
+    act: (screen) => screen.actions.setFollowUser(true),
     then: (_, camera) => expect(camera.panTo).toHaveBeenCalledWith([USER.lat, USER.lon], { animate: true, duration: 0.5 }),
   },
   {
@@ -95,7 +95,7 @@ const ROWS: Row[] = [
   {
     operation: 'a GPS fix pans the map to it while "Center on GPS" is on',
     act: (screen) => {
-      screen.setFollowUser(true);
+      screen.actions.setFollowUser(true);
       setup.position.push({ lat: 35.5, lon: -97.5 });
     },
     then: (_, camera) => expect(camera.panTo).toHaveBeenLastCalledWith([35.5, -97.5], { animate: true, duration: 0.5 }),

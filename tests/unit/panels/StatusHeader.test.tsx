@@ -48,7 +48,7 @@ describe('StatusHeader', () => {
     const { container } = header();
     expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
-    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('#aaa');
+    for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('var(--text-muted)');
   });
 
   it('greys a distance measured from data ten minutes old and marks it "(old)"', () => {
@@ -58,7 +58,7 @@ describe('StatusHeader', () => {
       ['⚠️ 12.3 mi', '(old)'],
     ]);
     const [fresh, old] = items(container).map((item) => item.querySelector<HTMLElement>('.nearest-value')!.style.color);
-    expect([fresh, old]).toEqual(['#00d4ff', '#aaa']);
+    expect([fresh, old]).toEqual(['var(--tappable)', 'var(--text-muted)']);
   });
 
   // A feed that never answered is no all-clear.
@@ -77,7 +77,7 @@ describe('StatusHeader', () => {
     const { container } = header({ nearestStorm: storm(miles), nearestWarning: warning(miles) });
     for (const value of container.querySelectorAll<HTMLElement>('.nearest-value')) {
       expect(value.textContent).toBe(text);
-      expect(value.style.color).toBe('#00d4ff');
+      expect(value.style.color).toBe('var(--tappable)');
       expect(value.style.textDecoration).toBe('underline');
     }
   });
@@ -101,8 +101,8 @@ describe('StatusHeader', () => {
   });
 
   it.each([
-    ['MANUAL', '#F4D35E'],
-    ['GPS', '#00d4ff'],
+    ['MANUAL', 'var(--manual)'],
+    ['GPS', 'var(--tappable)'],
   ] as const)('colours the location line in %s mode', (locationMode, color) => {
     const { container } = header({ locationMode, locationName: 'Cabin' });
     const line = container.querySelector<HTMLElement>('.status-header-location')!;
@@ -148,7 +148,7 @@ describe('panel overlay', () => {
     expect(overlay.textContent).toContain(title);
     expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(`Data ${formatTimeOfDay(dataTime)}`);
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
-    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', '#F4D35E']);
+    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
     fireEvent.click(screen.getByText('✕'));
     expect(onToggle).toHaveBeenCalledWith(null);

@@ -121,7 +121,7 @@ describe('WarningSummaryPanel', () => {
     ]);
     expect(chips[0].style.background).toBe('rgba(255, 255, 255, 0.9)');
     expect(chips[0].style.color).toBe('black');
-    expect(chips[1].style.color).toBe('white');
+    expect(chips[1].style.color).toBe('var(--text)');
     expect(chips[0].querySelector('img')!.getAttribute('src')).toBe('/icons/mar_warn.png');
   });
 

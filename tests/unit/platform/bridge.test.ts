@@ -20,7 +20,7 @@ describe('ttsPluginFor', () => {
   });
 
   it('registers "TTS" once on the phone and hands each call to the native plugin', async () => {
-    const native: TtsPlugin = { speak: vi.fn(async () => {}) };
+    const native: TtsPlugin = { speak: vi.fn(async () => {}), stop: vi.fn(async () => {}) };
     const registerPlugin = vi.fn(() => native);
     const load = vi.fn(async () => ({ registerPlugin }) as never);
     const plugin = ttsPluginFor('android', load);

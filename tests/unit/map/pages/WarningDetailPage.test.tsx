@@ -18,8 +18,12 @@ const AT_1645 = new Date(2026, 4, 12, 16, 45);
 const warning = (properties: Partial<StormWarningProperties> = {}) => stormWarning(HOME, properties).properties;
 
 function show(properties: Partial<StormWarningProperties> = {}, onPlay = vi.fn(), onClose = vi.fn()) {
-  const view = render(<WarningDetailPage warning={warning(properties)} onClose={onClose} onPlay={onPlay} clock={systemClock()} />);
-  return { ...view, onPlay, onClose };
+  const onStopSpeaking = vi.fn();
+  const page = (speaking: boolean) => (
+    <WarningDetailPage warning={warning(properties)} onClose={onClose} onPlay={onPlay} speaking={speaking} onStopSpeaking={onStopSpeaking} clock={systemClock()} />
+  );
+  const view = render(page(false));
+  return { ...view, onPlay, onClose, onStopSpeaking, speak: (on: boolean) => view.rerender(page(on)) };
 }
 
 /** The value cell of a labelled row. */
@@ -135,6 +139,19 @@ describe('warning detail page', () => {
     const { onPlay } = show({ description });
     fireEvent.click(screen.getByRole('button', { name: 'Play NWS Warning' }));
     expect(onPlay).toHaveBeenCalledExactlyOnceWith(spoken);
+  });
+
+  it('while speaking the play button says so and a tap stops the speech, the focus staying on it', () => {
+    const { onPlay, onStopSpeaking, speak } = show({ description: 'Take cover now.' });
+    const play = screen.getByRole('button', { name: 'Play NWS Warning' });
+    play.focus();
+    speak(true);
+    const stop = screen.getByRole('button', { name: 'Speaking… tap to stop' });
+    expect(stop).toBe(document.activeElement);
+    fireEvent.click(stop);
+    expect([onStopSpeaking.mock.calls.length, onPlay.mock.calls.length]).toEqual([1, 0]);
+    speak(false);
+    expect(screen.getByRole('button', { name: 'Play NWS Warning' })).toBe(document.activeElement);
   });
 
   it('is a modal dialog named by its event: focus moves in, Escape closes, focus goes back', () => {
