@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import postcss from 'postcss';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { feedServicePlugin } from './server/vitePlugin.ts';
 
@@ -58,7 +59,7 @@ const LIBRARY_CHUNKS = {
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
-const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
   /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
@@ -160,6 +161,25 @@ function preloadStartupImports(): Plugin {
   };
 }
 
+/**
+ * The service worker that keeps the app on the device (src/app/offline/sw.ts), built with the app's production
+ * builds only; the dev server has none. It keeps the app's own files, with the Latin cut of the typeface alone (the
+ * others load when a name needs them), and not the e2e build's test and benchmark pages.
+ */
+const offlineShell = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app/offline',
+    filename: 'sw.ts',
+    // The page registers it itself (keepAppOffline) and has its own web manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,webmanifest}', 'icons/*.png', 'assets/inter-latin-[0-9]00-normal-*.woff2'],
+      globIgnores: ['tests/**', 'bench/**'],
+    },
+  });
+
 function e2eInputs(): Record<string, string> {
   const pages = EXTRA_PAGES.flatMap((folder) =>
     (existsSync(folder) ? readdirSync(resolve(folder), { withFileTypes: true }) : [])
@@ -172,7 +192,7 @@ function e2eInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [leafletAsTheAppLoadsIt(), feedServicePlugin(), preloadStartupImports()],
+    plugins: [leafletAsTheAppLoadsIt(), feedServicePlugin(), preloadStartupImports(), offlineShell()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,3 +1,4 @@
+import { keepAppOffline } from './app/offline/keepAppOffline';
 import { createAppServices } from './app/services';
 import { exposeForTests, withTestPlatform } from './app/testHooks';
 import { FEED_ENDPOINTS } from './feeds/endpoints';
@@ -18,3 +19,4 @@ services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => service
 // override): the screens, drawn before it is in, import it from here and show a failure to load it.
 import('./map/MapScreen').catch(() => {});
 void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));
+keepAppOffline({ shellWorker: platform.shellWorker, bridge: services.platform.bridge, production: import.meta.env.PROD });

@@ -40,7 +40,7 @@ export function fakeHttp(routes: Record<string, FakeAnswer> = {}) {
       if (!options?.read || !result.ok) return result;
       const bytes = new TextEncoder().encode(typeof result.body === 'string' ? result.body : JSON.stringify(result.body)).buffer;
       return options.read(bytes).then(
-        (body) => ({ ok: true, status: result.status, body }),
+        (body) => ({ ...result, body }),
         () => ({ ok: false, status: result.status }),
       );
     },

@@ -13,7 +13,10 @@ export interface FeedClient {
   pickFeedUrl(liveUrl: string, testUrl: string): string;
   /** Full address of a feed for the mode in force now (feed host + path). */
   feedUrl(endpoint: FeedEndpoint): string;
-  /** GET `url?_ts=<ts>`; `ts` defaults to the clock's current time; `read` reads the body (see `HttpClient`). */
+  /**
+   * GET `url?_ts=<ts>`; `ts` defaults to the clock's current time; `read` reads the body (see `HttpClient`). A
+   * result with `storedAt` is an answer kept on the device, given back because the network failed.
+   */
   feedRequest(url: string, ts?: number, read?: BodyReader): Promise<HttpResult>;
   /**
    * Requests these feed addresses now, before anything asks for them: the first `feedRequest` of each, made
@@ -25,11 +28,14 @@ export interface FeedClient {
 export interface StormCellFeed {
   loadStormCells(): Promise<StormCellCollection>;
   currentStormCells(): StormCellCollection;
-  /** When the current list was last fetched successfully; none while no load has succeeded. */
+  /**
+   * When the current list was last fetched successfully (for an answer kept on the device, when it was kept);
+   * none while no load has succeeded.
+   */
   lastFetchedAt(): number | null;
   /** The scan time of the list on show, as its answer gave it; none when it did not, and in test mode. */
   dataTime(): number | null;
-  /** The newest load brought no usable answer (failed, timed out, or unreadable). */
+  /** The newest load brought no usable answer from the network (failed, timed out, unreadable, or only one kept on the device). */
   lastLoadFailed(): boolean;
   /** `onLoad` hears of every load the poll makes, changed or not, so a reader can tell how old the list is. */
   startStormCellPoll(listener: (collection: StormCellCollection) => void, onLoad?: () => void): void;

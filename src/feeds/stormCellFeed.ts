@@ -36,7 +36,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let shownDigest: string | null = null;
   // The scan time of the list on show; none when its answer did not say, or in test mode (fixed simulated storms).
   let dataTime: number | null = null;
-  // Whether the newest load brought no usable answer (the list on show, if any, is then an older one).
+  // Whether the newest load brought no usable answer from the network (a failure, or only one kept on the device).
   let lastLoadFailed = false;
 
   /**
@@ -79,6 +79,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     digest: Promise<string | null>;
     /** The scan time the answer gave. */
     dataTime: number | null;
+    /** When the answer was kept on the device, when it was one kept there. */
+    storedAt?: number;
   }
 
   async function fetchCells(testMode: boolean): Promise<FetchedCells> {
@@ -86,10 +88,11 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     const reader = digest && digestingReader(digest, testMode);
     const result = await feeds.feedRequest(url, undefined, reader?.read);
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
-    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime };
+    const storedAt = result.ok ? result.storedAt : undefined;
+    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime, storedAt };
     const { cells, fresh } = await cellsOf(testMode, result);
     const answerTime = result.ok && !testMode ? cellsDataTime(result.body) : null;
-    return { cells, fresh, digest: answerDigest, dataTime: answerTime };
+    return { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt };
   }
 
   async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
@@ -113,8 +116,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh, digest: answerDigest, dataTime: answerTime } = await fetchCells(testMode);
-      lastLoadFailed = !fresh;
+      const { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt } = await fetchCells(testMode);
+      lastLoadFailed = !fresh || storedAt !== undefined;
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
       // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
@@ -125,7 +128,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
       const shown = current;
       if (fresh) void answerDigest.then((hex) => hex !== null && current === shown && (shownDigest = hex));
       currentIsSimulated = testMode;
-      fetchedAt = fresh ? clock.now() : null;
+      // A kept answer is as old as when it was kept, never as the fetch that gave it back.
+      fetchedAt = fresh ? (storedAt ?? clock.now()) : null;
       dataTime = fresh ? answerTime : null;
       return true;
     } catch {

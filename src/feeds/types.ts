@@ -125,5 +125,7 @@ export type WarningFetchResult =
       etasJoined?: Promise<WarningCollection>;
       /** The time the warnings stand for (when the builder read its source); none when unknown, and in test mode. */
       dataTime?: number | null;
+      /** The summaries or locations were answers kept on the device (the network failed): the oldest kept at that time. */
+      storedAt?: number;
     }
   | { ok: false };

@@ -66,10 +66,17 @@ export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): 
         const ts = clock.now();
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
+        // When the answers kept on the device (the network failed) were kept: the warnings are as old as the oldest.
+        const storedAt: number[] = [];
         const answer = (endpoint: FeedEndpoint, read?: BodyReader) => feeds.feedRequest(feeds.feedUrl(endpoint), ts, read);
+        const warningAnswer = (endpoint: FeedEndpoint) =>
+          answer(endpoint).then((result) => {
+            if (result.ok && result.storedAt !== undefined) storedAt.push(result.storedAt);
+            return rowsOf(result);
+          });
         // The arrival points are the least of the three: a slow or failed answer of theirs never holds back or
         // fails the warnings, which show without them until they come.
-        const warningRows = Promise.all([answer(FEED_ENDPOINTS.stormSummaries).then(rowsOf), answer(FEED_ENDPOINTS.warnedStormLocations).then(rowsOf)]);
+        const warningRows = Promise.all([warningAnswer(FEED_ENDPOINTS.stormSummaries), warningAnswer(FEED_ENDPOINTS.warnedStormLocations)]);
         let etasIn = false;
         const etas = answer(FEED_ENDPOINTS.stormEtas, readEtas)
           .then(etasOf, () => null)
@@ -77,11 +84,12 @@ export function createWarningFeed({ feeds, clock, readEtas }: WarningFeedDeps): 
         const [summaries, locations] = await warningRows;
         // The test files are fixed simulated storms: their own time says nothing of how old they are.
         const dataTime = testMode ? null : olderOf(summaries.dataTime, locations.dataTime);
+        const times = { dataTime, ...(storedAt.length > 0 && { storedAt: Math.min(...storedAt) }) };
         const rows = [summaries.features, locations.features] as const;
-        if (etasIn) return { ok: true, collection: await warningsOf(...rows, await etas, testMode, ts), dataTime };
+        if (etasIn) return { ok: true, collection: await warningsOf(...rows, await etas, testMode, ts), ...times };
         const collection = await warningsOf(...rows, null, testMode, ts);
         const etasJoined = etas.then(async (source) => (source === null ? collection : await warningsOf(...rows, source, testMode, ts))).catch(() => collection);
-        return { ok: true, collection, etasJoined, dataTime };
+        return { ok: true, collection, etasJoined, ...times };
       } catch {
         // A failed refresh, or one whose rows broke the join, is not "no warnings": the caller keeps what it shows.
         return { ok: false };

@@ -80,10 +80,15 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
     }
     return entries;
   };
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const usable = (entries: StoredEntry[]): SavedLocation[] =>
     entries.flatMap(({ location }) => (location ? [copyOf(location)] : []));
   const write = (entries: StoredEntry[]): SavedLocation[] => {
     durable.set(SAVED_LOCATIONS_KEY, JSON.stringify(entries.map(({ stored }) => stored)));
+    changed();
     return usable(entries);
   };
   const indexOf = (entries: StoredEntry[], id: string) => entries.findIndex(({ location }) => location?.id === id);
@@ -122,6 +127,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
 
     setLocationMode(mode) {
       durable.set(LOCATION_MODE_KEY, mode);
+      changed();
     },
 
     getSelectedLocationId() {
@@ -131,6 +137,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
     setSelectedLocationId(id) {
       // "null" matches no saved id, so it reads back as no selection.
       durable.set(SELECTED_LOCATION_KEY, id ?? 'null');
+      changed();
     },
 
     getLastGpsFix(): LatLon | null {
@@ -153,8 +160,14 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
           if (value === null) durable.remove(key);
           else keepIfPossible(durable, key, value);
         }
+        changed();
         throw error;
       }
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }

@@ -31,4 +31,6 @@ export interface LocationStore {
    * list, the mode and the selection go back to what they were and the error is thrown on.
    */
   allOrNothing<T>(change: () => T): T;
+  /** Hears every change of the saved locations, the mode or the selection, whoever made it; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }

@@ -8,7 +8,7 @@ import { ScreenControls } from './controls/screenControls';
 import { ScreenDetail, WarningExpiry } from './warnings';
 import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
-import { ScreenLocations } from './places';
+import { readStoredLocations, ScreenLocations } from './places';
 import { readLocationChoice, ScreenPosition } from './user';
 import { screenActions, type MapScreenActions } from './screen/actions';
 import { createScreenView } from './screen/screenView';
@@ -99,7 +99,9 @@ export class MapScreen {
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
     const offline = !deps.platform.lifecycle.isOnline();
-    this.state = { ...this.state, ...choice, lastGpsFix: deps.locations.getLastGpsFix(), offline };
+    this.state = { ...this.state, ...choice, ...readStoredLocations(deps.locations), lastGpsFix: deps.locations.getLastGpsFix(), offline };
+    // Whoever writes the store, the screen's state follows it.
+    this.cleanups.push(deps.locations.subscribe(() => this.update(readStoredLocations(deps.locations))));
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
     // 2. Loading timeout.
     this.position.startLoadingTimeout();

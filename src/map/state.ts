@@ -79,6 +79,10 @@ export interface MapScreenState {
   userMarker: UserMarkerSpec | null;
   /** The radar picture up, none before the first load puts one up. */
   radarImage: RadarImage | null;
+  /** The saved locations as the store holds them, followed through its subscription. */
+  savedLocations: readonly SavedLocation[];
+  /** The saved location chosen in the store, whatever the mode. */
+  selectedLocationId: string | null;
   /** The saved locations shown as pins, none before the pin rule first runs. */
   placePins: readonly SavedLocation[] | null;
   /** When the cells on show were last fetched; none: no cell fetch has succeeded, the cells are unavailable. */
@@ -169,6 +173,8 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   warningsOnMap: null,
   userMarker: null,
   radarImage: null,
+  savedLocations: [],
+  selectedLocationId: null,
   placePins: null,
   cellsFetchedAt: null,
   warningsFetchedAt: null,

@@ -1,5 +1,6 @@
 // Fetches bodies off the page's thread and hands each one's bytes over to the page.
 import type { FetchReply, FetchRequest } from './offThreadFetch';
+import { storedAtOf } from './storedAnswer';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<FetchRequest>) => void) | null;
@@ -14,7 +15,7 @@ async function answer(id: number, url: string, cache: RequestCache, signal: Abor
     const response = await fetch(url, { cache, signal });
     if (!response.ok) return scope.postMessage({ id, status: response.status, bytes: null });
     const bytes = await response.arrayBuffer();
-    scope.postMessage({ id, status: response.status, bytes }, [bytes]);
+    scope.postMessage({ id, status: response.status, bytes, storedAt: storedAtOf(response.headers) }, [bytes]);
   } catch {
     scope.postMessage({ id, failed: true });
   }

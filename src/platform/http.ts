@@ -1,10 +1,18 @@
+import { storedAtOf } from './storedAnswer';
 import { nextTask } from './tasks';
 import type { BodyReader } from './worker';
 
-/** What an HTTP GET gave: a decoded body (JSON, or the raw text when it is not JSON), or a failure. */
+/**
+ * What an HTTP GET gave: a decoded body (JSON, or the raw text when it is not JSON), or a failure. `storedAt`:
+ * the answer is one kept on the device (the network failed), kept at that time; absent for a live answer.
+ */
 export type HttpResult =
-  | { ok: true; status: number; body: unknown }
+  | { ok: true; status: number; body: unknown; storedAt?: number }
   | { ok: false; status: number | null };
+
+/** `result` with the time its answer was kept on the device, when it was. */
+export const withStoredAt = <R extends HttpResult>(result: R, storedAt: number | undefined): R =>
+  storedAt === undefined || !result.ok ? result : { ...result, storedAt };
 
 export interface HttpClient {
   /**
@@ -50,7 +58,8 @@ export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...
       return { ok: false, status: null };
     }
     if (!response.ok) return { ok: false, status: response.status };
-    if (options?.read) return readWith(options.read, response);
+    const storedAt = storedAtOf(response.headers);
+    if (options?.read) return withStoredAt(await readWith(options.read, response), storedAt);
     let text: string;
     try {
       text = await response.text();
@@ -60,6 +69,6 @@ export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...
     await inNextTask();
     const body = decode(text);
     await inNextTask();
-    return { ok: true, status: response.status, body };
+    return withStoredAt({ ok: true, status: response.status, body }, storedAt);
   },
 });

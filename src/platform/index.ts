@@ -10,6 +10,7 @@ import { browserPositionSource, type PositionSource } from './position';
 import { systemNotifier, type SystemNotifier } from './notifications';
 import { mathRandomChars, type RandomChars } from './random';
 import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
+import { workboxShellWorker, type ShellWorker } from './shellWorker';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
 import { webAudioTone, type AlertTone } from './tone';
 import { browserVibrate, type Vibrate } from './vibration';
@@ -26,8 +27,10 @@ export * from './notifications';
 export * from './offThreadFetch';
 export * from './position';
 export * from './random';
+export * from './shellWorker';
 export * from './speech';
 export * from './storage';
+export * from './storedAnswer';
 export * from './tasks';
 export * from './tone';
 export * from './vibration';
@@ -54,6 +57,8 @@ export interface Platform {
   offThreadReader?: (start: () => ReadingWorker) => BodyReader;
   /** Absent where the platform has no workers or the page may not use the browser's crypto (served insecurely). */
   digest?: Digest;
+  /** The service worker that keeps the app on the device; absent where the browser has none. */
+  shellWorker?: ShellWorker;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -78,4 +83,5 @@ export const browserPlatform = (): Platform => ({
   ...(typeof Worker === 'function' && { offThreadReader: workerReader }),
   ...(typeof Worker === 'function' &&
     globalThis.crypto?.subtle && { digest: workerDigest(() => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module' })) }),
+  ...(typeof navigator !== 'undefined' && 'serviceWorker' in navigator && { shellWorker: workboxShellWorker(`${import.meta.env.BASE_URL}sw.js`) }),
 });

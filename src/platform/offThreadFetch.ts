@@ -1,10 +1,16 @@
-import type { HttpClient, HttpResult } from './http';
+import { withStoredAt, type HttpClient, type HttpResult } from './http';
 
 /** What the page asks a fetching worker: a body's bytes, or to abandon a request. */
 export type FetchRequest = { id: number; url: string; cache: RequestCache } | { id: number; abort: true };
 
-/** What a fetching worker answers: that it is up, an answer's status with its bytes when it is a 2xx, or a failure. */
-export type FetchReply = { ready: true } | { id: number; status: number; bytes: ArrayBuffer | null } | { id: number; failed: true };
+/**
+ * What a fetching worker answers: that it is up, an answer's status with its bytes when it is a 2xx (and when it
+ * was kept on the device, for a kept answer), or a failure.
+ */
+export type FetchReply =
+  | { ready: true }
+  | { id: number; status: number; bytes: ArrayBuffer | null; storedAt?: number }
+  | { id: number; failed: true };
 
 /** The part of a worker the client needs: a stand-in in tests. */
 export interface FetchingWorker {
@@ -76,7 +82,7 @@ export function offThreadBodies(page: HttpClient, start: () => FetchingWorker): 
       if (!reply || 'failed' in reply || 'ready' in reply) return FAILED;
       if (!reply.bytes) return { ok: false, status: reply.status };
       try {
-        return { ok: true, status: reply.status, body: await read(reply.bytes) };
+        return withStoredAt({ ok: true, status: reply.status, body: await read(reply.bytes) }, reply.storedAt);
       } catch {
         return { ok: false, status: reply.status };
       }

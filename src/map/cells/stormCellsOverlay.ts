@@ -3,14 +3,14 @@ import type { StormCellCollection } from '../../feeds/types';
 import { cellLayer, STORM_CELLS_PANE, type DrawEnv } from './stormCells';
 import { stormCellPopupOptions, windowWidthOf } from '../draw/popupOptions';
 import { addEach, layerGroupOverlay } from '../overlays/layerGroupOverlay';
-import type { Overlay } from '../overlays/overlay';
+import type { Overlay, Switchable } from '../overlays/overlay';
 
 /**
  * Storm-cell outlines, tracks and points on one canvas in their pane; cards are built when opened. The feed's
  * collections never change once handed out, so the one on show again (a poll reporting what the first load drew)
  * is not drawn anew: on an outbreak day that redraw is the page's longest task.
  */
-export function createStormCellsOverlay(map: L.Map, visible = true): Overlay<StormCellCollection> {
+export function createStormCellsOverlay(map: L.Map, visible = true): Overlay<StormCellCollection> & Switchable {
   // One canvas for the pane: thousands of cells stay cheap to draw and to hit-test.
   const renderer = L.canvas({ pane: STORM_CELLS_PANE });
   let shown: StormCellCollection | null = null;

@@ -2,9 +2,8 @@ import { deferredComponent } from '../../panels/deferred';
 import type { TestModeDialogProps } from './TestModeDialog';
 import './controls.css';
 
-export { ControlArea } from './ControlArea';
+export { ControlArea, TestModeMarker } from './ControlArea';
 export { ControlPanel, type ControlPanelProps } from './ControlPanel';
-export { TestModeMarker } from './TestModeMarker';
 
 /** Asked only when the user flips the test-mode switch. */
 export const testModeDialog = deferredComponent<TestModeDialogProps>(() => import('./TestModeDialog').then((module) => module.TestModeDialog));

@@ -32,7 +32,6 @@ interface Pin {
  */
 export function createEtaPinsOverlay(map: L.Map): Overlay<readonly EtaPoint[]> {
   let pins: Pin[] = [];
-  let visible = true;
   return {
     show(points) {
       let kept = 0;
@@ -40,15 +39,7 @@ export function createEtaPinsOverlay(map: L.Map): Overlay<readonly EtaPoint[]> {
       for (const { marker } of pins.slice(kept)) marker.remove();
       const added = points.slice(kept).map((point) => ({ point, marker: etaPin(point) }));
       pins = [...pins.slice(0, kept), ...added];
-      if (visible) for (const { marker } of added) marker.addTo(map);
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      for (const { marker } of pins) {
-        if (on) marker.addTo(map);
-        else marker.remove();
-      }
+      for (const { marker } of added) marker.addTo(map);
     },
     remove() {
       for (const { marker } of pins) marker.remove();

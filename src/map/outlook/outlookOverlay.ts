@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { OutlookChoice } from '../types';
-import type { Overlay } from '../overlays/overlay';
+import type { Overlay, Switchable } from '../overlays/overlay';
 
 export type OutlookDay = Exclude<OutlookChoice, 'OFF'>;
 
@@ -49,7 +49,7 @@ export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Lay
   return holder;
 }
 
-export interface OutlookOverlay extends Overlay<OutlookChoice> {
+export interface OutlookOverlay extends Overlay<OutlookChoice>, Switchable {
   /** Replaces the day's layer by a new one; a layer that cannot be built leaves the day empty. */
   showOutlookLayer(day: OutlookDay): void;
 }

@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { browserSlicer, type Slicer } from '../../platform';
-import { isNearScreen, nearScreenArea } from './nearScreen';
-import type { Overlay } from './overlay';
+import type { Overlay, Switchable } from './overlay';
 
 /** How a keyed overlay draws one feature. */
 export interface KeyedDrawing<F> {
@@ -16,6 +15,23 @@ export interface KeyedDrawing<F> {
   move(layers: L.Layer[], feature: F): void;
 }
 
+// How far beyond the screen (in screen sizes) markers are kept in the page, so a short pan brings none in late.
+const MARGIN = 0.5;
+
+/**
+ * The area whose markers belong in the page: every marker is its own layer for the browser to compose on every
+ * frame, so an outbreak's hundreds far off the screen would slow each frame while nobody sees them. Null while
+ * the map has no size yet, when nothing can be judged off screen.
+ */
+export function nearScreenArea(map: L.Map): L.LatLngBounds | null {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0 ? map.getBounds().pad(MARGIN) : null;
+}
+
+/** Whether `layer` belongs in the page: anything but a marker does, and so does a marker whose card is open. */
+export const isNearScreen = (layer: L.Layer, area: L.LatLngBounds | null): boolean =>
+  !area || !(layer instanceof L.Marker) || layer.isPopupOpen() || area.contains(layer.getLatLng());
+
 // Well inside one frame, so a slice and the layout it causes stay far from a long task even on a slow phone.
 const SLICE_MS = 8;
 
@@ -26,7 +42,7 @@ interface Entry<F> {
   layers: L.Layer[];
 }
 
-export interface KeyedOverlay<F> extends Overlay<readonly F[]> {
+export interface KeyedOverlay<F> extends Overlay<readonly F[]>, Switchable {
   /** Applies the last features again, for a change of looks that `look` reads from outside. */
   redraw(): void;
   /** Whether the drawing has caught up with the last features. */

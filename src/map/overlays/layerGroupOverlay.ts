@@ -1,11 +1,11 @@
 import L from 'leaflet';
-import type { Overlay } from './overlay';
+import type { Overlay, Switchable } from './overlay';
 
 /**
  * An overlay kept in one layer group and redrawn whole from each new collection while visible. A hidden
  * overlay only records its data and draws it when shown again, so nothing is built that nobody sees.
  */
-export function layerGroupOverlay<Data>(map: L.Map, fill: (group: L.LayerGroup, data: Data) => void, visible = true): Overlay<Data> {
+export function layerGroupOverlay<Data>(map: L.Map, fill: (group: L.LayerGroup, data: Data) => void, visible = true): Overlay<Data> & Switchable {
   const group = L.layerGroup();
   let data: Data | undefined;
   let stale = false;

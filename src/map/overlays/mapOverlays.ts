@@ -18,7 +18,7 @@ import {
   type WarningsOnMap,
   type WarningTaps,
 } from '../warnings';
-import type { BaseMapAware, Overlay, UserPositionAware } from './overlay';
+import type { BaseMapAware, Overlay, Switchable, UserPositionAware } from './overlay';
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
@@ -54,11 +54,14 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
 
 export type OverlayName = keyof MapOverlays;
 
+/** The overlays that have a capability, by name: the lists below are checked against what each overlay is. */
+type NamesWith<Capability> = { [Name in OverlayName]: MapOverlays[Name] extends Capability ? Name : never }[OverlayName];
+
 /**
  * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
  * distance line, the user marker and the saved-location pins are not weather layers and stay.
  */
-export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
+export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly NamesWith<Switchable>[]> = {
   radar: ['radar'],
   storms: ['stormCells'],
   warnings: ['warningIcons', 'corridors', 'nowPins'],
@@ -69,7 +72,7 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> 
 };
 
 /** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
-export const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
+export const CHOSEN_WEATHER: readonly NamesWith<Switchable>[] = ['outlook'];
 
 /** Shows and hides every overlay a switch governs: the one place the map's layers come and go. */
 export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibility, chosenWeatherHeld: boolean): void {
@@ -79,7 +82,6 @@ export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibili
   for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!chosenWeatherHeld);
 }
 
-type NamesWith<Capability> = { [Name in OverlayName]: MapOverlays[Name] extends Capability ? Name : never }[OverlayName];
 
 /** The overlays whose colours follow the base map. */
 export const FOLLOW_BASE_MAP: readonly NamesWith<BaseMapAware>[] = ['nowPins', 'distanceLine'];

@@ -8,10 +8,14 @@ import type { BaseMapMode } from '../types';
 export interface Overlay<Data> {
   /** Draws `data` in place of what was shown; objects of unchanged features may be kept. */
   show(data: Data): void;
-  /** Puts its objects on the map or takes them off, keeping them either way. */
-  setVisible(on: boolean): void;
   /** Takes its objects off the map for good. */
   remove(): void;
+}
+
+/** An overlay a layer switch shows and hides (through the switch table alone). */
+export interface Switchable {
+  /** Puts its objects on the map or takes them off, keeping them either way. */
+  setVisible(on: boolean): void;
 }
 
 /** An overlay whose colours follow the base map. */

@@ -1,2 +1,2 @@
 export { createSavedLocationPinsOverlay } from './savedLocationPinsOverlay';
-export { ScreenLocations } from './screenLocations';
+export { readStoredLocations, ScreenLocations } from './screenLocations';

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import type { SavedLocation } from '../../locations/types';
 import { element } from '../draw/dom';
 import { addEach, layerGroupOverlay } from '../overlays/layerGroupOverlay';
-import type { Overlay } from '../overlays/overlay';
+import type { Overlay, Switchable } from '../overlays/overlay';
 import './savedLocationPins.css';
 
 export const SAVED_PIN_Z_OFFSET = 800;
@@ -26,5 +26,5 @@ function savedLocationPin(location: SavedLocation): L.Marker {
 }
 
 /** The saved-location pins, on the map's ordinary marker layer; `show` replaces every pin. */
-export const createSavedLocationPinsOverlay = (map: L.Map): Overlay<readonly SavedLocation[]> =>
+export const createSavedLocationPinsOverlay = (map: L.Map): Overlay<readonly SavedLocation[]> & Switchable =>
   layerGroupOverlay<readonly SavedLocation[]>(map, (group, locations) => addEach(group, locations, (location) => [savedLocationPin(location)]));

@@ -1,9 +1,15 @@
 import type { LatLon } from '../../geo/types';
 import { pinnedLocations } from '../../locations/pinRule';
-import { allLayersOff } from '../state';
+import type { LocationStore } from '../../locations/types';
+import { allLayersOff, type MapScreenState } from '../state';
 import type { ScreenContext } from '../screen/context';
 import type { ScreenLoads } from '../screen/loads';
 import { selectedManualLocation, type ScreenPosition } from '../user';
+
+/** The store's saved locations and selection, as the screen's state holds them. */
+export function readStoredLocations(locations: LocationStore): Pick<MapScreenState, 'savedLocations' | 'selectedLocationId'> {
+  return { savedLocations: locations.listSavedLocations(), selectedLocationId: locations.getSelectedLocationId() };
+}
 
 const ONE_SHOT_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 0 };
 
@@ -89,11 +95,11 @@ export class ScreenLocations {
     if (!this.ctx.state().loading) this.drawSavedLocationPins();
   };
 
-  /** Mode and selection are read from the store, as the manager wrote them. */
+  /** From the screen's state, which follows the store. */
   drawSavedLocationPins = (): void => {
     if (!this.ctx.view()) return;
-    const { locations } = this.ctx.deps;
-    this.ctx.update({ placePins: pinnedLocations(locations.listSavedLocations(), locations.getLocationMode(), locations.getSelectedLocationId()) });
+    const { savedLocations, locationMode, selectedLocationId } = this.ctx.state();
+    this.ctx.update({ placePins: pinnedLocations(savedLocations, locationMode, selectedLocationId) });
   };
 
   private moveToFix(fix: LatLon, heading: number | null = null, speed = 0): void {

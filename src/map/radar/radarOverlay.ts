@@ -1,18 +1,28 @@
-import type L from 'leaflet';
-import { radarLoopFrames, radarWmsOptions } from '../../feeds/radar';
+import L from 'leaflet';
+import { radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from '../../feeds/radar';
 import type { Clock } from '../../platform';
-import { createRadarLayer } from './radarLayer';
-import type { Overlay } from '../overlays/overlay';
+import type { Overlay, Switchable } from '../overlays/overlay';
 import { watchTileHealth } from '../base/tileHealth';
 import { crossFade, type CrossFade } from './crossFade';
 import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
+import './radar.css';
+
+/** The radar WMS image layer; `extraParams` go into every image request (the refresh's `_ts`). */
+export function createRadarLayer(radarHost: string, extraParams: Record<string, string | number> = {}): L.TileLayer.WMS {
+  return L.tileLayer.wms(radarWmsUrl(radarHost), {
+    layers: radarLayerName(),
+    ...radarWmsOptions(),
+    className: 'radar-layer',
+    ...extraParams,
+  } as L.WMSOptions);
+}
 
 /** One radar picture: `stamp` goes into every image request so a refresh bypasses caches. */
 export interface RadarImage {
   stamp?: number;
 }
 
-export interface RadarOverlay extends Overlay<RadarImage> {
+export interface RadarOverlay extends Overlay<RadarImage>, Switchable {
   /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
   startLoop(onFrame: (frame: string) => void): void;
   /** Takes the frames away and shows the radar picture again (while the overlay is visible). */

@@ -155,15 +155,22 @@ export class ScreenLoads {
   private requestWarnings(): Promise<FetchedWarnings | null> {
     this.warningsInFlight ??= this.ctx.deps.warnings
       .fetchWarnings()
-      .then((result): FetchedWarnings | null =>
-        result.ok
-          ? { collection: result.collection, fetchedAt: this.ctx.deps.platform.clock.now(), dataTime: result.dataTime ?? null, etasJoined: result.etasJoined }
-          : null,
-      )
-      .catch(() => null)
-      .then((fetched) => {
-        this.ctx.update({ warningsFailing: fetched === null });
+      // Answers kept on the device count from when they were kept, and are no answer of the network.
+      .then((result) => {
+        const fetched: FetchedWarnings | null = result.ok
+          ? {
+              collection: result.collection,
+              fetchedAt: result.storedAt ?? this.ctx.deps.platform.clock.now(),
+              dataTime: result.dataTime ?? null,
+              etasJoined: result.etasJoined,
+            }
+          : null;
+        this.ctx.update({ warningsFailing: !result.ok || result.storedAt !== undefined });
         return fetched;
+      })
+      .catch(() => {
+        this.ctx.update({ warningsFailing: true });
+        return null;
       })
       .finally(() => (this.warningsInFlight = null));
     return this.warningsInFlight;

@@ -10,9 +10,9 @@ export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]
   let user: LatLon | null = null;
   let nowPositions: readonly LatLon[] = [];
   let baseMap: BaseMapMode = 'osm';
-  let visible = true;
+  let removed = false;
   const draw = () => {
-    const shown = visible && user !== null && drawing.update(map, user, nowPositions, baseMap);
+    const shown = !removed && user !== null && drawing.update(map, user, nowPositions, baseMap);
     if (shown) drawing.layer.addTo(map);
     else drawing.layer.remove();
   };
@@ -31,14 +31,9 @@ export function createDistanceLineOverlay(map: L.Map): Overlay<readonly LatLon[]
       baseMap = mode;
       draw();
     },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      draw();
-    },
     remove() {
       map.off('zoomend viewreset', draw);
-      visible = false;
+      removed = true;
       draw();
     },
   };

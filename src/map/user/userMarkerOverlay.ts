@@ -13,7 +13,6 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
   let marker: L.Marker | null = null;
   let latest: UserMarkerSpec | null = null;
   let iconKey = '';
-  let visible = true;
   return {
     show(spec) {
       latest = spec;
@@ -21,7 +20,7 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
       if (!marker) {
         marker = L.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000, title: userMarkerName(spec) });
         marker.bindPopup(() => userMarkerCard(latest!), USER_POPUP_OPTIONS);
-        if (visible) marker.addTo(map);
+        marker.addTo(map);
       } else {
         marker.setLatLng([spec.lat, spec.lon]);
         marker.options.title = userMarkerName(spec);
@@ -31,12 +30,6 @@ export function createUserMarkerOverlay(map: L.Map): UserMarkerOverlay {
         if (marker.isPopupOpen()) marker.getPopup()!.setContent(userMarkerCard(spec));
       }
       iconKey = key;
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      if (on) marker?.addTo(map);
-      else marker?.remove();
     },
     remove() {
       marker?.remove();

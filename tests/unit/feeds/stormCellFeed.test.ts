@@ -311,6 +311,19 @@ describe('the storm-cell poll', () => {
     expect(testMode.stormCells.dataTime()).toBeNull();
   });
 
+  it('counts an answer kept on the device from when it was kept, the same bytes as on show or not', async () => {
+    const keptAt = Date.now() - 7 * 60_000;
+    const setup = feedSetup({ [LIVE]: { ok: true, status: 200, body: scan('1'), storedAt: keptAt } });
+    await setup.stormCells.loadStormCells();
+    expect(setup.stormCells.lastFetchedAt()).toBe(keptAt);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await setup.stormCells.loadStormCells();
+    expect(setup.stormCells.lastFetchedAt()).toBe(keptAt);
+    setup.http.routes[LIVE] = okJson(scan('1'));
+    await setup.stormCells.loadStormCells();
+    expect(setup.stormCells.lastFetchedAt()).toBe(Date.now());
+  });
+
   it.each([
     ['stopped', (s: ReturnType<typeof feedSetup>) => s.stormCells.stopStormCellPoll()],
     ['replaced', (s: ReturnType<typeof feedSetup>) => s.stormCells.startStormCellPoll(() => {})],

@@ -368,6 +368,14 @@ describe('fetchWarnings', () => {
     expect(setup.http.requests.map(tsOf)).toEqual([...Array(3).fill(String(NOW)), ...Array(3).fill(String(NOW + 60_000))]);
   });
 
+  it('a refresh with answers kept on the device is as old as the oldest of them; a live one carries no time', async () => {
+    const kept = (storedAt: number) => ({ ...empty, storedAt });
+    const live = await feedSetup(routes('live')).warnings.fetchWarnings();
+    const mixed = await feedSetup({ ...routes('live'), [stormSummaries.live]: kept(NOW - 60_000), [warnedStormLocations.live]: kept(NOW - 300_000) }).warnings.fetchWarnings();
+    expect(live.ok && 'storedAt' in live).toBe(false);
+    expect(mixed).toMatchObject({ ok: true, storedAt: NOW - 300_000 });
+  });
+
   it('joins the answers of the test files in test mode', async () => {
     const setup = feedSetup(routes('test', okJson({ features: [summary({ RowKey: 'w1', StormType: 'M' })] })), { testMode: true });
     const result = await setup.warnings.fetchWarnings();

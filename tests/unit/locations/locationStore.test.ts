@@ -233,4 +233,21 @@ describe('location store', () => {
     expect(selected).toBe('null');
     expect(store.listSavedLocations().find((l) => l.id === selected)).toBeUndefined();
   });
+
+  it('tells its listeners of every change of the list, the mode and the selection, and of no GPS fix', () => {
+    const { store } = storeOfThree();
+    let heard = 0;
+    const stop = store.subscribe(() => (heard += 1));
+    store.saveLocation(place('4'));
+    store.toggleLocationVisible('4');
+    store.toggleLocationVisible('missing');
+    store.deleteLocation('4');
+    store.setLocationMode('MANUAL');
+    store.setSelectedLocationId('1');
+    store.setLastGpsFix({ lat: 35, lon: -97 });
+    expect(heard).toBe(5);
+    stop();
+    store.deleteLocation('1');
+    expect(heard).toBe(5);
+  });
 });

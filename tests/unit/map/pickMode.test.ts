@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { initialLayerVisibility } from '../../../src/map/state';
 import { stormWarning } from '../panels/fixtures';
-import { screenSetup, settle, useScreenTimers } from './screenSetup';
+import { savedLocation, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
 
@@ -65,5 +65,20 @@ describe('pick mode', () => {
     expect(screen.getState().pickedLocation).toBe(picked);
     screen.actions.openLocationManager();
     expect(screen.getState().pickedLocation).toBeNull();
+  });
+});
+
+describe('saved locations through the screen', () => {
+  it('the screen\'s state follows every store write, and the pins are drawn from it when the manager closes', async () => {
+    const screen = await loaded();
+    const pins = () => screen.map!.getContainer().querySelectorAll('.saved-location-pin').length;
+    screen.actions.openLocationManager();
+    setup.services.locations.saveLocation({ ...savedLocation('Cabin', 36.1, -95.9), visible: true });
+    expect(screen.getState().savedLocations).toMatchObject([{ name: 'Cabin' }]);
+    expect(pins()).toBe(0);
+    screen.actions.closeLocationManager();
+    expect(pins()).toBe(1);
+    setup.services.locations.deleteLocation('id-Cabin');
+    expect(screen.getState().savedLocations).toEqual([]);
   });
 });

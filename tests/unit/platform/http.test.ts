@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHttpClient, readAsBody, sha256Hex } from '../../../src/platform';
+import { fetchHttpClient, readAsBody, sha256Hex, STORED_AT_HEADER } from '../../../src/platform';
 
 const answering = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
 
@@ -16,6 +16,28 @@ describe('fetchHttpClient with a reader', () => {
     const read = vi.fn(async () => Promise.reject(new Error('unreadable')));
     expect(await fetchHttpClient(fetchImpl).getJson('https://feeds.example/a', { read })).toEqual({ ok: false, status });
     expect(read).toHaveBeenCalledTimes(reads);
+  });
+});
+
+describe('answers kept on the device', () => {
+  const KEPT_AT = Date.UTC(2026, 4, 12, 21, 0);
+  const kept = (value: string) => vi.fn(async () => new Response('{"features":[]}', { headers: { [STORED_AT_HEADER]: value } }));
+
+  it.each([
+    ['parsed here', undefined],
+    ['read by a reader', async (bytes: ArrayBuffer) => bytes.byteLength],
+  ])('carry the time they were kept, %s; a live answer carries none', async (_, read) => {
+    const [stored, live] = await Promise.all([
+      fetchHttpClient(kept(String(KEPT_AT))).getJson('https://feeds.example/a', { read }),
+      fetchHttpClient(answering('{"features":[]}')).getJson('https://feeds.example/a', { read }),
+    ]);
+    expect(stored).toMatchObject({ ok: true, storedAt: KEPT_AT });
+    expect(live).toMatchObject({ ok: true });
+    expect(live).not.toHaveProperty('storedAt');
+  });
+
+  it.each(['', 'yesterday', '-5'])('a time that cannot be read (%j) marks nothing', async (value) => {
+    expect(await fetchHttpClient(kept(value)).getJson('https://feeds.example/a')).not.toHaveProperty('storedAt');
   });
 });
 

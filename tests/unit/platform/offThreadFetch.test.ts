@@ -43,6 +43,13 @@ describe('offThreadBodies', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it('hands on the time a kept answer was kept', async () => {
+    const { worker, client } = await withWorkerUp();
+    const answer = client.getJson('https://feeds.example/a', { read: readText });
+    worker.reply({ id: lastId(worker), status: 200, bytes: bytesOf('{}'), storedAt: 1_700_000_000_000 });
+    expect(await answer).toEqual({ ok: true, status: 200, body: '{}', storedAt: 1_700_000_000_000 });
+  });
+
   it.each([
     ['a non-2xx answer, without asking the reader', { status: 503, bytes: null }, { ok: false, status: 503 }, 0],
     ['a fetch that failed', { failed: true as const }, { ok: false, status: null }, 0],
