@@ -4,6 +4,7 @@ import { removeOverlays, runDrawRules } from './overlays';
 import { DataAge } from './screen/dataAge';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
+import { ScreenAlerts } from './alerts/screenAlerts';
 import { ScreenControls } from './controls/screenControls';
 import { ScreenDetail, WarningExpiry } from './warnings';
 import { ScreenEtas } from './etas';
@@ -42,6 +43,7 @@ export class MapScreen {
   private readonly camera: ScreenCamera;
   private readonly expiry: WarningExpiry;
   private readonly dataAge: DataAge;
+  private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
   /** Every operation the view and the app reach, built once. */
   readonly actions: MapScreenActions;
@@ -65,6 +67,13 @@ export class MapScreen {
     // The warnings in force set the timer of the next expiry; an arrival-time list waiting for its points gets them.
     [['warnings'], () => this.expiry.follow()],
     [['warnings'], () => this.etas.followJoinedEtas()],
+    // What the warnings mean for the user and the places watched: banners, closest approaches, alerts.
+    [
+      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAge', 'alertSettings', 'savedLocations'],
+      () => this.alerts.evaluate(),
+    ],
+    // A banner coming or going changes the map's height.
+    [['alertBanners'], () => this.upkeep.scheduleRemeasure()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
@@ -84,6 +93,7 @@ export class MapScreen {
     this.camera = new ScreenCamera(context);
     this.dataAge = new DataAge(context);
     this.expiry = new WarningExpiry(context, this.loads.dropExpired);
+    this.alerts = new ScreenAlerts(context, (text) => this.detail.playWarningDescription(text));
     this.actions = screenActions({
       position: this.position,
       loads: this.loads,
@@ -93,9 +103,11 @@ export class MapScreen {
       etas: this.etas,
       camera: this.camera,
       upkeep: this.upkeep,
+      alerts: this.alerts,
       togglePanel: (panel) => this.update({ activePanel: this.state.activePanel === panel ? null : panel }),
     });
 
+    this.alerts.start();
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
     const offline = !deps.platform.lifecycle.isOnline();
@@ -115,6 +127,7 @@ export class MapScreen {
       onEtaTap: this.etas.showStormEtas,
       onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
       onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
+      cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
@@ -161,6 +174,7 @@ export class MapScreen {
   destroy = (): void => {
     if (this.destroyed) return;
     this.dataAge.stop();
+    this.alerts.stop();
     this.loads.stop();
     this.expiry.stop();
     this.position.stop();

@@ -1,3 +1,7 @@
+import type { AlertBanner, AlertSettings, GivenBanner } from '../alerts';
+import { defaultAlertSettings } from '../alerts/types';
+import type { Approach } from '../geo/approach';
+import type { NotifyPermission } from '../platform/notifications';
 import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
@@ -109,6 +113,17 @@ export interface MapScreenState {
   cellsOld: boolean;
   /** The warnings on show are ten minutes old or more. */
   warningsOld: boolean;
+  /** The alerts sheet's choices, as stored on the device. */
+  alertSettings: AlertSettings;
+  alertSheetOpen: boolean;
+  /** Whether the system lets the app post notifications. */
+  notifyPermission: NotifyPermission;
+  /** The alerts given on this screen, for their banners. */
+  alertsGiven: readonly GivenBanner[];
+  /** The warnings that concern the user, under the title bar. */
+  alertBanners: readonly AlertBanner[];
+  /** Each moving warned storm's closest approach to the user position, by warning id. */
+  approaches: Readonly<Record<string, Approach>>;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -118,6 +133,7 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: true,
   corridors: true,
+  warningAreas: true,
   storms: true,
 });
 
@@ -129,6 +145,7 @@ export const allLayersOff: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: false,
   corridors: false,
+  warningAreas: false,
   storms: false,
 });
 
@@ -188,6 +205,12 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   dataAge: null,
   cellsOld: false,
   warningsOld: false,
+  alertSettings: defaultAlertSettings,
+  alertSheetOpen: false,
+  notifyPermission: 'default',
+  alertsGiven: [],
+  alertBanners: [],
+  approaches: {},
 });
 
 export const polygonCells = (collection: StormCellCollection): StormCell[] =>

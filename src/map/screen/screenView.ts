@@ -1,5 +1,6 @@
 import type { StormWarning } from '../../feeds/types';
 import type { MapScreenDeps } from '../deps';
+import type { CardFacts } from '../draw/cardFacts';
 import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createMapOverlays } from '../overlays';
 import type { LayerVisibility } from '../types';
@@ -10,6 +11,8 @@ export interface ScreenViewEvents extends MapViewEvents {
   onWarningTap(warning: StormWarning): void;
   onEtaTap(warning: StormWarning): void;
   onRadarHealth?(available: boolean): void;
+  /** What the cards say about the user. */
+  cardFacts: CardFacts;
 }
 
 /** The map on `container` with every overlay, shown as `visibility` says; the overlays time their slices on the screen's clock. */
@@ -24,6 +27,7 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     onWarningTap: events.onWarningTap,
     onEtaTap: events.onEtaTap,
     onRadarHealth: events.onRadarHealth,
+    cardFacts: events.cardFacts,
     slicer: clockSlicer(platform.clock),
   });
   return { ...view, overlays };

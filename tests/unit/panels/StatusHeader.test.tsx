@@ -7,6 +7,7 @@ import { systemClock } from '../../../src/platform';
 import { panelOverlay, StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
 import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
+import { shownText } from '../shownText';
 
 // The panels' code, in as it is once the first map is up: an open panel is drawn with the header.
 beforeAll(async () => {
@@ -46,16 +47,16 @@ const items = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.ne
 describe('StatusHeader', () => {
   it('shows "None" in grey, not tappable, without a nearest storm or warning', () => {
     const { container } = header();
-    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
+    expect(items(container).map(shownText)).toEqual(['[storm] None', '[warning] None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
     for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('var(--text-muted)');
   });
 
   it('greys a distance measured from data ten minutes old and marks it "(old)"', () => {
     const { container } = header({ nearestStorm: storm(3), nearestWarning: warning(12.25), warningsOld: true });
-    expect(items(container).map((item) => [item.textContent, item.nextElementSibling?.textContent ?? null])).toEqual([
-      ['⛈️ 3.0 mi', '|'],
-      ['⚠️ 12.3 mi', '(old)'],
+    expect(items(container).map((item) => [shownText(item), item.nextElementSibling?.textContent ?? null])).toEqual([
+      ['[storm] 3.0 mi', '|'],
+      ['[warning] 12.3 mi', '(old)'],
     ]);
     const [fresh, old] = items(container).map((item) => item.querySelector<HTMLElement>('.nearest-value')!.style.color);
     expect([fresh, old]).toEqual(['var(--tappable)', 'var(--text-muted)']);
@@ -64,7 +65,7 @@ describe('StatusHeader', () => {
   // A feed that never answered is no all-clear.
   it('says "Unavailable", not "None", for feeds that have not answered, also in the open panels', () => {
     const { container, redraw } = header({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'warnings' });
-    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ Unavailable', '⚠️ Unavailable']);
+    expect(items(container).map(shownText)).toEqual(['[storm] Unavailable', '[warning] Unavailable']);
     expect(container.querySelector('.panel-empty')!.textContent).toBe('?Warnings unavailable, trying again');
     redraw({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'cells' });
     expect(container.querySelector('.panel-empty')!.textContent).toBe('?Storm cells unavailable, trying again');
@@ -106,13 +107,13 @@ describe('StatusHeader', () => {
   ] as const)('colours the location line in %s mode', (locationMode, color) => {
     const { container } = header({ locationMode, locationName: 'Cabin' });
     const line = container.querySelector<HTMLElement>('.status-header-location')!;
-    expect(line.textContent).toBe('📍 Cabin');
+    expect(shownText(line)).toBe('[pin]Cabin');
     expect(line.style.color).toBe(color);
   });
 
   it('shows both pins before a fallback name', () => {
     const { container } = header({ locationName: '📍 Home' });
-    expect(container.querySelector('.status-header-location')!.textContent).toBe('📍 📍 Home');
+    expect(shownText(container.querySelector('.status-header-location')!)).toBe('[pin]📍 Home');
   });
 
   it.each([
@@ -120,7 +121,7 @@ describe('StatusHeader', () => {
     ['without', null, 0],
   ])('the location name %s a user position calls smart zoom %s times', (_, userLocation, calls) => {
     const { onSmartZoom } = header({ userLocation });
-    fireEvent.click(screen.getByText('📍 GPS Location'));
+    fireEvent.click(screen.getByText('GPS Location'));
     expect(onSmartZoom).toHaveBeenCalledTimes(calls);
   });
 
@@ -140,17 +141,17 @@ describe('panel overlay', () => {
   const dataTimes = { cells: drawnAt - 4 * 60_000, warnings: drawnAt - 12 * 60_000 };
 
   it.each([
-    ['warnings', '⚠️ Warning Summary', 'No Active Warnings', dataTimes.warnings],
-    ['cells', '⛈️ Storm Cells', 'No Active Storm Cells', dataTimes.cells],
+    ['warnings', '[warning] Warning Summary', 'No Active Warnings', dataTimes.warnings],
+    ['cells', '[storm] Storm Cells', 'No Active Storm Cells', dataTimes.cells],
   ] as const)('shows the %s panel with its title, its data time (not the clock), location line and close', (activePanel, title, body, dataTime) => {
     const { onToggle } = header({ activePanel, locationName: 'Cabin', locationMode: 'MANUAL', clock, dataTimes });
     const overlay = screen.getByRole('dialog');
-    expect(overlay.textContent).toContain(title);
+    expect(shownText(overlay)).toContain(title);
     expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(`Data ${formatTimeOfDay(dataTime)}`);
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
-    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', 'var(--manual)']);
+    expect([shownText(line), line.style.color]).toEqual(['[pin] Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
-    fireEvent.click(screen.getByText('✕'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onToggle).toHaveBeenCalledWith(null);
   });
 
@@ -207,7 +208,7 @@ describe('opening and closing the panels', () => {
     render(<ToggledHeader stormCells={cells} />);
     fireEvent.click(screen.getByText('Cells'));
     fireEvent.click(screen.getByText('Warned'));
-    expect(screen.getByRole('dialog').textContent).toContain('⚠️ Warning Summary');
+    expect(shownText(screen.getByRole('dialog'))).toContain('[warning] Warning Summary');
   });
 
   it('closes the overlay 300 ms after a distance tap in a panel', () => {
@@ -226,7 +227,7 @@ describe('opening and closing the panels', () => {
     render(<ToggledHeader stormCells={cells} />);
     fireEvent.click(screen.getByText('Cells'));
     fireEvent.click(screen.getByText('5.0 mi'));
-    fireEvent.click(screen.getByText('✕'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     fireEvent.click(screen.getByText('Cells'));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('dialog')).not.toBeNull();
