@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, t
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
+import { legendSheet } from './legend';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import type { MapScreenActions } from './screen/actions';
@@ -129,6 +130,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onTestModeRequest={actions.requestTestMode}
             onBaseMapChange={actions.setBaseMap}
             onOutlookChange={actions.selectOutlook}
+            onOpenLegend={actions.openLegend}
           />
           {!state.pickMode && (
             <LocationBadge locationMode={state.locationMode} onOpen={actions.openLocationManager} buttonRef={badge} />
@@ -138,6 +140,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {state.testModeDialogOpen && (
           <testModeDialog.Component target={state.testModeTarget} onCancel={actions.cancelTestMode} onConfirm={actions.confirmTestMode} />
         )}
+        {state.legendOpen && <legendSheet.Component onClose={actions.closeLegend} />}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />

@@ -70,6 +70,7 @@ test('the panel opens from "🗺️" to "✕" over its controls in order, the ra
     'Day 1',
     'Day 2',
     'Day 3',
+    'Legend',
   ]);
   const top = async (name: string) => (await page.getByRole('radio', { name, exact: true }).boundingBox())!.y;
   expect(await top('Street')).toBe(await top('Satellite'));

@@ -19,6 +19,8 @@ export interface ControlPanelProps {
   onTestModeRequest(target: boolean): void;
   onBaseMapChange(mode: BaseMapMode): void;
   onOutlookChange(choice: OutlookChoice): void;
+  /** Opens the legend sheet. */
+  onOpenLegend(): void;
 }
 
 const BASE_MAPS: readonly [BaseMapMode, string][] = [
@@ -126,6 +128,9 @@ export function ControlPanel(props: ControlPanelProps) {
             selected={props.selectedOutlook}
             onChange={props.onOutlookChange}
           />
+          <button type="button" className="control-legend-button" onClick={props.onOpenLegend}>
+            Legend
+          </button>
         </div>
       )}
     </section>

@@ -22,6 +22,7 @@ function panel(props: Partial<ControlPanelProps> = {}) {
     onTestModeRequest: vi.fn(),
     onBaseMapChange: vi.fn(),
     onOutlookChange: vi.fn(),
+    onOpenLegend: vi.fn(),
     ...props,
   };
   const outerClick = vi.fn();
@@ -75,6 +76,7 @@ describe('control panel', () => {
       'radio Day 1',
       'radio Day 2 ✓',
       'radio Day 3',
+      'Legend',
     ]);
     expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
