@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { Clock, Slicer } from '../../platform';
+import type { CardFacts } from '../draw/cardFacts';
 import { createStormCellsOverlay } from '../cells';
 import { createEtaPinsOverlay } from '../etas';
 import { createOutlookLayer, createOutlookOverlay } from '../outlook';
@@ -29,21 +30,23 @@ export interface OverlayOptions extends WarningTaps {
   visibility: LayerVisibility;
   /** Where large warning changes are cut into slices; the browser's own timers unless given. */
   slicer?: Slicer;
+  /** What the cell and NOW cards say about the user; nothing unless given. */
+  cardFacts?: CardFacts;
 }
 
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer, cardFacts }: OverlayOptions) {
   return {
     radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
-    stormCells: createStormCellsOverlay(map, visibility.storms),
+    stormCells: createStormCellsOverlay(map, visibility.storms, cardFacts),
     warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
-    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer),
+    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
