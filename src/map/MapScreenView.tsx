@@ -152,7 +152,6 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {state.testModeDialogOpen && (
           <testModeDialog.Component target={state.testModeTarget} onCancel={actions.cancelTestMode} onConfirm={actions.confirmTestMode} />
         )}
-        {state.legendOpen && <legendSheet.Component onClose={actions.closeLegend} />}
         {state.loading && (
           <div className="loading-overlay" role="status" aria-label="Loading">
             <div className="loading-spinner" />
@@ -183,6 +182,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
           onClose={actions.closeAlertSettings}
         />
       )}
+      {state.legendOpen && <legendSheet.Component onClose={actions.closeLegend} />}
       <ScreenPages
         detailWarning={state.detailWarning}
         detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}

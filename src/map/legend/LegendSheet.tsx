@@ -82,7 +82,7 @@ export function LegendSheet({ onClose }: LegendSheetProps) {
   const { titleId, dialogProps } = useDialog(onClose);
   const radarOpacity = radarWmsOptions().opacity;
   return (
-    <div {...dialogProps} aria-modal="true" className="legend-sheet">
+    <div {...dialogProps} aria-modal="true" className="legend-sheet full-sheet">
       <div className="legend-body">
         <div className="legend-head">
           <h2 id={titleId}>Map legend</h2>
