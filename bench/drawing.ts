@@ -1,7 +1,9 @@
 // Redraw cost of an outbreak day's storm cells: 2,000 outlines with 2,000 tracks, redrawn as the minute poll
-// does, against Leaflet's own L.geoJSON of the same features on a canvas renderer, in the same Chromium run.
+// does, against bare layers in the same Chromium run: one L.polygon or L.polyline a feature on a canvas renderer
+// (as the overlay draws them, without its handlers, popups or group), and Leaflet's own L.geoJSON of the same
+// features on a canvas renderer. A phone's screen: device pixel ratio 3, the CPU slowed down 4x from navigation on.
 // Each figure is one redraw: the call itself plus the canvas paint of the next animation frame.
-// Needs the e2e build: npm run build:e2e && npx tsx bench/drawing.ts
+// Needs the e2e build: npm run build:e2e && npx tsx bench/drawing.ts [--runs 30]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startFeedService } from '../server/feedService';
@@ -10,8 +12,11 @@ import { away, HOME, stormCell } from '../tests/unit/panels/fixtures';
 import { seededRandom } from './timing';
 
 const CELLS = 2000;
-const RUNS = 30;
-const WARM_UP = 5;
+const at = process.argv.indexOf('--runs');
+const RUNS = at > 0 ? Number(process.argv[at + 1]) : 30;
+const WARM_UP = Math.min(5, RUNS);
+const CPU_SLOWDOWN = 4;
+const PIXEL_RATIO = 3;
 
 const random = seededRandom(7);
 
@@ -41,7 +46,9 @@ function outbreak(): StormCellCollection {
 const service = await startFeedService({ mode: 'test', distDir: 'dist-e2e' });
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: PIXEL_RATIO });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn');
   await page.goto(`${service.url}/tests/browser/pages/drawing.html`);
@@ -53,7 +60,9 @@ try {
       const { L, geoJSON, map, showCells } = window.__draw;
       const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const baselineRenderer = L.canvas({ pane: 'overlayPane' });
+      const bareRenderer = L.canvas({ pane: 'overlayPane' });
       let baseline: L.Layer | null = null;
+      let bare: L.Layer[] = [];
 
       // A new collection each time, as each changed poll brings: the one on show is not drawn again.
       const ours = () => showCells({ ...collection });
@@ -68,17 +77,33 @@ try {
           }),
         } as L.GeoJSONOptions).addTo(map);
       };
+      // One bare layer a feature, straight on the map: the least any drawing of these outlines must do.
+      const bareLayers = () => {
+        for (const layer of bare) layer.remove();
+        bare = collection.features.map(({ geometry, properties }) => {
+          const style = { renderer: bareRenderer, color: properties.strokeColor, weight: properties.strokeThickness, fillOpacity: 0 };
+          const toLatLng = ([lon, lat]: number[]) => L.latLng(lat, lon);
+          return geometry.type === 'Polygon'
+            ? L.polygon((geometry.coordinates as number[][][]).map((ring) => ring.map(toLatLng)), style).addTo(map)
+            : L.polyline((geometry.coordinates as number[][]).map(toLatLng), style).addTo(map);
+        });
+      };
       const clear = async () => {
         showCells({ type: 'FeatureCollection', features: [] });
         baseline?.remove();
         baseline = null;
+        for (const layer of bare) layer.remove();
+        bare = [];
         await frame();
       };
 
-      const times: Record<'ours' | 'leaflet', number[]> = { ours: [], leaflet: [] };
+      const times: Record<'ours' | 'bare' | 'leaflet', number[]> = { ours: [], bare: [], leaflet: [] };
       // Interleaved, so both meet the same garbage collector and the same warm JIT.
       for (let i = 0; i < runs + warmUp; i++) {
-        for (const [name, redraw] of [['ours', ours], ['leaflet', leaflets]] as const) {
+        const turns = [['ours', ours], ['bare', bareLayers], ['leaflet', leaflets]] as const;
+        for (let k = 0; k < turns.length; k++) {
+          // Each round starts with another one, so none always follows a collection the other left.
+          const [name, redraw] = turns[(i + k) % turns.length];
           await clear();
           redraw(); // the minute before: something is on the map already
           await frame();
@@ -101,13 +126,16 @@ try {
     return { median: median(redraws), p90: redraws[Math.floor(redraws.length * 0.9)], call: median(calls) };
   };
   const ours = stats(figures.ours);
+  const bare = stats(figures.bare);
   const leaflet = stats(figures.leaflet);
   const row = (name: string, s: typeof ours) =>
     `${name.padEnd(28)} median ${s.median.toFixed(1).padStart(7)} ms   p90 ${s.p90.toFixed(1).padStart(7)} ms   call alone ${s.call.toFixed(1).padStart(7)} ms`;
-  console.log(`Redraw of ${CELLS} cells + ${CELLS} tracks in Chromium, ${RUNS} runs each`);
+  console.log(`Redraw of ${CELLS} cells + ${CELLS} tracks in Chromium, ${RUNS} runs each, pixel ratio ${PIXEL_RATIO}, CPU ${CPU_SLOWDOWN}x slower`);
   console.log(row('storm-cells overlay', ours));
+  console.log(row('bare L.polygon/L.polyline', bare));
   console.log(row('L.geoJSON on L.canvas', leaflet));
-  console.log(`ratio (median redraw, ours / L.geoJSON): ${(ours.median / leaflet.median).toFixed(2)}`);
+  console.log(`ratio (median redraw), ours / bare layers: ${(ours.median / bare.median).toFixed(2)}`);
+  console.log(`ratio (median redraw), ours / L.geoJSON: ${(ours.median / leaflet.median).toFixed(2)}`);
 } finally {
   await browser.close();
   await service.close();

@@ -1,8 +1,12 @@
-// First storm outline on screen, cold start on a slow phone network (150 ms latency, 1.6 Mbit/s down): the app
-// against a bare page that loads Leaflet, fetches the same storm-cell feed and draws it with L.geoJSON. Seven
-// interleaved pairs, each load in a fresh browser context (empty cache), with the feed service compressing and
-// sending plain. Figure: milliseconds from navigation to the first frame after the outlines were added.
-// Needs the e2e build: npm run build:e2e && npx tsx bench/firstOutline.ts [--requests] [--dist <folder>]
+// First storm outline on screen, cold start on a slow phone: 150 ms latency, 1.6 Mbit/s down, the CPU slowed
+// down 4x from navigation on, device pixel ratio 3. The app against a bare page that loads Leaflet, fetches the
+// same storm-cell feed, draws it with L.geoJSON and only then asks for its tiles (as the app does). Interleaved
+// pairs, each load in a fresh browser context (empty cache), on the bundled real scan and on the demo feed's
+// simulated storms, with the feed service compressing and sending plain. Figure: milliseconds from navigation
+// to the first frame after the outlines were added.
+// Needs the e2e build: npm run build:e2e && npx tsx bench/firstOutline.ts [--pairs 7] [--feed real|demo]
+//   [--requests] [--dist <folder>]
+//   --pairs the number of app/bare pairs per case; --feed only that feed (both unless told);
 //   --requests also prints the request order of one cold start of each page, compressed and plain;
 //   --dist serves another build (one that also holds bench/pages, to measure an older app).
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
@@ -13,9 +17,17 @@ import { BUNDLED_SCAN, readProbSevereScan } from '../server/replay';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
 
 const { values: args } = parseArgs({
-  options: { requests: { type: 'boolean', default: false }, dist: { type: 'string', default: 'dist-e2e' } },
+  options: {
+    requests: { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist-e2e' },
+    pairs: { type: 'string', default: '7' },
+    feed: { type: 'string' },
+  },
 });
-const PAIRS = 7;
+const PAIRS = Number(args.pairs);
+const CPU_SLOWDOWN = 4;
+const PIXEL_RATIO = 3;
+const FEEDS = (['real', 'demo'] as const).filter((feed) => args.feed === undefined || args.feed === feed);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const PAGES = { app: '/', bare: '/bench/pages/bareLeaflet.html' } as const;
 type PageName = keyof typeof PAGES;
@@ -61,6 +73,7 @@ function recordRequests(cdp: CDPSession): () => RequestRow[] {
 async function coldStart(browser: Browser, base: string, page: PageName, requests = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: PIXEL_RATIO,
     geolocation: { latitude: 35, longitude: -97 },
     permissions: ['geolocation'],
     serviceWorkers: 'block',
@@ -70,6 +83,8 @@ async function coldStart(browser: Browser, base: string, page: PageName, request
     const cdp = await context.newCDPSession(tab);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    // Slowed before navigation, so the start-up's own work is slowed as a phone's is.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const rows = requests ? recordRequests(cdp) : () => [];
     await tab.addInitScript(FIRST_OUTLINE_PROBE);
     await tab.goto(base + PAGES[page], { waitUntil: 'commit' });
@@ -84,17 +99,21 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 const chromiumPath = process.env.CHROMIUM_PATH?.trim() || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: chromiumPath });
-const replayCells = readProbSevereScan(BUNDLED_SCAN);
-const feedBytes = Buffer.byteLength(JSON.stringify(replayCells));
-console.log(`Storm-cell feed: the bundled real scan, ${replayCells.features.length} features, ${(feedBytes / 1024).toFixed(0)} KB as JSON`);
-console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; ${PAIRS} interleaved pairs, fresh context each`);
+const realScan = readProbSevereScan(BUNDLED_SCAN);
+const feedBytes = Buffer.byteLength(JSON.stringify(realScan));
+console.log(`Real feed: the bundled real scan, ${realScan.features.length} features, ${(feedBytes / 1024).toFixed(0)} KB as JSON`);
+console.log(`Demo feed: the feed service's simulated storms`);
+console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; CPU ${CPU_SLOWDOWN}x slower from navigation on; pixel ratio ${PIXEL_RATIO}`);
+console.log(`${PAIRS} interleaved pairs per case, fresh context each`);
 try {
-  for (const compress of [true, false]) {
+  for (const [feed, compress] of FEEDS.flatMap((name) => [[name, true], [name, false]] as const)) {
+    const replayCells = feed === 'real' ? realScan : undefined;
     const service = await startFeedService({ mode: 'test', distDir: args.dist, replayCells, compress });
     try {
       // The simulated warnings change by the minute: every pair of a run gets the same ones.
       service.setClock(Date.now());
       const warned = (await (await fetch(service.url + FEED_ENDPOINTS.stormSummaries.live)).json()) as { features: unknown[] };
+      const cells = (await (await fetch(service.url + FEED_ENDPOINTS.stormCells.live)).json()) as { features: unknown[] };
       await coldStart(browser, service.url, 'app'); // warm the service and the browser process
       const times: Record<PageName, number[]> = { app: [], bare: [] };
       const ratios: number[] = [];
@@ -106,7 +125,7 @@ try {
         times.bare.push(pair.bare);
         ratios.push(pair.app / pair.bare);
       }
-      const label = compress ? 'compressed (brotli)' : 'plain';
+      const label = `${feed} feed (${cells.features.length} cell features), ${compress ? 'compressed (brotli)' : 'plain'}`;
       const fmt = (values: number[]) => `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
       console.log(`\n${label}; warned storms in the scenario, which the app also reads and draws: ${warned.features.length}`);
       console.log(`  app                      ${fmt(times.app)}`);

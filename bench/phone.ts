@@ -1,11 +1,15 @@
-// A GPS fix series and a warning refresh as a phone feels them: the built app in Chromium at 4x CPU slow-down,
-// an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
+// A GPS fix series and a warning refresh as a phone feels them: the built app in Chromium on a phone's screen
+// (390x844 at device pixel ratio 3) with the CPU slowed down 4x from navigation on, so the start-up's tasks are
+// seen too; an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
-// radar), with feeds that have not changed since the last minute.
-// Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--minutes 3] [--baseline <commit>]
+// radar), first with feeds that have not changed since the last minute, then with a changed scan (cells moved,
+// new and gone) and changed warnings (storms moved and re-issued, new and ended), as each minute of an outbreak
+// day brings; a changed mark also gives the time until its new cells are in the state.
+// Needs the e2e build: npm run build:e2e && npx tsx bench/phone.ts [--fixes 30] [--minutes 3]
+//   [--baseline <commit>|none] [--pulse both|running|stopped]
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -22,26 +26,40 @@ const FIXES = Number(argument('fixes', '30'));
 const MINUTE_MARKS = Number(argument('minutes', '3'));
 // The last commit before the map drew through overlays: the code path the figures are compared with.
 const BASELINE = argument('baseline', 'effdcdd');
+const PULSE = argument('pulse', 'both');
 const CPU_SLOWDOWN = 4;
+const PIXEL_RATIO = 3;
 const LONG_TASK_MS = 50;
 const USER = { lat: 35, lon: -100 };
 
 const scan = { type: 'FeatureCollection', features: rawScan(2000) };
+// Cells that a changed scan brings as new: drawn once, named apart from the outbreak's.
+const newCells = rawScan(20);
 const warnings = rawWarnings(300);
 const asCollection = (features: unknown[]) => ({ type: 'FeatureCollection', features });
 
 type RawFeeds = ReturnType<typeof rawWarnings>;
-type RawRow = { geometry: { coordinates: number[] }; properties: { RowKey?: string; PartitionKey?: string } };
+type RawRow = {
+  geometry: { coordinates: number[] };
+  properties: { RowKey?: string; PartitionKey?: string; IssueDateTime?: string };
+};
+type RawCell = { geometry: { type: string; coordinates: number[][][] | number[][] }; properties: { ID: string } };
 
-/** The refreshed warning feeds: every tenth storm moved on, ten ended and ten new ones. */
-function refreshedWarnings(): RawFeeds {
+/**
+ * The warning feeds of change `step` (0, 1, ...): every tenth storm moved on and re-issued, ten ended and ten
+ * new ones, a different tenth and ten each step.
+ */
+function refreshedWarnings(step = 0): RawFeeds {
   const next = JSON.parse(JSON.stringify(warnings)) as Record<keyof RawFeeds, RawRow[]>;
-  const added = JSON.parse(JSON.stringify(rawWarnings(10)).replace(/"warning-(\d+)"/g, '"new-$1"')) as Record<keyof RawFeeds, RawRow[]>;
+  const added = JSON.parse(JSON.stringify(rawWarnings(10)).replace(/"warning-(\d+)"/g, `"new-${step}-$1"`)) as Record<keyof RawFeeds, RawRow[]>;
   const keyOf = (row: RawRow) => row.properties.PartitionKey ?? row.properties.RowKey ?? '';
-  const kept = (row: RawRow) => !/^warning-\d$/.test(keyOf(row));
-  const moved = (row: RawRow) => Number(keyOf(row).slice('warning-'.length)) % 10 === 5;
+  const indexOf = (row: RawRow) => Number(keyOf(row).slice('warning-'.length));
+  const kept = (row: RawRow) => Math.floor(indexOf(row) / 10) !== step;
+  const moved = (row: RawRow) => indexOf(row) % 10 === (5 + step) % 10;
   for (const row of [...next.summaries, ...next.locations]) {
-    if (moved(row)) row.geometry.coordinates = row.geometry.coordinates.map((c) => c + 0.05);
+    if (!moved(row)) continue;
+    row.geometry.coordinates = row.geometry.coordinates.map((c) => c + 0.05 * (step + 1));
+    if (row.properties.IssueDateTime) row.properties.IssueDateTime = `2025-12-17T12:${30 + step}:00Z`;
   }
   return {
     summaries: [...next.summaries.filter(kept), ...added.summaries],
@@ -50,9 +68,27 @@ function refreshedWarnings(): RawFeeds {
   };
 }
 
-function stage(service: FeedService, feeds: ReturnType<typeof rawWarnings>) {
+/** The scan of change `step`: every tenth cell (outline and track) moved on, ten gone and ten new ones. */
+function changedScan(step: number) {
+  const idOf = (cell: RawCell) => Number(cell.properties.ID) - 100000;
+  const features = (JSON.parse(JSON.stringify(scan.features)) as RawCell[]).filter((cell) => Math.floor(idOf(cell) / 10) !== step);
+  const shift = ([lon, lat]: number[]) => [lon + 0.02 * (step + 1), lat + 0.01 * (step + 1)];
+  for (const cell of features) {
+    if (idOf(cell) % 10 !== (3 + step) % 10) continue;
+    const { geometry } = cell;
+    geometry.coordinates =
+      geometry.type === 'Polygon' ? (geometry.coordinates as number[][][]).map((ring) => ring.map(shift)) : (geometry.coordinates as number[][]).map(shift);
+  }
+  const added = (JSON.parse(JSON.stringify(newCells)) as RawCell[]).map((cell) => {
+    cell.properties.ID = String(200000 + step * 100 + idOf(cell));
+    return cell;
+  });
+  return { type: 'FeatureCollection', features: [...features, ...added] };
+}
+
+function stage(service: FeedService, feeds: ReturnType<typeof rawWarnings>, cells: object = scan) {
   const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
-  service.answer({ path: stormCells.live, body: scan, sticky: true });
+  service.answer({ path: stormCells.live, body: cells, sticky: true });
   service.answer({ path: stormSummaries.live, body: asCollection(feeds.summaries), sticky: true });
   service.answer({ path: warnedStormLocations.live, body: asCollection(feeds.locations), sticky: true });
   service.answer({ path: stormEtas.live, body: asCollection(feeds.etas), sticky: true });
@@ -72,7 +108,13 @@ interface Refreshes {
 
 // A baseline build has the operations on the screen itself; this tree's, in its actions.
 interface Screen extends Partial<Refreshes> {
-  getState(): { loading: boolean; warnings: unknown[] | null; userPosition: { lat: number; lon: number } | null; cellsFetchedAt: number | null };
+  getState(): {
+    loading: boolean;
+    warnings: unknown[] | null;
+    userPosition: { lat: number; lon: number } | null;
+    cellsFetchedAt: number | null;
+    stormPolygons: unknown[] | null;
+  };
   actions?: Refreshes;
   map: { setView(at: [number, number], zoom: number, options: object): void };
 }
@@ -112,6 +154,8 @@ interface App {
   page: Page;
   cdp: CDPSession;
   service: FeedService;
+  /** From navigation until 3 s after the first warnings are in the state. */
+  startUp: Figures;
   idle: Figures;
   fixes: FixFigures[];
   /** The same fixes zoomed out until the whole outbreak stands on the screen. */
@@ -121,19 +165,24 @@ interface App {
   refresh: Figures & { busy: number };
   /** Minute marks with unchanged feeds, the whole outbreak on screen. */
   minutes: Figures[];
+  /** Minute marks with a changed scan and changed warnings, with the time until the new cells are in the state. */
+  changedMinutes: (Figures & { cellsIn: number })[];
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
 /** A fix's figures with the main thread's time in tasks from the fix to two frames after it (and 200 ms). */
 type FixFigures = Figures & { busy: number };
 
-/** One build in its own page and feed service, loaded with the outbreak day, then slowed down. */
+/** One build in its own page and feed service, slowed down from navigation on and loaded with the outbreak day. */
 async function openApp(browser: Browser, name: string, distDir: string, reducedMotion: boolean): Promise<App> {
   const service = await startFeedService({ mode: 'test', distDir });
   stage(service, warnings);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: PIXEL_RATIO });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn');
@@ -144,11 +193,12 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
     return state && !state.loading && (state.warnings?.length ?? 0) > 0;
   }, undefined, { timeout: 120_000 });
   await page.waitForTimeout(3000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  const startUp = await windowFigures(page, 0, await now(page));
   const none = { longest: 0, over: 0 };
-  return { name, page, cdp, service, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 }, minutes: [] };
+  return {
+    name, page, cdp, service, startUp, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 },
+    minutes: [], changedMinutes: [],
+  };
 }
 
 async function idle({ page }: App): Promise<Figures> {
@@ -213,13 +263,13 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
  * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
  * coming back online asks for them), until new cells and warnings are in the state.
  */
-async function minuteMark({ page }: App): Promise<Figures> {
+async function minuteMark({ page }: App): Promise<Figures & { cellsIn: number }> {
   const from = await now(page);
   await page.evaluate(() => {
     const screen = window.__vorlane!.mapScreen as Screen;
     const services = window.__vorlane!.services as { stormCells: { pollStormCellsNow(): void } } | undefined;
     const state = screen.getState();
-    (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt];
+    (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt, state.stormPolygons, performance.now()];
     if (!services) return window.dispatchEvent(new Event('online'));
     setTimeout(() => services.stormCells.pollStormCellsNow());
     const actions = screen.actions ?? (screen as Refreshes);
@@ -229,22 +279,30 @@ async function minuteMark({ page }: App): Promise<Figures> {
   await page.waitForFunction(
     () => {
       const state = (window.__vorlane!.mapScreen as Screen).getState();
-      const [warnings, cellsAt] = (window as unknown as { __shown: unknown[] }).__shown;
+      const shown = (window as unknown as { __shown: unknown[] }).__shown;
+      const [warnings, cellsAt, cells, markedAt] = shown;
+      // An unchanged scan keeps the cells on show; a changed one is in when its cells are.
+      if (state.stormPolygons !== cells && shown.length === 4) shown.push(performance.now() - (markedAt as number));
       return state.warnings !== warnings && state.cellsFetchedAt !== cellsAt;
     },
     undefined,
     { timeout: 120_000, polling: 20 },
   );
   await page.waitForTimeout(3000);
-  return windowFigures(page, from, await frames(page, 2));
+  const cellsIn = await page.evaluate(() => ((window as unknown as { __shown: unknown[] }).__shown[4] as number | undefined) ?? 0);
+  return { ...(await windowFigures(page, from, await frames(page, 2))), cellsIn };
+}
+
+/** A minute mark whose feeds changed since the last: a changed scan and changed warnings, change `step`. */
+async function changedMinuteMark(app: App, step: number): Promise<Figures & { cellsIn: number }> {
+  stage(app.service, refreshedWarnings(step), changedScan(step));
+  return minuteMark(app);
 }
 
 /** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
-async function measure(browser: Browser, baselineDist: string, reducedMotion: boolean): Promise<App[]> {
-  const apps = [
-    await openApp(browser, 'this tree', resolve('dist-e2e'), reducedMotion),
-    await openApp(browser, `baseline ${BASELINE}`, baselineDist, reducedMotion),
-  ];
+async function measure(browser: Browser, baselineDist: string | null, reducedMotion: boolean): Promise<App[]> {
+  const apps = [await openApp(browser, 'this tree', resolve('dist-e2e'), reducedMotion)];
+  if (baselineDist) apps.push(await openApp(browser, `baseline ${BASELINE}`, baselineDist, reducedMotion));
   try {
     for (const app of apps) app.idle = await idle(app);
     for (let i = 1; i <= FIXES; i++) for (const app of apps) app.fixes.push(await fix(app, fixAt(i)));
@@ -256,6 +314,10 @@ async function measure(browser: Browser, baselineDist: string, reducedMotion: bo
       for (const app of apps) app.stillFixes.push(await fix(app, at));
     }
     for (let i = 0; i < MINUTE_MARKS; i++) for (const app of apps) app.minutes.push(await minuteMark(app));
+    for (let i = 0; i < MINUTE_MARKS; i++) for (const app of apps) app.changedMinutes.push(await changedMinuteMark(app, i));
+    // Back to the outbreak's own scan, so the refresh changes the warnings alone.
+    for (const app of apps) stage(app.service, warnings);
+    for (const app of apps) await minuteMark(app);
     for (const app of apps) app.refresh = await refresh(app);
     return apps;
   } finally {
@@ -277,8 +339,13 @@ const fixSeries = (fixes: FixFigures[]) => {
 };
 const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
-function report({ name, idle, fixes, wideFixes, stillFixes, refresh, minutes }: App) {
+const marks = (list: Figures[]) =>
+  `longest ${task(Math.max(0, ...list.map((m) => m.longest)))}; tasks over 50 ms in each ` +
+  list.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', ');
+
+function report({ name, startUp, idle, fixes, wideFixes, stillFixes, refresh, minutes, changedMinutes }: App) {
   console.log(`  ${name}`);
+  console.log(`    start-up until 3 s after the first warnings: longest ${task(startUp.longest)} (${startUp.over} over 50 ms)`);
   console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
   console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
   console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
@@ -288,22 +355,29 @@ function report({ name, idle, fixes, wideFixes, stillFixes, refresh, minutes }: 
       `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
   );
   console.log(
-    `    ${minutes.length} minute marks, nothing changed, whole outbreak on screen: longest ` +
-      `${task(Math.max(0, ...minutes.map((m) => m.longest)))}; tasks over 50 ms in each ` +
-      minutes.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', '),
+    `    ${minutes.length} minute marks, nothing changed, whole outbreak on screen: ${marks(minutes)}`,
+  );
+  console.log(
+    `    ${changedMinutes.length} minute marks, scan and warnings changed, whole outbreak on screen: ${marks(changedMinutes)}; ` +
+      `new cells in the state after ${changedMinutes.map((m) => `${m.cellsIn.toFixed(0)} ms`).join(', ')}`,
   );
 }
 
-const baseline = buildBaseline();
+const baseline = BASELINE === 'none' ? null : buildBaseline();
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
-  console.log(`Chromium at ${CPU_SLOWDOWN}x CPU slow-down, 2,000 cells with tracks, 300 warnings; tasks count from ${LONG_TASK_MS} ms.`);
+  console.log(
+    `Chromium, 390x844 at pixel ratio ${PIXEL_RATIO}, ${CPU_SLOWDOWN}x CPU slow-down from navigation on, 2,000 cells with tracks, ` +
+      `300 warnings; tasks count from ${LONG_TASK_MS} ms.`,
+  );
   console.log('Warning refresh: every tenth storm moved, ten ended, ten new.');
-  for (const reducedMotion of [false, true]) {
+  console.log('Changed minute mark: every tenth cell moved, ten gone, ten new; every tenth storm moved and re-issued, ten ended, ten new.');
+  const passes = [false, true].filter((reduced) => PULSE === 'both' || PULSE === (reduced ? 'stopped' : 'running'));
+  for (const reducedMotion of passes) {
     console.log(reducedMotion ? 'NOW pulse stopped (prefers-reduced-motion):' : 'NOW pulse running:');
-    for (const app of await measure(browser, join(baseline.dir, 'dist-e2e'), reducedMotion)) report(app);
+    for (const app of await measure(browser, baseline && join(baseline.dir, 'dist-e2e'), reducedMotion)) report(app);
   }
 } finally {
   await browser.close();
-  baseline.remove();
+  baseline?.remove();
 }

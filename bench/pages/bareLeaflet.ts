@@ -1,5 +1,6 @@
-// The first-outline benchmark's baseline: Leaflet alone, the street tiles, one fetch of the storm-cell feed
-// and L.geoJSON drawing it. Sets `window.__outlineDrawn` once the outlines are on the map.
+// The first-outline benchmark's baseline: Leaflet alone, one fetch of the storm-cell feed and L.geoJSON drawing
+// it, then the street tiles (asked for after the data, as the app asks for them, so they are not on its critical
+// path either). Sets `window.__outlineDrawn` once the outlines are on the map.
 import L from 'leaflet/dist/leaflet-src.js';
 import 'leaflet/dist/leaflet.css';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
@@ -12,8 +13,7 @@ declare global {
 }
 
 const map = L.map('map', { center: [35, -97], zoom: 7, zoomControl: false });
-L.tileLayer(`${settings.osmTileHost}/{z}/{x}/{y}.png`, { maxZoom: 19 }).addTo(map);
-
 const answer = await fetch(`${settings.feedHost}${FEED_ENDPOINTS.stormCells.live}?_ts=${Date.now()}`, { cache: 'no-store' });
 L.geoJSON(await answer.json(), { style: { color: '#ff0000', weight: 2, fillOpacity: 0 } }).addTo(map);
 window.__outlineDrawn = true;
+L.tileLayer(`${settings.osmTileHost}/{z}/{x}/{y}.png`, { maxZoom: 19 }).addTo(map);
