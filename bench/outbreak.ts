@@ -48,6 +48,12 @@ export function rawScan(cells = 2000): unknown[] {
   return features;
 }
 
+// Warnings in effect now on the device's clock (an expired one is not shown): issued a few minutes ago.
+const MINUTE = 60_000;
+const startOfRun = Math.floor(Date.now() / MINUTE) * MINUTE;
+/** The time `minutes` from the start of the run, as the feeds write it. */
+export const feedTime = (minutes: number) => new Date(startOfRun + minutes * MINUTE).toISOString().replace('.000Z', 'Z');
+
 const point = (lon: number, lat: number) => ({ type: 'Point', coordinates: [lon, lat] });
 
 /** The summaries, warned locations and arrival points of `warnings` moving warned storms. */
@@ -66,7 +72,7 @@ export function rawWarnings(warnings = 300) {
         RowKey: key, message: 'Warning in effect', StormType: ['T', 'S', 'M'][w % 3], DetectionType: 'Radar Indicated',
         StormDescription: 'TOROAX\nAt 458 PM CDT, a confirmed tornado was moving north at 45 MPH. '.repeat(8),
         Address: `${w} Main St, Town, KS 67001`, County: 'Sedgwick', PopulationInStormPath: '12,500',
-        HousingUnitsinStormPath: '4,800', IssueDateTime: '2025-12-17T12:28:00Z', ExpiresDateTime: '2025-12-17T13:00:00Z',
+        HousingUnitsinStormPath: '4,800', IssueDateTime: feedTime(-5), ExpiresDateTime: feedTime(120),
         StormSpeed: '35', StormHeading: '45', TwentyLongitude: String(lon + 0.2), TwentyLatitude: String(lat + 0.2),
         FortyLongitude: String(lon + 0.4), FortyLatitude: String(lat + 0.4), TargetLongitude: String(lon + 0.6),
         TargetLatitude: String(lat + 0.6),
@@ -82,7 +88,7 @@ export function rawWarnings(warnings = 300) {
       etas.push({
         type: 'Feature',
         geometry: point(lon + e * 0.03, lat + e * 0.03),
-        properties: { PartitionKey: key, RowKey: String(e), ETAAddress: `${e}00 Oak Ln, Town, KS 67001-1234`, ETATime: '5:10 PM', ETADateTime: '2025-12-17T17:10:00Z', MilestoStormCenter: String(e * 2), ProbTor: '30', ProbWind: '40', ProbHail: '20' },
+        properties: { PartitionKey: key, RowKey: String(e), ETAAddress: `${e}00 Oak Ln, Town, KS 67001-1234`, ETATime: '5:10 PM', ETADateTime: feedTime(e * 3), MilestoStormCenter: String(e * 2), ProbTor: '30', ProbWind: '40', ProbHail: '20' },
       });
     }
   }

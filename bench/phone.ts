@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { startFeedService, type FeedService } from '../server/feedService';
 import { checkOutBaseline, type BaselineTree } from './baselineTree';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
-import { rawScan, rawWarnings } from './outbreak';
+import { feedTime, rawScan, rawWarnings } from './outbreak';
 
 const argument = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -59,7 +59,7 @@ function refreshedWarnings(step = 0): RawFeeds {
   for (const row of [...next.summaries, ...next.locations]) {
     if (!moved(row)) continue;
     row.geometry.coordinates = row.geometry.coordinates.map((c) => c + 0.05 * (step + 1));
-    if (row.properties.IssueDateTime) row.properties.IssueDateTime = `2025-12-17T12:${30 + step}:00Z`;
+    if (row.properties.IssueDateTime) row.properties.IssueDateTime = feedTime(step);
   }
   return {
     summaries: [...next.summaries.filter(kept), ...added.summaries],
