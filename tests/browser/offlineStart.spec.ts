@@ -29,7 +29,7 @@ function stageWarnings(feedService: FeedService, count: number) {
 }
 
 const warnedBadge = (page: Page) => page.getByRole('button', { name: /^Warned/ }).locator('.count-badge');
-const dataAge = (page: Page) => page.locator('.data-age');
+const dataAge = (page: Page) => page.locator('.data-banner');
 
 /** When the oldest answer kept on the device was kept. */
 const oldestKept = (page: Page) =>
@@ -88,5 +88,5 @@ test('online, every feed answer is the network\'s; a reload offline opens the ap
   await page.clock.setSystemTime((await oldestKept(page)) + 6 * MINUTE);
   await page.reload();
   await expect(warnedBadge(page)).toHaveText('3');
-  await expect(page.getByRole('status').filter({ hasText: 'Data 6 min old' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: /^No connection · showing data from \d{1,2}:\d{2}\s?[AP]M · 6 min old$/ })).toBeVisible();
 });
