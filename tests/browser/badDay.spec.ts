@@ -228,15 +228,15 @@ test('a radar host and a base map that do not answer are said in words; the loop
   await expect(notices).toHaveText(['Radar unavailable', 'Base map unavailable']);
 
   await page.getByRole('button', { name: 'Map controls' }).click();
-  await page.getByRole('button', { name: '▶ Loop' }).click();
-  await expect(page.getByRole('button', { name: '⏹ Stop' })).toBeVisible();
+  await page.getByRole('button', { name: 'Loop', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
   await page.clock.runFor(2_000);
   await expect(page.locator('.radar-frame-label')).toHaveCount(0);
   await expect(notices.first()).toHaveText('Radar unavailable');
 
   feedService.reset();
   stageFeeds(feedService);
-  await page.getByRole('button', { name: '⏹ Stop' }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await page.clock.runFor(60_000);
   await expect(notices).toHaveCount(1);
   await expect(notices).toHaveText('Base map unavailable');
