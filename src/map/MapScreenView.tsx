@@ -175,7 +175,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onPickLocation={actions.enterPickMode}
             onLocationChange={actions.applyLocationChange}
             appInfo={deps.appInfo}
-            deps={{ store: deps.locations, clock: deps.platform.clock }}
+            deps={{ store: deps.locations, clock: deps.platform.clock, places: deps.places }}
             returnFocus={() => badge.current}
           />
         </Suspense>
