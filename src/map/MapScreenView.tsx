@@ -3,6 +3,7 @@ import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
+import { legendSheet } from './legend';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import type { MapScreenActions } from './screen/actions';
@@ -150,6 +151,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onBaseMapChange={actions.setBaseMap}
             onOutlookChange={actions.selectOutlook}
             onOpenAlerts={actions.openAlertSettings}
+            onOpenLegend={actions.openLegend}
           />
           {!state.pickMode && (
             <LocationBadge locationMode={state.locationMode} onOpen={actions.openLocationManager} buttonRef={badge} />
@@ -189,6 +191,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
           onClose={actions.closeAlertSettings}
         />
       )}
+      {state.legendOpen && <legendSheet.Component onClose={actions.closeLegend} />}
       <ScreenPages
         detailWarning={state.detailWarning}
         detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}

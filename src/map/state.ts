@@ -61,6 +61,8 @@ export interface MapScreenState {
   savedLayerVisibility: LayerVisibility | null;
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
+  /** The legend sheet is open. */
+  legendOpen: boolean;
   testModeTarget: boolean;
   radarLooping: boolean;
   /** The loop frame on show, none while the loop is stopped. */
@@ -178,6 +180,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   savedLayerVisibility: null,
   controlsExpanded: false,
   testModeDialogOpen: false,
+  legendOpen: false,
   testModeTarget: false,
   radarLooping: false,
   radarLoopFrame: null,

@@ -71,7 +71,7 @@ export function PanelOverlay({
             )}
           </div>
           {locationName && (
-            <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
+            <div className="panel-overlay-location typed-name" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
               <Icon name="pin" size={13} /> {locationName}
             </div>
           )}

@@ -166,6 +166,14 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
       await page.getByRole('dialog', { name: 'Alerts' }).getByRole('checkbox').first().check();
     },
   },
+  {
+    name: 'legend',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: 'Legend' }).click();
+      await expect(page.getByRole('dialog', { name: 'Map legend' })).toBeFocused();
+    },
+  },
   { name: 'location manager', open: openLocationManager },
   { name: 'pick mode', open: openPickMode },
 ];
