@@ -102,8 +102,11 @@ async function drag(page: Page, dx: number, dy: number) {
 const CYCLE_MS = CYCLE_MINUTES * 60_000;
 const warnedInstant = (now: number) => Math.round((now - CYCLE_MS / 2) / CYCLE_MS) * CYCLE_MS + CYCLE_MS / 2;
 
-test.beforeEach(async ({ context, feedService }) => {
-  feedService.setClock(warnedInstant(Date.now()));
+test.beforeEach(async ({ page, context, feedService }) => {
+  const at = warnedInstant(Date.now());
+  feedService.setClock(at);
+  // The page's clock at the scenario's, so its warnings are in force on the device's clock too.
+  await page.clock.install({ time: at });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
 });
