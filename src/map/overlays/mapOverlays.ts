@@ -46,7 +46,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
-    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
+    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts, onWarningTap),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
