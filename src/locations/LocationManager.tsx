@@ -5,11 +5,17 @@ import type { Clock } from '../platform/clock';
 import { StorageWriteError } from '../platform/storage';
 import type { LocationMode, LocationStore, SavedLocation } from './types';
 import { PLACE_NAMES_CREDIT } from './placeNames';
+import { PlaceSearch } from './PlaceSearch';
+import { placeLabel, type GazetteerPlace, type PlaceSource } from './placeSearch';
+import { RenameForm, SwitchPrompt } from './SavedPlaceForms';
+import { Icon } from '../ui/Icon';
 import './locationManager.css';
 
 export interface LocationManagerDeps {
   store: LocationStore;
   clock: Pick<Clock, 'now'>;
+  /** The gazetteer searched by name; without it, places are added on the map alone. */
+  places?: PlaceSource;
 }
 
 export interface LocationManagerProps {
@@ -65,7 +71,7 @@ function DeleteConfirmation(props: { name: string; onYes(): void; onNo(): void }
   useEffect(() => no.current?.focus(), []);
   return (
     <li className="location-row location-row-confirm">
-      <span className="location-confirm-text">{`Delete ${props.name}?`}</span>
+      <span className="location-confirm-text typed-name">{`Delete ${props.name}?`}</span>
       <button type="button" className="location-confirm-yes" onClick={props.onYes}>
         Yes
       </button>
@@ -82,6 +88,7 @@ function LocationRow(props: {
   onChoose(): void;
   onToggle(): void;
   onDelete(): void;
+  onRename(): void;
 }) {
   const { location, active } = props;
   const visibilityTitle = active ? 'Active location is always visible' : 'Toggle map visibility';
@@ -94,7 +101,7 @@ function LocationRow(props: {
         aria-current={active || undefined}
         onClick={props.onChoose}
       >
-        {location.name}
+        <span className="typed-name">{location.name}</span>
       </button>
       <button
         type="button"
@@ -105,10 +112,13 @@ function LocationRow(props: {
         aria-disabled={active || undefined}
         onClick={active ? undefined : props.onToggle}
       >
-        <span aria-hidden="true">👁️</span>
+        <Icon name="eye" />
+      </button>
+      <button type="button" className="location-row-action location-rename" aria-label={`Rename ${location.name}`} onClick={props.onRename}>
+        <Icon name="pencil" />
       </button>
       <button type="button" className="location-row-action location-delete" aria-label={`Delete ${location.name}`} onClick={props.onDelete}>
-        <span aria-hidden="true">🗑️</span>
+        <Icon name="trash" />
       </button>
     </li>
   );
@@ -139,6 +149,11 @@ export function LocationManager(props: LocationManagerProps) {
   const sheet = dialogProps.ref;
 
   const [failure, setFailure] = useState<string | null>(null);
+  // A place found by name, to be saved in place of a point picked on the map.
+  const [foundPlace, setFoundPlace] = useState<GazetteerPlace | null>(null);
+  // Saved just now: asks whether to measure from it, keeping the current reference unless told.
+  const [justSaved, setJustSaved] = useState<SavedLocation | null>(null);
+  const [renaming, setRenaming] = useState<number | null>(null);
 
   /**
    * Writes a change to the store, all of it or none; only a kept change reaches the sheet (`then`). A refused one
@@ -210,23 +225,36 @@ export function LocationManager(props: LocationManagerProps) {
     );
   };
 
+  const rename = (location: SavedLocation, newName: string) =>
+    attempt('rename', () => store.saveLocation({ ...location, name: newName }), (list) => {
+      setLocations(list);
+      setRenaming(null);
+      if (isActive(location)) props.onLocationChange();
+    });
+
+  const chooseFound = (place: GazetteerPlace) => {
+    setFoundPlace(place);
+    setName(placeLabel(place));
+    setJustSaved(null);
+    setFormOpen(true);
+  };
+
   const save = () => {
-    const at = props.pickedLocation ?? props.currentUserLocation;
+    const at = foundPlace ?? props.pickedLocation ?? props.currentUserLocation;
     if (name.trim() === '' || !at) return;
     const id = String(clock.now());
     const location = { id, name, lat: at.lat, lon: at.lon, timestamp: clock.now() };
     attempt(
       'save',
-      () => {
-        const list = store.saveLocation(location);
-        storeChoice(id);
-        return list;
-      },
+      () => store.saveLocation(location),
       (list) => {
         setLocations(list);
         setFormOpen(false);
         setName('');
-        showChoice(id);
+        setFoundPlace(null);
+        setJustSaved(location);
+        // The layers held off while picking come back; the reference stays as it was.
+        props.onLocationChange();
       },
     );
   };
@@ -266,6 +294,13 @@ export function LocationManager(props: LocationManagerProps) {
                     sheet.current?.focus();
                   }}
                 />
+              ) : index === renaming ? (
+                <RenameForm
+                  key={`${index}:${location.id}`}
+                  name={location.name}
+                  onSave={(newName) => rename(location, newName)}
+                  onCancel={() => setRenaming(null)}
+                />
               ) : (
                 <LocationRow
                   key={`${index}:${location.id}`}
@@ -274,6 +309,7 @@ export function LocationManager(props: LocationManagerProps) {
                   onChoose={() => choose(location)}
                   onToggle={() => toggle(location)}
                   onDelete={() => setPendingDelete(index)}
+                  onRename={() => setRenaming(index)}
                 />
               ),
             )}
@@ -287,12 +323,29 @@ export function LocationManager(props: LocationManagerProps) {
             name={name}
             onName={setName}
             onSave={save}
-            onCancel={() => setFormOpen(false)}
+            onCancel={() => {
+              setFormOpen(false);
+              setFoundPlace(null);
+            }}
           />
         ) : (
-          <button type="button" className="add-location" onClick={props.onPickLocation}>
-            + Add New Location
-          </button>
+          <>
+            {props.deps.places && <PlaceSearch source={props.deps.places} onChoose={chooseFound} />}
+            <button type="button" className="add-location" onClick={props.onPickLocation}>
+              + Add New Location
+            </button>
+          </>
+        )}
+
+        {justSaved && (
+          <SwitchPrompt
+            name={justSaved.name}
+            onSwitch={() => choose(justSaved)}
+            onKeep={() => {
+              setJustSaved(null);
+              sheet.current?.focus();
+            }}
+          />
         )}
 
         <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode}) · ${PLACE_NAMES_CREDIT}`}</p>

@@ -1,4 +1,5 @@
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
+import type { PlaceSource } from '../locations/placeSearch';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
@@ -9,12 +10,14 @@ export interface MapScreenDeps {
   settings: Pick<Settings, 'radarHost' | 'noaaMapsHost' | 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
   stormCells: Pick<
     StormCellFeed,
-    'loadStormCells' | 'lastFetchedAt' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll' | 'currentStormCells'
+    'loadStormCells' | 'lastFetchedAt' | 'dataTime' | 'lastLoadFailed' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll' | 'currentStormCells'
   >;
   /** The data mode: the test-mode switch shows it and asks for the other. */
   feeds: Pick<FeedClient, 'isTestMode' | 'setTestMode'>;
   warnings: WarningFeed;
   locations: LocationStore;
+  /** The gazetteer the location manager searches by name. */
+  places?: PlaceSource;
   /** The app's version, for the location manager's version line. */
   appInfo: { version: string; versionCode: number };
 }

@@ -142,6 +142,15 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
     },
   },
   {
+    name: 'offline banner over data eleven minutes old, its distances marked old',
+    open: async (page) => {
+      await page.context().setOffline(true);
+      await page.clock.runFor(11 * 60_000);
+      await expect(page.locator('.data-banner')).toContainText('11 min old');
+      await expect(page.locator('.nearest-old').first()).toBeVisible();
+    },
+  },
+  {
     name: 'test-mode dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Map controls' }).click();

@@ -9,7 +9,7 @@ import { createOutlookLayer, createOutlookOverlay } from '../outlook';
 import { createSavedLocationPinsOverlay } from '../places';
 import { createRadarOverlay } from '../radar';
 import type { BaseMapMode, LayerVisibility } from '../types';
-import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
+import { createDistanceLineOverlay, createGpsDotOverlay, createUserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
   createNowPinsOverlay,
@@ -30,6 +30,8 @@ export interface OverlayOptions extends WarningTaps {
   visibility: LayerVisibility;
   /** Where large warning changes are cut into slices; the browser's own timers unless given. */
   slicer?: Slicer;
+  /** Whether the radar host answers. */
+  onRadarHealth?: (available: boolean) => void;
   /** What the cell and NOW cards say about the user; nothing unless given. */
   cardFacts?: CardFacts;
 }
@@ -37,9 +39,12 @@ export interface OverlayOptions extends WarningTaps {
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer, cardFacts }: OverlayOptions) {
+export function createMapOverlays(
+  map: L.Map,
+  { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer, onRadarHealth, cardFacts }: OverlayOptions,
+) {
   return {
-    radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
+    radar: createRadarOverlay(map, { radarHost, clock, onHealth: onRadarHealth }, visibility.radar),
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: createStormCellsOverlay(map, visibility.storms, cardFacts),
@@ -49,6 +54,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts, onWarningTap),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    gpsDot: createGpsDotOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
     etaPins: createEtaPinsOverlay(map),
     savedLocationPins: createSavedLocationPinsOverlay(map),

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 import type { Overlay, Switchable } from '../overlays/overlay';
+import { watchTileHealth } from '../base/tileHealth';
 import { crossFade, type CrossFade } from './crossFade';
 import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
 import './radar.css';
@@ -31,6 +32,8 @@ export interface RadarOverlay extends Overlay<RadarImage>, Switchable {
 export interface RadarOverlayDeps {
   radarHost: string;
   clock: Clock;
+  /** Whether the radar host answers: false when a round of radar images all failed. */
+  onHealth?: (available: boolean) => void;
 }
 
 /**
@@ -49,7 +52,7 @@ function setPictureOpacity(picture: L.TileLayer.WMS, opacity: number): void {
  * it hidden. Whenever the radar is shown without the loop, the newest picture stands at its
  * normal opacity.
  */
-export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverlayDeps, visible = true): RadarOverlay {
+export function createRadarOverlay(map: L.Map, { radarHost, clock, onHealth = () => {} }: RadarOverlayDeps, visible = true): RadarOverlay {
   const normalOpacity = radarWmsOptions().opacity;
   let current: L.TileLayer.WMS | null = null;
   let loop: RadarLoop | null = null;
@@ -78,6 +81,7 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
   return {
     show(image) {
       const fresh = createRadarLayer(radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
+      watchTileHealth(fresh, onHealth);
       const old = current;
       current = fresh;
       if (!visible) {
@@ -105,7 +109,11 @@ export function createRadarOverlay(map: L.Map, { radarHost, clock }: RadarOverla
       if (loop) return;
       endFades();
       if (current) setPictureOpacity(current, 0);
-      loop = startRadarLoop(clock, radarLoopFrames(), (frame) => createRadarFrameLayer(radarHost, frame).addTo(map), onFrame);
+      loop = startRadarLoop(clock, radarLoopFrames(), (frame) => {
+        const layer = createRadarFrameLayer(radarHost, frame);
+        watchTileHealth(layer, onHealth);
+        return layer.addTo(map);
+      }, onFrame);
     },
     stopLoop() {
       loop?.stop();
