@@ -263,7 +263,7 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
  * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
  * coming back online asks for them), until new cells and warnings are in the state.
  */
-async function minuteMark({ page }: App): Promise<Figures & { cellsIn: number }> {
+async function minuteMark({ page }: App, cellsChange = false): Promise<Figures & { cellsIn: number }> {
   const from = await now(page);
   await page.evaluate(() => {
     const screen = window.__vorlane!.mapScreen as Screen;
@@ -277,15 +277,15 @@ async function minuteMark({ page }: App): Promise<Figures & { cellsIn: number }>
     setTimeout(() => actions.refreshRadar());
   });
   await page.waitForFunction(
-    () => {
+    (change) => {
       const state = (window.__vorlane!.mapScreen as Screen).getState();
       const shown = (window as unknown as { __shown: unknown[] }).__shown;
       const [warnings, cellsAt, cells, markedAt] = shown;
       // An unchanged scan keeps the cells on show; a changed one is in when its cells are.
       if (state.stormPolygons !== cells && shown.length === 4) shown.push(performance.now() - (markedAt as number));
-      return state.warnings !== warnings && state.cellsFetchedAt !== cellsAt;
+      return state.warnings !== warnings && state.cellsFetchedAt !== cellsAt && (!change || shown.length > 4);
     },
-    undefined,
+    cellsChange,
     { timeout: 120_000, polling: 20 },
   );
   await page.waitForTimeout(3000);
@@ -296,7 +296,7 @@ async function minuteMark({ page }: App): Promise<Figures & { cellsIn: number }>
 /** A minute mark whose feeds changed since the last: a changed scan and changed warnings, change `step`. */
 async function changedMinuteMark(app: App, step: number): Promise<Figures & { cellsIn: number }> {
   stage(app.service, refreshedWarnings(step), changedScan(step));
-  return minuteMark(app);
+  return minuteMark(app, true);
 }
 
 /** Both builds side by side, each step taken in turn on one and then the other, so both meet the same machine. */
