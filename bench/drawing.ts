@@ -38,7 +38,7 @@ function outbreak(): StormCellCollection {
   return { type: 'FeatureCollection', features };
 }
 
-const service = await startFeedService({ distDir: 'dist-e2e' });
+const service = await startFeedService({ mode: 'test', distDir: 'dist-e2e' });
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -90,10 +90,10 @@ console.log(`Storm-cell feed: the bundled real scan, ${replayCells.features.leng
 console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; ${PAIRS} interleaved pairs, fresh context each`);
 try {
   for (const compress of [true, false]) {
-    const service = await startFeedService({ distDir: args.dist, replayCells, compress });
+    const service = await startFeedService({ mode: 'test', distDir: args.dist, replayCells, compress });
     try {
       // The simulated warnings change by the minute: every pair of a run gets the same ones.
-      await fetch(`${service.url}/__feed/clock`, { method: 'POST', body: JSON.stringify({ now: Date.now() }) });
+      service.setClock(Date.now());
       const warned = (await (await fetch(service.url + FEED_ENDPOINTS.stormSummaries.live)).json()) as { features: unknown[] };
       await coldStart(browser, service.url, 'app'); // warm the service and the browser process
       const times: Record<PageName, number[]> = { app: [], bare: [] };

@@ -140,6 +140,10 @@ const screen = new MapScreen(
       bridge: { platform: () => 'web', tts: () => ({ speak: async () => {}, stop: async () => {} }) },
       speech: () => null,
       alert: noop,
+      durable: memoryStore(),
+      tone: { prime: noop, play: noop },
+      vibrate: () => false,
+      notifier: { permission: async () => 'unsupported', requestPermission: async () => 'unsupported', show: async () => {} },
     },
     settings: { radarHost: '/radar', noaaMapsHost: '/noaa', osmTileHost: '/osm', esriImageryHost: '/imagery', esriReferenceHost: '/reference' },
     stormCells: {

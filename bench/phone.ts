@@ -128,7 +128,7 @@ type FixFigures = Figures & { busy: number };
 
 /** One build in its own page and feed service, loaded with the outbreak day, then slowed down. */
 async function openApp(browser: Browser, name: string, distDir: string, reducedMotion: boolean): Promise<App> {
-  const service = await startFeedService({ distDir });
+  const service = await startFeedService({ mode: 'test', distDir });
   stage(service, warnings);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['geolocation']);

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AnswerRules, type AnswerRule } from './answerRules.ts';
+import { control, isLoopback } from './controlPaths.ts';
 import { feedFiles, type FeedFile, type FeedFileOptions } from './feedFiles.ts';
 import { createFeedBuilder, upstreamSettings, type FeedBuilder, type UpstreamSettings } from './real/feedBuilder.ts';
 import { BUNDLED_RECORDINGS, RECORDED_HOSTS, recordedUpstream, type RecordedUpstream } from './recordedUpstream.ts';
@@ -31,7 +32,15 @@ export interface FeedService {
  */
 export type StormSource = 'simulated' | 'real' | 'recorded';
 
+/**
+ * `real`: what phones read from: the feeds, app-config.json, storm-source.json and the built app, nothing else.
+ * `demo` and `test` (the browser tests, the benchmarks) add the control paths (answer rules, request log,
+ * clock) and the stand-in hosts, and bind to this machine only.
+ */
+export type ServiceMode = 'real' | 'demo' | 'test';
+
 export interface FeedServiceStateOptions extends FeedFileOptions {
+  mode: ServiceMode;
   recordings?: RecordedUpstream;
   /** Text answers compressed as each request accepts; on unless false (a benchmark's plain baseline). */
   compress?: boolean;
@@ -40,10 +49,11 @@ export interface FeedServiceStateOptions extends FeedFileOptions {
 export interface FeedServiceOptions extends FeedServiceStateOptions {
   /** 0 picks any free port. */
   port?: number;
+  /** 127.0.0.1 unless told; only real mode may listen beyond this machine. */
   host?: string;
   /** A built app to serve beside the feeds, with index.html for unknown non-file paths. */
   distDir?: string;
-  /** 'simulated' unless told. */
+  /** Always 'real' in real mode; otherwise 'simulated' unless told. */
   storms?: StormSource;
   upstream?: UpstreamSettings;
   /** Where the feed builder says what it cannot read; the console unless told. */
@@ -56,21 +66,29 @@ export const DEFAULT_APP_CONFIG = { minVersion: '1.0' };
 export const STORM_SOURCE_PATH = '/storm-source.json';
 const CONTROL_PREFIX = '/__feed/';
 
+/** What the control paths and the code of a test may do exists only outside real mode. */
+function controlsOff(): never {
+  throw new Error('the feed service has no controls in real mode');
+}
+
 /** What the service knows between requests; shared by the standalone server and the dev-server middleware. */
 export class FeedServiceState {
-  readonly rules = new AnswerRules();
-  readonly log = new RequestLog();
+  private readonly rules = new AnswerRules();
+  private readonly log = new RequestLog();
   private fixedClock: number | null = null;
   readonly files: Map<string, FeedFile>;
   /** Builds the live files from the public products; none while the storms are simulated. */
   builder: FeedBuilder | undefined;
   readonly recorded: (path: string) => Reply | undefined;
   readonly compress: boolean;
+  /** The control paths and the stand-in hosts answer. */
+  readonly controls: boolean;
 
-  constructor(options: FeedServiceStateOptions = {}) {
+  constructor(options: FeedServiceStateOptions) {
     this.files = feedFiles(options, () => this.builder);
     this.recorded = recordedUpstream(options.recordings ?? BUNDLED_RECORDINGS);
     this.compress = options.compress ?? true;
+    this.controls = options.mode !== 'real';
   }
 
   /** Starts building the live files once a minute from the products at these hosts. */
@@ -84,12 +102,34 @@ export class FeedServiceState {
     return this.fixedClock ?? Date.now();
   }
 
+  addRule(rule: AnswerRule): void {
+    if (!this.controls) controlsOff();
+    this.rules.add(rule);
+  }
+
+  /** The rule that answers this request; rules only exist outside real mode. */
+  ruleFor(path: string): AnswerRule | undefined {
+    return this.controls ? this.rules.take(path) : undefined;
+  }
+
+  requests(pathPrefix?: string): RecordedRequest[] {
+    if (!this.controls) controlsOff();
+    return this.log.list(pathPrefix);
+  }
+
+  /** Notes a request for the log, which only the controls read. */
+  record(req: IncomingMessage, url: URL): void {
+    if (this.controls) this.log.record(req.method ?? 'GET', url.pathname, url.searchParams, Date.now());
+  }
+
   setClock(now: number | null): void {
+    if (!this.controls) controlsOff();
     if (now !== null && !Number.isFinite(now)) throw new Error('clock must be a number of milliseconds or null');
     this.fixedClock = now;
   }
 
   reset(): void {
+    if (!this.controls) controlsOff();
     this.rules.clear();
     this.log.clear();
     this.fixedClock = null;
@@ -100,35 +140,13 @@ type Next = (error?: unknown) => void;
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8').trim();
-  return text ? JSON.parse(text) : undefined;
-}
-
 function ruleReply(rule: AnswerRule, fallback: () => Reply): Reply {
   const status = rule.status ?? 200;
-  if (rule.raw !== undefined) return { status, contentType: 'application/json; charset=utf-8', body: rule.raw };
+  if (rule.raw !== undefined) return { status, contentType: rule.contentType ?? 'application/json; charset=utf-8', body: rule.raw };
   if (rule.body !== undefined) return jsonReply(rule.body, status);
   // A rule that only delays or changes the status keeps the normal content of a success.
   if (status >= 200 && status < 300) return { ...fallback(), status };
   return { status, contentType: 'text/plain; charset=utf-8', body: '' };
-}
-
-async function control(state: FeedServiceState, req: IncomingMessage, action: string): Promise<Reply> {
-  try {
-    if (req.method === 'GET' && action === 'requests') return jsonReply(state.log.list());
-    if (req.method !== 'POST') return { ...jsonReply({ error: 'use POST' }), status: 405 };
-    const body = (await readJson(req)) as Record<string, unknown> | undefined;
-    if (action === 'answer') state.rules.add(body as unknown as AnswerRule);
-    else if (action === 'reset') state.reset();
-    else if (action === 'clock') state.setClock((body?.now ?? null) as number | null);
-    else return notFound();
-    return jsonReply({ ok: true });
-  } catch (error) {
-    return jsonReply({ error: String((error as Error).message ?? error) }, 400);
-  }
 }
 
 function originOf(req: IncomingMessage): string {
@@ -136,18 +154,22 @@ function originOf(req: IncomingMessage): string {
 }
 
 /**
- * Handles the feed paths, app-config.json, the stand-in hosts and the control paths; everything
- * else goes to `next` (the dev server, or the built app when serving one).
+ * Handles the feed paths, app-config.json and, outside real mode, the stand-in hosts and the control paths (in
+ * real mode those answer 404); everything else goes to `next` (the dev server, or the built app when serving one).
  */
-export function createFeedMiddleware(state: FeedServiceState = new FeedServiceState()) {
+export function createFeedMiddleware(state: FeedServiceState) {
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     const url = new URL(req.url ?? '/', 'http://feed.local');
     const path = url.pathname;
     const method = req.method ?? 'GET';
     const reply = (answer: Reply) => send(req, res, answer, state.compress);
 
+    if (!state.controls && (path.startsWith(CONTROL_PREFIX) || path.startsWith(HOSTS_PREFIX))) {
+      reply(notFound());
+      return;
+    }
     if (path.startsWith(CONTROL_PREFIX)) {
-      void control(state, req, path.slice(CONTROL_PREFIX.length)).then(reply);
+      void control(state, req, res, path.slice(CONTROL_PREFIX.length)).then(reply);
       return;
     }
     const file = state.files.get(path);
@@ -172,20 +194,29 @@ export function createFeedMiddleware(state: FeedServiceState = new FeedServiceSt
       return;
     }
 
-    const rule = state.rules.take(path);
+    const rule = state.ruleFor(path);
     const answer = rule ? ruleReply(rule, () => normal() ?? notFound()) : normal();
     if (!answer) {
       next();
       return;
     }
-    state.log.record(method, path, url.searchParams, Date.now());
+    state.record(req, url);
     const delay = rule?.delayMs ?? 0;
     if (delay > 0) void wait(delay).then(() => reply(answer));
     else reply(answer);
   };
 }
 
-export async function startFeedService(options: FeedServiceOptions = {}): Promise<FeedService> {
+/** Demo and test modes listen on this machine only: their controls change what every reader sees. */
+export function checkBinding(mode: ServiceMode, host: string): void {
+  if (mode !== 'real' && !isLoopback(host)) throw new Error(`the feed service in ${mode} mode listens on this machine only, not on ${host}`);
+}
+
+export async function startFeedService(options: FeedServiceOptions): Promise<FeedService> {
+  const host = options.host ?? '127.0.0.1';
+  checkBinding(options.mode, host);
+  const storms = options.storms ?? (options.mode === 'real' ? 'real' : 'simulated');
+  if (options.mode === 'real' && storms !== 'real') throw new Error(`${storms} storms are for demo or test mode`);
   const state = new FeedServiceState(options);
   const feeds = createFeedMiddleware(state);
   const app = options.distDir ? staticFiles(options.distDir) : undefined;
@@ -193,11 +224,10 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
   const server = createServer((req, res) => {
     feeds(req, res, () => {
       const url = new URL(req.url ?? '/', 'http://feed.local');
-      state.log.record(req.method ?? 'GET', url.pathname, url.searchParams, Date.now());
+      state.record(req, url);
       void (app?.(url.pathname) ?? Promise.resolve(undefined)).then((reply) => send(req, res, reply ?? notFound(), state.compress));
     });
   });
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, () => ready());
@@ -205,16 +235,16 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
   const log = options.log ?? ((line: string) => console.log(line));
-  if (options.storms === 'real') state.runBuilder(options.upstream ?? upstreamSettings(), log);
-  if (options.storms === 'recorded') {
+  if (storms === 'real') state.runBuilder(options.upstream ?? upstreamSettings(), log);
+  if (storms === 'recorded') {
     state.runBuilder({ mrmsHost: url + RECORDED_HOSTS.mrms, nwsHost: url + RECORDED_HOSTS.nws, userAgent: 'VORLANE Handheld replay' }, log);
   }
 
   return {
     url,
     port,
-    answer: (rule) => state.rules.add(rule),
-    requests: (pathPrefix) => state.log.list(pathPrefix),
+    answer: (rule) => state.addRule(rule),
+    requests: (pathPrefix) => state.requests(pathPrefix),
     reset: () => state.reset(),
     setClock: (now) => state.setClock(now),
     buildFeeds: () => state.builder?.build() ?? Promise.resolve(),

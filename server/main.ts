@@ -26,13 +26,22 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const replayFile = values.replay ?? (values['replay-bundled'] ? BUNDLED_SCAN : undefined);
 const replayCells = replayFile ? readProbSevereScan(replayFile) : undefined;
-// A replayed scan goes with the simulated warnings, as before; otherwise real storms unless asked.
+// A replayed scan goes with the simulated warnings, as before; otherwise real storms unless asked. Anything but
+// real storms is demo mode, with its control paths and stand-in hosts.
 const storms = values.demo || replayFile ? 'simulated' : values.recorded ? 'recorded' : 'real';
+const mode = storms === 'real' ? 'real' : 'demo';
 
-const service = await startFeedService({ port, host: values.host, distDir: values.dist, replayCells, storms });
+let service;
+try {
+  service = await startFeedService({ mode, port, host: values.host, distDir: values.dist, replayCells, storms });
+} catch (error) {
+  console.error(String((error as Error).message ?? error));
+  process.exit(2);
+}
 console.log(`VORLANE feed service at ${service.url}`);
 if (values.dist) console.log(`  app from ${values.dist}`);
-if (storms === 'simulated') console.log('  demo mode: the live storms are simulated');
+if (mode === 'demo') console.log('  demo mode: control paths /__feed/* and stand-in hosts /hosts/* answer on this machine');
+if (storms === 'simulated') console.log('  the live storms are simulated');
 if (storms === 'real') {
   const { mrmsHost, nwsHost } = upstreamSettings();
   console.log(`  live storms built every minute from ${mrmsHost} and ${nwsHost}; ${GAZETTEER_CREDIT}`);

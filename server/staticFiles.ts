@@ -25,18 +25,29 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-async function fileReply(file: string): Promise<Reply | undefined> {
+// The build names these files by their content, so a cache may keep them for good.
+const HASHED_FOLDER = 'assets';
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+// The page, its manifest, the service worker and the icons keep their names across releases: asked again each time.
+const ASKED_AGAIN = 'no-cache';
+
+async function fileReply(file: string, cacheControl: string): Promise<Reply | undefined> {
   try {
     if (!(await stat(file)).isFile()) return undefined;
-    return { status: 200, contentType: MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
+    const contentType = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return { status: 200, contentType, body: await readFile(file), cacheControl };
   } catch {
     return undefined;
   }
 }
 
-/** Serves a built single-page app: its files, and index.html for any path that names no file. */
+/**
+ * Serves a built single-page app: its files, and index.html for any path that names no file; only what is inside
+ * the build folder.
+ */
 export function staticFiles(distDir: string): (path: string) => Promise<Reply | undefined> {
   const root = resolve(distDir);
+  const hashed = join(root, HASHED_FOLDER) + sep;
   return async (path) => {
     let decoded: string;
     try {
@@ -46,8 +57,9 @@ export function staticFiles(distDir: string): (path: string) => Promise<Reply | 
     }
     const file = normalize(join(root, decoded));
     if (file !== root && !file.startsWith(root + sep)) return undefined;
-    const found = await fileReply(file === root ? join(root, 'index.html') : file);
+    const page = join(root, 'index.html');
+    const found = await fileReply(file === root ? page : file, file.startsWith(hashed) ? KEPT_FOR_GOOD : ASKED_AGAIN);
     if (found) return found;
-    return extname(decoded) ? undefined : fileReply(join(root, 'index.html'));
+    return extname(decoded) ? undefined : fileReply(page, ASKED_AGAIN);
   };
 }

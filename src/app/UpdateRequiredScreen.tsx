@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
+import { Icon } from '../ui/Icon';
 import { TAPPABLE_CYAN } from '../panels/theme';
 
 /** The screen that stops an outdated install: `onUpdate` opens the app's store page. */
 export function UpdateRequiredScreen({ version, onUpdate }: { version: string; onUpdate: () => void }) {
   return (
     <div role="alertdialog" aria-labelledby="update-required-title" style={screenStyle}>
-      <div style={{ fontSize: 72, lineHeight: 1 }}>🚀</div>
+      <Icon name="update" size={72} />
       <h1 id="update-required-title" style={{ margin: '24px 0 12px', fontSize: 28 }}>
         Update Required
       </h1>

@@ -1,3 +1,4 @@
+import { formatMiles } from './formatMiles';
 import type { LatLon } from './types';
 
 type Ring = number[][];
@@ -101,4 +102,10 @@ export function milesToAreaEdge(area: AreaGeometry, point: LatLon): number {
     }
   }
   return best;
+}
+
+/** "inside" within the outline, else how far its nearest edge is: "1.0 mi to edge". */
+export function edgeText(area: AreaGeometry, point: LatLon): string {
+  const miles = milesToAreaEdge(area, point);
+  return miles === 0 ? 'inside' : `${formatMiles(miles)} to edge`;
 }

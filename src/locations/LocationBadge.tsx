@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { Icon } from '../ui/Icon';
 import type { LocationMode } from './types';
 import './locationControls.css';
 
@@ -14,7 +15,8 @@ export function LocationBadge(props: { locationMode: LocationMode; onOpen(): voi
       aria-label="Location Settings"
       onClick={props.onOpen}
     >
-      <span aria-hidden="true">{manual ? '📍' : '📡'}</span>
+      <Icon name={manual ? 'pin' : 'gps'} size={22} />
+      <span className="control-button-word">Location</span>
     </button>
   );
 }

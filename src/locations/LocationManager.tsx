@@ -172,7 +172,7 @@ export function LocationManager(props: LocationManagerProps) {
   };
 
   return (
-    <div className="location-manager" aria-modal="true" {...dialogProps}>
+    <div className="location-manager full-sheet" aria-modal="true" {...dialogProps}>
       <div className="location-manager-body">
         <div className="location-manager-head">
           <h2 id={titleId}>Active Location</h2>

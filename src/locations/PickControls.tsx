@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { Icon } from '../ui/Icon';
 import './locationControls.css';
 
 /**
@@ -21,15 +22,15 @@ export function PickControls(props: { onConfirm(): void; onCancel(): void }) {
   return (
     <>
       <div className="pick-target" aria-hidden="true">
-        🎯
+        <Icon name="target" size={32} />
       </div>
       <div className="pick-hint">Drag map to position target</div>
       <div className="pick-buttons" role="group" aria-label="New location">
         <button type="button" ref={confirm} className="pick-confirm" onClick={props.onConfirm}>
-          ✅ Confirm
+          <Icon name="check" /> Confirm
         </button>
         <button type="button" className="pick-cancel" onClick={props.onCancel}>
-          ❌ Cancel
+          <Icon name="close" /> Cancel
         </button>
       </div>
     </>

@@ -4,6 +4,7 @@ import { removeOverlays, runDrawRules } from './overlays';
 import { DataAge } from './screen/dataAge';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
+import { ScreenAlerts } from './alerts/screenAlerts';
 import { ScreenControls } from './controls/screenControls';
 import { ScreenDetail } from './warnings';
 import { ScreenEtas } from './etas';
@@ -41,6 +42,7 @@ export class MapScreen {
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
   private readonly dataAge: DataAge;
+  private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
   /** Every operation the view and the app reach, built once. */
   readonly actions: MapScreenActions;
@@ -61,6 +63,13 @@ export class MapScreen {
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
     // Names from the gazetteer on the screen: its credit in the map's attribution line.
     [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
+    // What the warnings mean for the user and the places watched: banners, closest approaches, alerts.
+    [
+      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAgeMinutes', 'alertSettings', 'savedLocations'],
+      () => this.alerts.evaluate(),
+    ],
+    // A banner coming or going changes the map's height.
+    [['alertBanners'], () => this.upkeep.scheduleRemeasure()],
   ];
 
   constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
@@ -79,6 +88,7 @@ export class MapScreen {
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
     this.dataAge = new DataAge(context);
+    this.alerts = new ScreenAlerts(context, (text) => this.detail.playWarningDescription(text));
     this.actions = screenActions({
       position: this.position,
       loads: this.loads,
@@ -88,9 +98,11 @@ export class MapScreen {
       etas: this.etas,
       camera: this.camera,
       upkeep: this.upkeep,
+      alerts: this.alerts,
       togglePanel: (panel) => this.update({ activePanel: this.state.activePanel === panel ? null : panel }),
     });
 
+    this.alerts.start();
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
     this.state = { ...this.state, ...choice, ...readStoredLocations(deps.locations), lastGpsFix: deps.locations.getLastGpsFix() };
@@ -107,6 +119,7 @@ export class MapScreen {
       onZoomEnd: this.upkeep.applyZoomClasses,
       onWarningTap: this.detail.showWarningDetail,
       onEtaTap: this.etas.showStormEtas,
+      cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
@@ -152,6 +165,7 @@ export class MapScreen {
   destroy = (): void => {
     if (this.destroyed) return;
     this.dataAge.stop();
+    this.alerts.stop();
     this.loads.stop();
     this.position.stop();
     this.upkeep.stop();

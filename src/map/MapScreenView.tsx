@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
+import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
@@ -90,6 +91,14 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={actions.togglePanel} />
+      <AlertBanners
+        banners={state.alertBanners}
+        onDetails={(warning) => {
+          const feature = state.warnings?.find((w) => w.properties.id === warning.id);
+          if (feature) actions.showWarningDetail(feature);
+        }}
+        onDismiss={actions.dismissAlert}
+      />
       <StatusHeader
         warnings={state.warnings}
         stormCells={state.stormPolygons}
@@ -105,8 +114,10 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         onToggle={actions.togglePanel}
         onZoomToLocation={actions.zoomToLocation}
         onZoomToWarningExtent={actions.zoomToWarningExtent}
+        onShowWarningDetail={actions.showWarningDetail}
         onSmartZoom={actions.smartZoomFromUser}
         clock={deps.platform.clock}
+        approaches={state.approaches}
       />
       <main className="map-area" aria-label="Storm map">
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
@@ -129,6 +140,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onTestModeRequest={actions.requestTestMode}
             onBaseMapChange={actions.setBaseMap}
             onOutlookChange={actions.selectOutlook}
+            onOpenAlerts={actions.openAlertSettings}
           />
           {!state.pickMode && (
             <LocationBadge locationMode={state.locationMode} onOpen={actions.openLocationManager} buttonRef={badge} />
@@ -159,8 +171,18 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
           />
         </Suspense>
       )}
+      {screen && state.alertSheetOpen && (
+        <alertSettingsSheet.Component
+          settings={state.alertSettings}
+          savedPlaces={state.savedLocations}
+          notifyPermission={state.notifyPermission}
+          onChange={actions.changeAlertSettings}
+          onClose={actions.closeAlertSettings}
+        />
+      )}
       <ScreenPages
         detailWarning={state.detailWarning}
+        detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
         etaPinsShown={state.etaPins.length > 0}

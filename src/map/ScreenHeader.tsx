@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { countWarningIcons, WarningIconCount, type PanelName } from '../panels';
+import { Icon, type IconName } from '../ui/Icon';
 import type { MapScreenState } from './state';
 
 const COUNT_RED = '#D32F2F';
@@ -7,12 +8,12 @@ const COUNT_GREEN = '#2e7d32';
 const COUNT_UNKNOWN = '#616161';
 
 /** A count, or none when the feed behind it has not answered on this screen: never a green 0 then. */
-function CountButton(props: { symbol: string; word: string; count: number | null; pressed: boolean; onTap: () => void }) {
+function CountButton(props: { icon: IconName; word: string; count: number | null; pressed: boolean; onTap: () => void }) {
   const { count } = props;
   const background = count === null ? COUNT_UNKNOWN : count > 0 ? COUNT_RED : COUNT_GREEN;
   return (
     <button type="button" className="count-button" aria-pressed={props.pressed} onClick={props.onTap}>
-      <span aria-hidden="true">{props.symbol}</span>
+      <Icon name={props.icon} />
       {/* Not drawn on narrow screens, yet still read, so the button is named by its word and count. */}
       <span className="count-button-word">{props.word}</span>
       <span className="count-badge" style={{ background }}>
@@ -44,14 +45,14 @@ export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onTog
     <header className="screen-header">
       <span className="screen-header-title">VORLANE</span>
       <CountButton
-        symbol="⛈️"
+        icon="storm"
         word="Cells"
         count={state.cellsFetchedAt === null ? null : (state.stormPolygons?.length ?? 0)}
         pressed={state.activePanel === 'cells'}
         onTap={() => onToggle('cells')}
       />
       <CountButton
-        symbol="⚠️"
+        icon="warning"
         word="Warned"
         count={state.warningsFetchedAt === null ? null : (state.warnings?.length ?? 0)}
         pressed={state.activePanel === 'warnings'}

@@ -1,3 +1,7 @@
+import type { AlertBanner, AlertSettings, GivenBanner } from '../alerts';
+import { defaultAlertSettings } from '../alerts/types';
+import type { Approach } from '../geo/approach';
+import type { NotifyPermission } from '../platform/notifications';
 import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
@@ -86,6 +90,17 @@ export interface MapScreenState {
   warningsFetchedAt: number | null;
   /** Minutes since the older of the two, once more than three; none while the data is fresh. */
   dataAgeMinutes: number | null;
+  /** The alerts sheet's choices, as stored on the device. */
+  alertSettings: AlertSettings;
+  alertSheetOpen: boolean;
+  /** Whether the system lets the app post notifications. */
+  notifyPermission: NotifyPermission;
+  /** The alerts given on this screen, for their banners. */
+  alertsGiven: readonly GivenBanner[];
+  /** The warnings that concern the user, under the title bar. */
+  alertBanners: readonly AlertBanner[];
+  /** Each moving warned storm's closest approach to the user position, by warning id. */
+  approaches: Readonly<Record<string, Approach>>;
 }
 
 export const initialLayerVisibility: LayerVisibility = Object.freeze({
@@ -95,6 +110,7 @@ export const initialLayerVisibility: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: true,
   corridors: true,
+  warningAreas: true,
   storms: true,
 });
 
@@ -106,6 +122,7 @@ export const allLayersOff: LayerVisibility = Object.freeze({
   spcDay3: false,
   warnings: false,
   corridors: false,
+  warningAreas: false,
   storms: false,
 });
 
@@ -155,6 +172,12 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   cellsFetchedAt: null,
   warningsFetchedAt: null,
   dataAgeMinutes: null,
+  alertSettings: defaultAlertSettings,
+  alertSheetOpen: false,
+  notifyPermission: 'default',
+  alertsGiven: [],
+  alertBanners: [],
+  approaches: {},
 });
 
 export const polygonCells = (collection: StormCellCollection): StormCell[] =>

@@ -7,7 +7,7 @@ export interface ManualLocation extends LatLon {
 export type BaseMapMode = 'osm' | 'satellite' | 'hybrid';
 export type OutlookChoice = 'OFF' | 'spcDay1' | 'spcDay2' | 'spcDay3';
 /** The layers the control panel switches by `toggleLayer`. */
-export type SwitchableLayer = 'storms' | 'radar';
+export type SwitchableLayer = 'storms' | 'radar' | 'warningAreas';
 
 export interface LayerVisibility {
   radar: boolean;
@@ -16,5 +16,6 @@ export interface LayerVisibility {
   spcDay3: boolean;
   warnings: boolean;
   corridors: boolean;
+  warningAreas: boolean;
   storms: boolean;
 }

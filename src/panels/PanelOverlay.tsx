@@ -1,10 +1,12 @@
 import type { StormCell, StormWarning } from '../feeds/types';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
 import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
+import { Icon } from '../ui/Icon';
 import { THEMED, themedLocationColor } from './theme';
 import { formatTimeOfDay } from './timeOfDay';
 import { WarningSummaryPanel } from './WarningSummaryPanel';
@@ -19,8 +21,11 @@ export interface PanelOverlayProps {
   locationName: string;
   locationMode: LocationMode;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onClose: () => void;
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const defaultClock = systemClock();
@@ -35,8 +40,10 @@ export function PanelOverlay({
   locationName,
   locationMode,
   onZoomToLocation,
+  onShowWarningDetail,
   onClose,
   clock = defaultClock,
+  approaches,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
@@ -49,23 +56,23 @@ export function PanelOverlay({
       <div className="panel-overlay-head" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div>
-            <b id={titleId}>{showsWarnings ? '⚠️ Warning Summary' : '⛈️ Storm Cells'}</b>{' '}
+            <Icon name={showsWarnings ? 'warning' : 'storm'} /> <b id={titleId}>{showsWarnings ? 'Warning Summary' : 'Storm Cells'}</b>{' '}
             <span className="panel-overlay-time" style={{ color: THEMED.muted, fontSize: 12 }}>
               {formatTimeOfDay(clock.now())}
             </span>
           </div>
           {locationName && (
             <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
-              {`📍 ${locationName}`}
+              <Icon name="pin" size={13} /> {locationName}
             </div>
           )}
         </div>
         <button type="button" className="plain-button touch-target" aria-label="Close" onClick={onClose} style={{ fontSize: 18 }}>
-          ✕
+          <Icon name="close" />
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} {...panelProps} />
+        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} approaches={approaches} {...panelProps} />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

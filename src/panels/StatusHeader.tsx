@@ -1,5 +1,6 @@
 import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
@@ -7,6 +8,7 @@ import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { panelOverlay } from './deferredPanels';
 import { spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { THEMED, themedLocationColor, twoLineCut } from './theme';
 import { WarningAnnouncer } from './WarningAnnouncer';
 import './panels.css';
@@ -31,15 +33,18 @@ export interface StatusHeaderProps {
   onToggle: (panel: PanelName | null) => void;
   onZoomToLocation: (lat: number, lon: number, zoom: number) => void;
   onZoomToWarningExtent: (warning: NearestWarning) => void;
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onSmartZoom: () => void;
   /** Gives the overlay's time of day and times a panel's close after a tap; the system clock when not given. */
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id, for the warning panel. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
 const itemStyle = { display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
 
 interface NearestItemProps {
-  symbol: string;
+  icon: IconName;
   what: string;
   distance: number | undefined;
   unavailable: boolean;
@@ -50,7 +55,7 @@ interface NearestItemProps {
  * A symbol and its distance; the whole item moves the camera when there is something to move to.
  * Its name says what the distance is to ("Nearest storm 3.0 miles"), since the symbol alone tells a screen reader nothing.
  */
-function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItemProps) {
+function NearestItem({ icon, what, distance, unavailable, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
       <span style={{ color: THEMED.muted }}>{unavailable ? 'Unavailable' : 'None'}</span>
@@ -61,7 +66,7 @@ function NearestItem({ symbol, what, distance, unavailable, onTap }: NearestItem
     );
   const face = (
     <>
-      <span aria-hidden="true">{symbol}</span> {value}
+      <Icon name={icon} /> {value}
     </>
   );
   return onTap ? (
@@ -91,7 +96,12 @@ export function StatusHeader(props: StatusHeaderProps) {
   const onWarningTap = nearestWarning ? () => props.onZoomToWarningExtent(nearestWarning) : undefined;
   const nameColor = themedLocationColor(locationMode);
   // The name may be the user's own, of any length.
-  const name = <span style={{ ...twoLineCut, lineHeight: '14px' }}>{`📍 ${locationName}`}</span>;
+  const name = (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+      <Icon name="pin" size={14} />
+      <span style={{ ...twoLineCut, lineHeight: '14px' }}>{locationName}</span>
+    </span>
+  );
 
   return (
     <section
@@ -102,9 +112,9 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary">
         <small className="status-header-caption" style={{ fontWeight: 'bold', color: THEMED.muted }}>Nearest to you</small>
-        <NearestItem symbol="⛈️" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
+        <NearestItem icon="storm" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
-        <NearestItem symbol="⚠️" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
+        <NearestItem icon="warning" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
@@ -134,8 +144,10 @@ export function StatusHeader(props: StatusHeaderProps) {
           locationName={locationName}
           locationMode={locationMode}
           onZoomToLocation={props.onZoomToLocation}
+          onShowWarningDetail={props.onShowWarningDetail}
           onClose={() => props.onToggle(null)}
           clock={props.clock}
+          approaches={props.approaches}
         />
       )}
     </section>

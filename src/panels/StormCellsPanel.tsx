@@ -1,11 +1,13 @@
 import { useMemo, useState, type MouseEvent } from 'react';
 import type { StormCell } from '../feeds/types';
 import { cellSeverityColor, compassPoint, formatMiles, hailSizeColor, ThreatBar } from '../geo';
+import { edgeText, readArea } from '../geo/area';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { hailInches, measureStormCells, orderStormCells, orZero, type CellShow, type CellSort, type Measured } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { THEMED, twoLineCut } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 
@@ -39,11 +41,11 @@ const SORT_CHOICES: ReadonlyArray<{ value: CellSort; text: string }> = [
   { value: 'hailSize', text: 'Hail Size' },
 ];
 
-const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; lines: [string, string, string] }> = [
-  { sort: 'probTornado', lines: ['🌪️', 'Tor %', '\u00a0'] },
-  { sort: 'probHail', lines: ['🧊', 'Hail %', '> 1 in'] },
-  { sort: 'probWind', lines: ['💨', 'Wind %', '> 60MPH'] },
-  { sort: 'hailSize', lines: ['🧊', 'Size', 'inches'] },
+const COLUMN_HEADS: ReadonlyArray<{ sort: CellSort; icon: IconName; lines: [string, string] }> = [
+  { sort: 'probTornado', icon: 'tornado', lines: ['Tor %', '\u00a0'] },
+  { sort: 'probHail', icon: 'hail', lines: ['Hail %', '> 1 in'] },
+  { sort: 'probWind', icon: 'wind', lines: ['Wind %', '> 60MPH'] },
+  { sort: 'hailSize', icon: 'hail', lines: ['Size', 'inches'] },
 ];
 
 const parseShow = (text: string): CellShow => (text === 'All' ? 'All' : (Number(text) as CellShow));
@@ -101,10 +103,11 @@ export function StormCellsPanel({ stormCells, unavailable, userLocation, onZoomT
                 style={{ cursor: 'pointer', textDecoration: sort === head.sort ? 'underline' : 'none', fontSize: 11 }}
               >
                 <button type="button" className="plain-button touch-target" style={{ width: '100%', textDecoration: 'inherit' }}>
+                  <div>
+                    <Icon name={head.icon} />
+                  </div>
                   {head.lines.map((line, index) => (
-                    <div key={index} aria-hidden={index === 0 || undefined}>
-                      {line}
-                    </div>
+                    <div key={index}>{line}</div>
                   ))}
                 </button>
               </th>
@@ -133,7 +136,9 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
   const inches = hailInches(cell.hailSize);
   const direction = position && distance !== undefined ? compassPoint(from.lat, from.lon, position.lat, position.lon) : undefined;
   const place = cell.cityState || 'Unknown';
-  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), place].filter(Boolean).join(', ');
+  const outline = readArea(item.geometry);
+  const edge = outline && distance !== undefined ? edgeText(outline, from) : undefined;
+  const distanceName = [spokenMiles(distance), direction && spokenDirection(direction), edge, place].filter(Boolean).join(', ');
   // 44 px rather than 24: the row is what a finger aims at.
   return (
     <>
@@ -144,6 +149,7 @@ function CellRows({ entry: { item, position, distance }, from, onTap }: CellRows
             {formatMiles(distance)}
           </button>{' '}
           <small style={{ color: THEMED.muted }}>{direction ?? ''}</small>
+          {edge && <div className="cell-edge">{edge}</div>}
         </td>
         <td className="cell-place" colSpan={3} onClick={onTap} style={{ cursor: 'pointer' }}>
           <b style={{ ...twoLineCut, color: THEMED.text }}>{place}</b>

@@ -1,12 +1,15 @@
-import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { approachText } from '../alerts/words';
 import type { StormWarning } from '../feeds/types';
 import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
-import { countWarningIcons, orZero, rankWarnings, type Measured } from './rankings';
+import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measured, type WarningSort } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
+import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
@@ -19,17 +22,33 @@ export interface WarningSummaryPanelProps {
   unavailable?: boolean;
   userLocation?: LatLon | null;
   onZoomToLocation?: (lat: number, lon: number, zoom: number) => void;
+  /** Opens a warning's detail page, over the panel. */
+  onShowWarningDetail?: (warning: StormWarning) => void;
   onPanelCollapse?: () => void;
   /** Times the close after a distance tap; the system clock when not given. */
   clock?: Clock;
+  /** Each moving storm's closest approach to the user, by warning id. */
+  approaches?: Readonly<Record<string, Approach>>;
 }
 
+const NO_APPROACHES: Readonly<Record<string, Approach>> = {};
 
 
 const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
-export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoomToLocation, onPanelCollapse, clock }: WarningSummaryPanelProps) {
-  const ranked = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
+export function WarningSummaryPanel({
+  warnings,
+  unavailable,
+  userLocation,
+  onZoomToLocation,
+  onShowWarningDetail,
+  onPanelCollapse,
+  clock,
+  approaches = NO_APPROACHES,
+}: WarningSummaryPanelProps) {
+  const [sort, setSort] = useState<WarningSort>('distance');
+  const byDistance = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
+  const ranked = useMemo(() => (sort === 'approach' ? byClosestApproach(byDistance, approaches) : byDistance), [sort, byDistance, approaches]);
   const iconCounts = useMemo(() => countWarningIcons(ranked.map((entry) => entry.item)), [ranked]);
   const collapseSoon = useDelayedCollapse(onPanelCollapse, clock);
 
@@ -46,6 +65,13 @@ export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoo
     <div className="warning-summary-panel">
       <div className="panel-controls" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 6 }}>
         <span>Active Warnings</span>
+        <label>
+          {'Sort: '}
+          <select className="touch-target" value={sort} onChange={(event) => setSort(event.target.value as WarningSort)}>
+            <option value="distance">Distance (Nearest)</option>
+            <option value="approach">Closest approach</option>
+          </select>
+        </label>
         <span style={{ display: 'flex', gap: 4 }}>
           {iconCounts.map(({ icon, count }) => (
             <WarningIconCount key={icon} icon={icon} count={count} />
@@ -65,7 +91,14 @@ export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoo
         </thead>
         <tbody>
           {ranked.map((entry, index) => (
-            <WarningRows key={index} entry={entry} from={userLocation} onDistanceTap={zoomTo(entry.position)} />
+            <WarningRows
+              key={index}
+              entry={entry}
+              from={userLocation}
+              approach={approaches[entry.item.properties.id]}
+              onDistanceTap={zoomTo(entry.position)}
+              onDetails={onShowWarningDetail && (() => onShowWarningDetail(entry.item))}
+            />
           ))}
         </tbody>
       </table>
@@ -76,10 +109,12 @@ export function WarningSummaryPanel({ warnings, unavailable, userLocation, onZoo
 interface WarningRowsProps {
   entry: Measured<StormWarning>;
   from: LatLon;
+  approach: Approach | undefined;
   onDistanceTap: (event: MouseEvent) => void;
+  onDetails?: () => void;
 }
 
-function WarningRows({ entry: { item, position, distance }, from, onDistanceTap }: WarningRowsProps) {
+function WarningRows({ entry: { item, position, distance }, from, approach, onDistanceTap, onDetails }: WarningRowsProps) {
   const warning = item.properties;
   const tornado = orZero(warning.currentLocation?.probTor);
   const hail = orZero(warning.currentLocation?.probHail);
@@ -107,11 +142,24 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
             </button>
           </div>
           <div>{direction ?? ''}</div>
+          {onDetails && (
+            <button
+              type="button"
+              className="warning-details-button touch-target"
+              onClick={(event) => {
+                // The cell around it zooms; this control opens the page instead.
+                event.stopPropagation();
+                onDetails();
+              }}
+            >
+              Details
+            </button>
+          )}
         </td>
         <td>
-          <ThreatLine symbol="🌪️" value={tornado} label={tornado} />
-          <ThreatLine symbol="🧊" value={hail} label={Math.round(hail)} />
-          <ThreatLine symbol="💨" value={wind} label={wind} />
+          <ThreatLine icon="tornado" what="Tornado" value={tornado} label={tornado} />
+          <ThreatLine icon="hail" what="Hail" value={hail} label={Math.round(hail)} />
+          <ThreatLine icon="wind" what="Wind" value={wind} label={wind} />
         </td>
       </tr>
       <tr className="warning-place-row" style={{ ...rowStyle, borderBottom: '1px solid #444' }}>
@@ -122,6 +170,7 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
           <div style={{ fontSize: 11, color: THEMED.muted }}>
             {(warning.headline || 'Warning Area') + suffix}
           </div>
+          {approach && <div className="warning-approach" style={{ fontSize: 11 }}>{`Storm ${approachText(approach)}`}</div>}
         </td>
       </tr>
     </>
@@ -129,10 +178,11 @@ function WarningRows({ entry: { item, position, distance }, from, onDistanceTap 
 }
 
 // A new position changes only the distance cells; the bars of hundreds of warnings need not be redrawn.
-const ThreatLine = memo(function ThreatLine({ symbol, value, label }: { symbol: string; value: number; label: number }) {
+const ThreatLine = memo(function ThreatLine({ icon, what, value, label }: { icon: IconName; what: string; value: number; label: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '1px 0' }}>
-      <span>{symbol}</span>
+      <Icon name={icon} />
+      <span className="visually-hidden">{what}</span>
       <div style={{ flex: 1 }}>
         <ThreatBar value={value} label={label} height={12} />
       </div>

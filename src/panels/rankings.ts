@@ -1,5 +1,6 @@
 import type { StormCell, StormWarning } from '../feeds/types';
 import { distanceMiles, isFiniteNumber } from '../geo';
+import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import { stormCellPosition, warningPosition } from './nearest';
 
@@ -45,6 +46,18 @@ export function rankWarnings(
   if (!warnings || !userLocation) return [];
   return sortedBy(measure(warnings, userLocation, warningPosition), distanceKey);
 }
+
+export type WarningSort = 'distance' | 'approach';
+
+// Storms that come nearest first, then by how soon; storms moving away and storms without a motion go last.
+const approachKey = (approach: Approach | undefined): number =>
+  approach && approach.kind !== 'away' ? approach.miles * 1e6 + Math.max(0, approach.minutes) : Number.POSITIVE_INFINITY;
+
+/** The ranked warnings by their closest approach to the user; equal ones keep their order by distance. */
+export const byClosestApproach = (
+  ranked: readonly Measured<StormWarning>[],
+  approaches: Readonly<Record<string, Approach>>,
+): Measured<StormWarning>[] => sortedBy(ranked, (entry) => approachKey(approaches[entry.item.properties.id]));
 
 /** Each icon's count, in the order the icons first occur. */
 export function countWarningIcons(warnings: readonly StormWarning[]): Array<{ icon: string; count: number }> {

@@ -57,7 +57,9 @@ test('feeds failing at start read as unavailable, never "None" or a green 0; the
     await expect(page.getByRole('button', { name: `${word} unavailable` })).toBeVisible();
     await expect(badge(page, word)).toHaveCSS('background-color', 'rgb(97, 97, 97)');
   }
-  await expect(nearestItems(page)).toHaveText(['⛈️ Unavailable', '⚠️ Unavailable']);
+  await expect(nearestItems(page)).toHaveText(['Unavailable', 'Unavailable']);
+  await expect(nearestItems(page).nth(0).locator('svg.icon-storm')).toHaveCount(1);
+  await expect(nearestItems(page).nth(1).locator('svg.icon-warning')).toHaveCount(1);
   await page.getByRole('button', { name: /^Warned/ }).click();
   await expect(page.locator('.panel-empty')).toHaveText('?Warnings unavailable, trying again');
 
@@ -68,7 +70,7 @@ test('feeds failing at start read as unavailable, never "None" or a green 0; the
   await expect(badge(page, 'Warned')).toHaveText('0');
   await expect(badge(page, 'Warned')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
   await expect(page.locator('.panel-empty')).toHaveText('✓No Active Warnings');
-  await expect(nearestItems(page).nth(1)).toHaveText('⚠️ None');
+  await expect(nearestItems(page).nth(1)).toHaveText('None');
 });
 
 test('a hanging storm-cell host holds back no warnings: they show within 15 s', async ({ page, feedService }) => {
@@ -76,7 +78,7 @@ test('a hanging storm-cell host holds back no warnings: they show within 15 s', 
   feedService.answer({ path: stormCells.live, delayMs: 20_000, sticky: true });
   await openApp(page);
   await expect(badge(page, 'Warned')).toHaveText('2', { timeout: 15_000 });
-  await expect(nearestItems(page).nth(0)).toHaveText('⛈️ Unavailable');
+  await expect(nearestItems(page).nth(0)).toHaveText('Unavailable');
 });
 
 test('a first load with a row that breaks the join and a camera that throws is followed by refreshes every minute', async ({

@@ -48,16 +48,18 @@ async function openControls(page: Page) {
   await panelButton(page).click();
 }
 
-test('the panel opens from "🗺️" to "✕" over its controls in order, the radios in two columns', async ({ page, outsideRequests }) => {
+test('the panel opens from "Layers" to its close icon over its controls in order, the radios in two columns', async ({ page, outsideRequests }) => {
   await page.goto('/');
-  await expect(panelButton(page)).toHaveText('🗺️');
+  await expect(panelButton(page)).toHaveText('Layers');
+  await expect(panelButton(page).locator('svg.icon-layers')).toHaveCount(1);
   await expect(page.locator('.control-panel-content')).toHaveCount(0);
   await panelButton(page).click();
-  await expect(panelButton(page)).toHaveText('✕');
+  await expect(panelButton(page).locator('svg.icon-close')).toHaveCount(1);
   await expect(page.locator('.control-panel-content').locator('label, legend, button')).toHaveText([
     'Storm Cells',
+    'Warning areas',
     'Radar',
-    '▶ Loop',
+    'Loop',
     'Center on GPS',
     'Simulate Storms (Test)',
     'Base Map:',
@@ -69,6 +71,7 @@ test('the panel opens from "🗺️" to "✕" over its controls in order, the ra
     'Day 1',
     'Day 2',
     'Day 3',
+    '🔔 Alerts…',
   ]);
   const top = async (name: string) => (await page.getByRole('radio', { name, exact: true }).boundingBox())!.y;
   expect(await top('Street')).toBe(await top('Satellite'));
@@ -115,8 +118,9 @@ test('every control is reached and worked by keyboard under its name', async ({ 
 
   const reached = [
     page.getByRole('checkbox', { name: 'Storm Cells' }),
+    page.getByRole('checkbox', { name: 'Warning areas' }),
     page.getByRole('checkbox', { name: 'Radar' }),
-    page.getByRole('button', { name: '▶ Loop' }),
+    page.getByRole('button', { name: 'Loop', exact: true }),
     page.getByRole('checkbox', { name: 'Center on GPS' }),
     page.getByRole('checkbox', { name: 'Simulate Storms (Test)' }),
     page.getByRole('group', { name: 'Base Map:' }).getByRole('radio', { name: 'Street' }),
@@ -129,11 +133,7 @@ test('every control is reached and worked by keyboard under its name', async ({ 
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('radio', { name: 'Satellite' })).toBeChecked();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
+  for (let back = 0; back < 6; back++) await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('checkbox', { name: 'Storm Cells' })).toBeFocused();
   await page.keyboard.press('Space');
   await expect(page.getByRole('checkbox', { name: 'Storm Cells' })).not.toBeChecked();
@@ -155,7 +155,7 @@ test.describe('test mode', () => {
 
     await testSwitch.click();
     const asking = page.getByRole('dialog', { name: 'Enable Test Mode?' });
-    await expect(asking).toContainText('🧪');
+    await expect(asking.locator('svg.icon-flask')).toHaveCount(1);
     await expect(asking).toContainText('The app will reload and use simulated storm data.');
     await expect(testSwitch).not.toBeChecked();
     await asking.getByRole('button', { name: 'Cancel' }).click();
@@ -186,7 +186,7 @@ test.describe('test mode', () => {
     await expect(testSwitch).toBeChecked();
     await testSwitch.click();
     const leaving = page.getByRole('dialog', { name: 'Disable Test Mode?' });
-    await expect(leaving).toContainText('📡');
+    await expect(leaving.locator('svg.icon-gps')).toHaveCount(1);
     await expect(leaving).toContainText('The app will reload and attempt to fetch live data.');
     await leaving.getByRole('button', { name: 'Confirm' }).click();
     await expect(instance(page)).toHaveAttribute('data-instance', '2');
@@ -224,9 +224,9 @@ test.describe('radar', () => {
     await openControls(page);
     await holdStill(page);
     await page.waitForLoadState('networkidle');
-    const loopButton = page.getByRole('button', { name: '▶ Loop' });
+    const loopButton = page.getByRole('button', { name: 'Loop', exact: true });
     await loopButton.click();
-    const stopButton = page.getByRole('button', { name: '⏹ Stop' });
+    const stopButton = page.getByRole('button', { name: 'Stop', exact: true });
     await expect(stopButton).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     const label = page.locator('.radar-frame-label');
     await expect(label).toHaveText('Radar frame −30 min');
@@ -246,7 +246,7 @@ test.describe('radar', () => {
 
     await stopButton.click();
     await expect(label).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '▶ Loop' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Loop', exact: true })).toBeVisible();
     expect(await radarPictures(page)).toEqual([{ opacity: 0.35, stamp: undefined }]);
     expect(outsideRequests).toEqual([]);
   });

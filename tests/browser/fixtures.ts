@@ -22,7 +22,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker gets its own service, so answers staged by one test never reach another worker's page.
   feedService: [
     async ({}, use) => {
-      const service = await startFeedService({ port: 0, distDir: DIST_DIR });
+      const service = await startFeedService({ mode: 'test', port: 0, distDir: DIST_DIR });
       await use(service);
       await service.close();
     },

@@ -150,7 +150,7 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
   expect(Math.abs(target.x + target.width / 2 - (map.x + map.width / 2))).toBeLessThan(1);
   expect(Math.abs(target.y + target.height / 2 - (map.y + map.height / 2))).toBeLessThan(1);
 
-  await button(page, '✅ Confirm').click();
+  await button(page, 'Confirm').click();
   const field = sheet(page).getByRole('textbox', { name: 'Location name' });
   await expect(field).toBeFocused();
   await field.fill('Lake');
@@ -171,7 +171,7 @@ test('pick mode clears the weather, keeps the markers, and a confirmed point sav
   expect(outsideRequests).toEqual([]);
 });
 
-test('"❌ Cancel", a second "+ Add New Location", then Confirm and Save bring back what was on before the first pick', async ({ page }) => {
+test('"Cancel", a second "+ Add New Location", then Confirm and Save bring back what was on before the first pick', async ({ page }) => {
   await openApp(page);
   // Radar off before: it stays off afterwards.
   await controlsButton(page).click();
@@ -181,7 +181,7 @@ test('"❌ Cancel", a second "+ Add New Location", then Confirm and Save bring b
   expect(before.radar).toBe(0);
   await badge(page).click();
   await button(page, '+ Add New Location').click();
-  await button(page, '❌ Cancel').click();
+  await button(page, 'Cancel').click();
   // Opened from the badge: no point confirmed, no form.
   await expect(button(page, '+ Add New Location')).toBeVisible();
   expect((await drawn(page)).cells).toBe(0);
@@ -193,7 +193,7 @@ test('"❌ Cancel", a second "+ Add New Location", then Confirm and Save bring b
     document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });
   await button(page, '+ Add New Location').click();
-  await button(page, '✅ Confirm').click();
+  await button(page, 'Confirm').click();
   await sheet(page).getByRole('textbox').fill('Spot');
   await button(page, 'Save').click();
   await expect.poll(() => drawn(page)).toEqual(before);
@@ -233,7 +233,7 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
 
   for (const reload of [false, true]) {
     if (reload) await openApp(page);
-    await expect(page.locator('.status-header-location')).toHaveText('📍 Cabin');
+    await expect(page.locator('.status-header-location')).toHaveText('Cabin');
     await expect(page.locator('.user-dot')).toHaveCSS('background-color', 'rgb(244, 211, 94)');
     await expect.poll(async () => (await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState())).userPosition).toEqual({
       lat: 36.1,
@@ -260,7 +260,7 @@ test('a place saved while the storage is full is not shown as saved, and saves o
   });
   await badge(page).click();
   await button(page, '+ Add New Location').click();
-  await button(page, '✅ Confirm').click();
+  await button(page, 'Confirm').click();
   const field = sheet(page).getByRole('textbox', { name: 'Location name' });
   await field.fill('Lake');
   await field.press('Enter');
@@ -307,7 +307,7 @@ test.describe('location names stay text', () => {
         vorlane_selected_location_id: 'a',
       });
       await openApp(page);
-      await expect(page.locator('.status-header-location')).toHaveText(`📍 ${attack}`);
+      await expect(page.locator('.status-header-location')).toHaveText(attack);
       await showOnMap(page, { lat: 35.2, lon: -97.9 });
       await page.locator('.user-marker').click();
       await expect(page.locator('.user-location-popup .user-location-card')).toHaveText(attack);
@@ -321,7 +321,8 @@ test.describe('location names stay text', () => {
       await expect(sheet(page).locator('.location-confirm-text')).toHaveText(`Delete ${attack}?`);
 
       expect(await page.evaluate(() => window.__owned)).toBeUndefined();
-      const planted = 'img, svg, script, iframe';
+      // The app's own icons are drawings of its own (class "icon"); anything else is planted.
+      const planted = 'img, svg:not(.icon), script, iframe';
       for (const where of ['.location-manager', '.status-header', '.leaflet-popup-pane', '.saved-location-pin']) {
         await expect(page.locator(`${where} :is(${planted})`)).toHaveCount(0);
       }

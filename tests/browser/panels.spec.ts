@@ -86,7 +86,8 @@ const overlay = (page: Page) => page.getByRole('dialog');
 
 test('tapping the storm distance zooms to the nearest cell at zoom 8', async ({ page, outsideRequests }) => {
   const storm = header(page).getByRole('button', { name: /^Nearest storm / });
-  await expect(storm).toHaveText(/⛈️ \d+\.\d mi/);
+  await expect(storm).toHaveText(/^\s*\d+\.\d mi$/);
+  await expect(storm.locator('svg.icon-storm')).toHaveCount(1);
   const { centroid } = (await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).getState().nearestStorm))!;
   expect(centroid).toEqual({ lat: 35.125, lon: -97.15 });
 

@@ -18,6 +18,7 @@ test.describe('a replayed day of real storms', () => {
   let service: FeedService;
   test.beforeAll(async () => {
     service = await startFeedService({
+      mode: 'test',
       port: 0,
       distDir: resolve(import.meta.dirname, '../../dist-e2e'),
       storms: 'recorded',

@@ -61,8 +61,8 @@ export const countButton = (page: Page, word: string) => page.getByRole('button'
 
 /** The two list panels: the count button that opens each, and the dialog's name. */
 export const PANELS = [
-  { panel: 'storm cells panel', word: 'Cells', title: '⛈️ Storm Cells' },
-  { panel: 'warning summary panel', word: 'Warned', title: '⚠️ Warning Summary' },
+  { panel: 'storm cells panel', word: 'Cells', title: 'Storm Cells' },
+  { panel: 'warning summary panel', word: 'Warned', title: 'Warning Summary' },
 ] as const;
 
 export async function openPanel(page: Page, { word, title }: { word: string; title: string }) {
@@ -75,13 +75,13 @@ export async function openPickMode(page: Page) {
   await page.clock.resume();
   await page.getByRole('button', { name: 'Location Settings' }).click();
   await page.getByRole('button', { name: '+ Add New Location' }).click();
-  await expect(page.getByRole('button', { name: '✅ Confirm' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Confirm' })).toBeFocused();
 }
 
 /** The manager after a location was placed and saved, so it shows a row with its buttons. */
 export async function openLocationManager(page: Page) {
   await openPickMode(page);
-  await page.getByRole('button', { name: '✅ Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('textbox', { name: 'Location name' }).fill('Home');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('dialog', { name: 'Active Location' }).getByRole('button', { name: 'Home', exact: true })).toBeVisible();
@@ -137,7 +137,7 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
     name: 'control panel with the radar loop running',
     open: async (page) => {
       await page.getByRole('button', { name: 'Map controls' }).click();
-      await page.getByRole('button', { name: '▶ Loop' }).click();
+      await page.getByRole('button', { name: 'Loop', exact: true }).click();
       await expect(page.getByText('Radar frame −30 min')).toBeVisible();
     },
   },
@@ -147,6 +147,14 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
       await page.getByRole('button', { name: 'Map controls' }).click();
       await page.getByRole('checkbox', { name: 'Simulate Storms (Test)' }).click();
       await expect(page.getByRole('dialog', { name: 'Enable Test Mode?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'alerts sheet, alerts on',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: '🔔 Alerts…' }).click();
+      await page.getByRole('dialog', { name: 'Alerts' }).getByRole('checkbox').first().check();
     },
   },
   { name: 'location manager', open: openLocationManager },

@@ -97,7 +97,7 @@ test.describe('warning detail', () => {
     await expect(dialog).toBeFocused();
     await expect(dialog.locator('.warning-onset')).toHaveText('03:45 PM');
     await expect(dialog.locator('.warning-until')).toHaveText('Until 04:45 PM');
-    await expect(dialog.getByText('📍 Moore, OK')).toBeVisible();
+    await expect(dialog.getByText('Moore, OK')).toBeVisible();
     const values = async () =>
       Promise.all(
         ['Origination County:', 'Confirmation Type:', 'Pop. in 60mi Path:', 'Housing in 60mi Path:', 'Storm Heading:', 'Storm Speed (MPH):', 'Population Per Sq/Mile:', 'Housing Units Per Sq/Mile:'].map(
@@ -117,6 +117,38 @@ test.describe('warning detail', () => {
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('Enter or Space on a focused warning marker opens its page; on its siren, its arrival times', async ({ page }) => {
+    for (const key of ['Enter', ' ']) {
+      await warningIcon(page, 'tor_warn').focus();
+      await page.keyboard.press(key);
+      await expect(detailPage(page)).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(detailPage(page)).toHaveCount(0);
+      await expect(warningIcon(page, 'tor_warn')).toBeFocused();
+
+      await etaMarker(page, 0).focus();
+      await page.keyboard.press(key);
+      await expect(etaPage(page)).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.eta-panel')).toHaveCount(0);
+      await expect(etaMarker(page, 0)).toBeFocused();
+    }
+  });
+
+  test('"Details" on a row of the warning panel opens that warning\'s page over the panel, which is there again after it', async ({ page }) => {
+    await page.getByRole('button', { name: /^Warned/ }).click();
+    const panel = page.getByRole('dialog', { name: /Warning Summary/ });
+    await expect(panel).toBeVisible();
+    // The tornado's row, by its picture.
+    const details = panel.locator('tbody tr.warning-row').filter({ has: page.locator('img[src="/icons/tor_warn.png"]') }).getByRole('button', { name: 'Details' });
+    await details.click();
+    await expect(detailPage(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(detailPage(page)).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await expect(details).toBeFocused();
   });
 
   test('closing the page shows the ETA panel beneath it again unchanged', async ({ page }) => {
@@ -209,7 +241,8 @@ test.describe('spoken warnings', () => {
   }) => {
     await fakeSynthesiser(page);
     await playButton(page).click();
-    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await expect(playButton(page)).toHaveText('Speaking… tap to stop');
+    await expect(playButton(page).locator('svg.icon-stop')).toHaveCount(1);
     const texts = await page.evaluate(() => window.__speech!.log.flatMap((call) => (typeof call === 'object' ? [(call as { text: string }).text] : [])));
     expect(texts.length).toBeGreaterThan(130);
     expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(3000);
@@ -224,9 +257,11 @@ test.describe('spoken warnings', () => {
       first.onend?.();
       second.onstart?.();
     });
-    await expect(playButton(page)).toHaveText('⏹ Speaking… tap to stop');
+    await expect(playButton(page)).toHaveText('Speaking… tap to stop');
+    await expect(playButton(page).locator('svg.icon-stop')).toHaveCount(1);
     await playButton(page).click();
-    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    await expect(playButton(page)).toHaveText('Play NWS Warning');
+    await expect(playButton(page).locator('svg.icon-speaker')).toHaveCount(1);
     expect(await page.evaluate(() => window.__speech!.log.at(-1))).toBe('cancel');
     await expect(playButton(page)).toBeFocused();
   });
@@ -240,7 +275,8 @@ test.describe('spoken warnings', () => {
     expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
     await playButton(page).click();
     expect(await message).toBe('No voice is available on this device');
-    await expect(playButton(page)).toHaveText('🔊 Play NWS Warning');
+    await expect(playButton(page)).toHaveText('Play NWS Warning');
+    await expect(playButton(page).locator('svg.icon-speaker')).toHaveCount(1);
   });
 });
 
@@ -387,18 +423,18 @@ test.describe('feed texts stay text on the pages and pins', () => {
 
       await warningIcon(page, 'tor_warn').click();
       const dialog = detailPage(page);
-      await expect(dialog.locator('.warning-detail-location')).toHaveText(`📍 ${attack}`);
+      await expect(dialog.locator('.warning-detail-location')).toHaveText(attack);
       expect(await Promise.all(['Origination County:', 'Confirmation Type:'].map((label) => row(page, label).textContent()))).toEqual([attack, attack]);
       await expect(dialog.locator('.warning-description')).toHaveText(attack);
       await expect(dialog.locator('img')).toHaveAttribute('src', '/icons/tor_warn.png');
-      await expect(dialog.locator(':is(svg, script)')).toHaveCount(0);
+      await expect(dialog.locator(':is(svg:not(.icon), script)')).toHaveCount(0);
       await page.keyboard.press('Escape');
 
       await etaMarker(page, 0).click();
       await expect(page.locator('.eta-panel .storm-info')).toHaveText(`Origin: ${attack}`);
       await expect(etaPage(page).locator('.eta-page-origin')).toHaveText(`Origin: ${attack}`);
       await expect(etaPage(page).locator('tbody td')).toHaveText([attack, attack]);
-      await expect(page.locator(':is(.eta-panel-frame, .eta-list-page) :is(svg, script, img:not([src="/icons/tor_warn.png"]))')).toHaveCount(0);
+      await expect(page.locator(':is(.eta-panel-frame, .eta-list-page) :is(svg:not(.icon), script, img:not([src="/icons/tor_warn.png"]))')).toHaveCount(0);
       await etaPage(page).getByRole('button', { name: attack }).click();
       await expect(pins(page).locator('.eta-time-chip')).toHaveText(attack);
       await expect(pins(page).locator('.eta-address-label')).toHaveText(attack);

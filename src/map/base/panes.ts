@@ -1,5 +1,7 @@
 /** The map's own panes with their stacking levels. */
 export const PANES = {
+  // Warning areas lie beneath the cells and corridors they hold.
+  warningAreasPane: 402,
   stormCellsPane: 405,
   corridorsPane: 410,
   warningsPane: 605,

@@ -12,7 +12,7 @@ export const orDefault = (value: unknown, fallback: string): string =>
   value === undefined || value === null || value === '' ? fallback : String(value);
 
 /** The popup card of one storm cell, built from the values it was drawn with. */
-export function stormCellCard(map: L.Map, cell: StormCellProperties): HTMLElement {
+export function stormCellCard(map: L.Map, cell: StormCellProperties, fromUser?: string): HTMLElement {
   const card = element('div', 'popup-card storm-cell-card');
   const title = element('div', 'popup-card-title', orDefault(cell.cityState, 'Storm Cell'));
   title.style.borderBottomColor = orDefault(cell.strokeColor, TAPPABLE_CYAN);
@@ -20,6 +20,7 @@ export function stormCellCard(map: L.Map, cell: StormCellProperties): HTMLElemen
   card.append(
     closeControl(map),
     title,
+    ...(fromUser ? [element('div', 'popup-card-line storm-cell-from-user', `From you: ${fromUser}`)] : []),
     threatRow('Tornado %', cell.probTornado),
     threatRow('Wind %', cell.probWind),
     threatRow('Hail %', cell.probHail),

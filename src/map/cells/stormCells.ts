@@ -1,6 +1,9 @@
 import L from 'leaflet';
-import { featureBounds } from '../../geo';
+import { distanceMiles, featureBounds, formatMiles } from '../../geo';
+import { edgeText, readArea } from '../../geo/area';
+import type { LatLon } from '../../geo/types';
 import type { Position, StormCell, StormCellProperties } from '../../feeds/types';
+import type { CardFacts } from '../draw/cardFacts';
 import { OUTLINE_POPUP_OFFSET } from '../draw/popupOptions';
 import { orDefault, stormCellCard } from './stormCellCard';
 import '../draw/drawing.css';
@@ -28,6 +31,7 @@ export interface DrawEnv {
   map: L.Map;
   renderer: L.Canvas;
   popup: L.PopupOptions;
+  facts: CardFacts;
 }
 
 function outline(env: DrawEnv, feature: StormCell, ring: Position[]): L.Layer {
@@ -44,10 +48,19 @@ function outline(env: DrawEnv, feature: StormCell, ring: Position[]): L.Layer {
     L.DomEvent.stopPropagation(event);
     L.popup({ ...env.popup, offset: OUTLINE_POPUP_OFFSET })
       .setLatLng(outlinePopupAnchor(feature))
-      .setContent(stormCellCard(env.map, cell))
+      .setContent(stormCellCard(env.map, cell, outlineFromUser(feature, env.facts.reference())))
       .openOn(env.map);
   });
   return polygon;
+}
+
+/** How far the user is from the outline's centre and edge, when the user position is known. */
+function outlineFromUser(feature: StormCell, from: LatLon | null): string | undefined {
+  const area = readArea(feature.geometry);
+  const centre = feature.properties.centroid;
+  if (!from || !area) return undefined;
+  const edge = edgeText(area, from);
+  return centre ? `${formatMiles(distanceMiles(from.lat, from.lon, centre.lat, centre.lon))} to centre, ${edge}` : edge;
 }
 
 function track(env: DrawEnv, cell: StormCellProperties, line: Position[]): L.Layer {

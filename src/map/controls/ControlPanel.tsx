@@ -1,4 +1,5 @@
 import { useId, type MouseEvent } from 'react';
+import { Icon } from '../../ui/Icon';
 import { THEMED } from '../../panels/theme';
 import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
 
@@ -19,6 +20,8 @@ export interface ControlPanelProps {
   onTestModeRequest(target: boolean): void;
   onBaseMapChange(mode: BaseMapMode): void;
   onOutlookChange(choice: OutlookChoice): void;
+  /** Opens the alerts sheet. */
+  onOpenAlerts(): void;
 }
 
 const BASE_MAPS: readonly [BaseMapMode, string][] = [
@@ -83,16 +86,18 @@ export function ControlPanel(props: ControlPanelProps) {
       <button
         type="button"
         className="control-panel-header"
-        aria-label="Map controls"
+        aria-label="Layers and map controls"
         aria-expanded={props.expanded}
         aria-controls={`${id}-content`}
         onClick={props.onToggleExpanded}
       >
-        <span aria-hidden="true">{props.expanded ? '✕' : '🗺️'}</span>
+        <Icon name={props.expanded ? 'close' : 'layers'} size={22} />
+        <span className="control-button-word">Layers</span>
       </button>
       {props.expanded && (
         <div id={`${id}-content`} className="control-panel-content">
           <Switch label="Storm Cells" checked={layerVisibility.storms} onChange={() => props.onToggleLayer('storms')} />
+          <Switch label="Warning areas" checked={layerVisibility.warningAreas} onChange={() => props.onToggleLayer('warningAreas')} />
           <div className="control-radar-row">
             <Switch label="Radar" checked={layerVisibility.radar} onChange={() => props.onToggleLayer('radar')} />
             <button
@@ -101,7 +106,7 @@ export function ControlPanel(props: ControlPanelProps) {
               title="Loop recent radar"
               onClick={onLoopTap}
             >
-              {radarLooping ? '⏹ Stop' : '▶ Loop'}
+              <Icon name={radarLooping ? 'stop' : 'play'} /> {radarLooping ? 'Stop' : 'Loop'}
             </button>
           </div>
           <Switch
@@ -125,6 +130,9 @@ export function ControlPanel(props: ControlPanelProps) {
             selected={props.selectedOutlook}
             onChange={props.onOutlookChange}
           />
+          <button type="button" className="control-alerts-button" onClick={props.onOpenAlerts}>
+            🔔 Alerts…
+          </button>
         </div>
       )}
     </section>

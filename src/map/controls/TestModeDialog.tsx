@@ -1,10 +1,11 @@
 import { useId, useLayoutEffect } from 'react';
 import { useDialog } from '../../ui/dialog';
+import { Icon } from '../../ui/Icon';
 import './testModeDialog.css';
 
 const TEXTS = {
-  enable: { icon: '🧪', heading: 'Enable Test Mode?', text: 'The app will reload and use simulated storm data.' },
-  disable: { icon: '📡', heading: 'Disable Test Mode?', text: 'The app will reload and attempt to fetch live data.' },
+  enable: { icon: 'flask', heading: 'Enable Test Mode?', text: 'The app will reload and use simulated storm data.' },
+  disable: { icon: 'gps', heading: 'Disable Test Mode?', text: 'The app will reload and attempt to fetch live data.' },
 } as const;
 
 export interface TestModeDialogProps {
@@ -37,8 +38,8 @@ export function TestModeDialog({ target, onCancel, onConfirm }: TestModeDialogPr
       // The screen closes the dialog; the browser's own Escape handling would close it behind the screen's back.
       onCancel={(event) => event.preventDefault()}
     >
-      <div className="test-mode-dialog-icon" aria-hidden="true">
-        {icon}
+      <div className="test-mode-dialog-icon" data-icon={icon}>
+        <Icon name={icon} />
       </div>
       <h2 id={titleId}>{heading}</h2>
       <p id={textId}>{text}</p>

@@ -1,4 +1,5 @@
 import { useRef, type MouseEvent, type TouchEvent } from 'react';
+import { Icon } from '../../ui/Icon';
 import './clearEtas.css';
 
 // A click this soon after a touch is the one the browser makes from that touch.
@@ -20,7 +21,7 @@ export function ClearEtasButton({ onClear }: { onClear: () => void }) {
   };
   return (
     <button type="button" className="clear-etas-button" title="Clear all ETA markers" onTouchEnd={onTouchEnd} onClick={onClick}>
-      <span aria-hidden="true">✕</span> Clear ETAs
+      <Icon name="close" /> Clear ETAs
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { pageOrigin, warningTitle } from './etaText';
 import type { EtaViewProps } from './EtaPanel';
+import { Icon } from '../../ui/Icon';
 import { EtaTable } from './EtaTable';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import { WarningTitle } from '../warnings/WarningTitle';
@@ -19,7 +20,9 @@ export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
           </WarningTitle>
           <p className="eta-page-origin">Origin: {pageOrigin(warning)}</p>
           <EtaTable points={points} onPin={onPin} className="eta-page-table" />
-          <p className="eta-page-footer">💡 Click Time to Zoom 🔍</p>
+          <p className="eta-page-footer">
+            Tap Time to Zoom <Icon name="search" />
+          </p>
         </>
       )}
     </FullScreenPage>

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import { panelOrigin, warningTitle } from './etaText';
+import { Icon } from '../../ui/Icon';
 import { EtaTable } from './EtaTable';
 import { WarningIconPicture } from '../warnings/WarningTitle';
 import '../pages/pages.css';
@@ -38,7 +39,9 @@ export function EtaPanel({ warning, points, onClose, onPin, covered = false }: E
               {warningTitle(warning)}
             </div>
             <div className="eta-panel-subtitle">Storm ETAs</div>
-            <div className="eta-hint">(Click Time to Zoom 🔍)</div>
+            <div className="eta-hint">
+              (Tap Time to Zoom <Icon name="search" />)
+            </div>
           </div>
         </div>
         <div className="storm-info">Origin: {panelOrigin(warning)}</div>

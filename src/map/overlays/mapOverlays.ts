@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { Clock, Slicer } from '../../platform';
+import type { CardFacts } from '../draw/cardFacts';
 import { createStormCellsOverlay } from '../cells';
 import { createEtaPinsOverlay } from '../etas';
 import { createOutlookLayer, createOutlookOverlay } from '../outlook';
@@ -12,6 +13,7 @@ import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
   createNowPinsOverlay,
+  createWarningAreasOverlay,
   createWarningIconsOverlay,
   nowPositionsOf,
   warningsOnMap,
@@ -28,20 +30,23 @@ export interface OverlayOptions extends WarningTaps {
   visibility: LayerVisibility;
   /** Where large warning changes are cut into slices; the browser's own timers unless given. */
   slicer?: Slicer;
+  /** What the cell and NOW cards say about the user; nothing unless given. */
+  cardFacts?: CardFacts;
 }
 
 export type MapOverlays = ReturnType<typeof createMapOverlays>;
 
 /** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer }: OverlayOptions) {
+export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer, cardFacts }: OverlayOptions) {
   return {
     radar: createRadarOverlay(map, { radarHost, clock }, visibility.radar),
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
-    stormCells: createStormCellsOverlay(map, visibility.storms),
+    stormCells: createStormCellsOverlay(map, visibility.storms, cardFacts),
+    warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
-    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer),
+    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
@@ -64,6 +69,7 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly NamesWith<Switc
   storms: ['stormCells'],
   warnings: ['warningIcons', 'corridors', 'nowPins'],
   corridors: [],
+  warningAreas: ['warningAreas'],
   spcDay1: [],
   spcDay2: [],
   spcDay3: [],
@@ -104,6 +110,7 @@ export function setOverlaysUserPosition(overlays: MapOverlays, position: LatLon)
 /** Draws what the warning overlays show; the distance line goes to the nearest NOW position. */
 export function drawWarnings(overlays: MapOverlays, shown: WarningsOnMap): void {
   overlays.warningIcons.show(shown.icons);
+  overlays.warningAreas.show(shown.areas);
   overlays.corridors.show(shown.corridors);
   overlays.nowPins.show(shown.pins);
 }

@@ -1,11 +1,14 @@
 import { Suspense } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
+import type { Approach } from '../../geo/approach';
 import type { Clock } from '../../platform';
 import { ClearEtasButton } from '../etas/ClearEtasButton';
 import { EtaListPage, EtaPanel, WarningDetailPage } from './index';
 
 export interface ScreenPagesProps {
   detailWarning: StormWarningProperties | null;
+  /** Where the storm of the warning on show comes nearest the user, when it moves. */
+  detailApproach?: Approach;
   etaWarning: StormWarningProperties | null;
   etaList: readonly EtaPoint[];
   etaPinsShown: boolean;

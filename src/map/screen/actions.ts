@@ -1,5 +1,6 @@
 import type { PanelName } from '../../panels/types';
 import type { ViewUpkeep } from '../base/viewUpkeep';
+import type { ScreenAlerts } from '../alerts/screenAlerts';
 import type { ScreenControls } from '../controls/screenControls';
 import type { ScreenEtas } from '../etas';
 import type { ScreenLocations } from '../places';
@@ -16,11 +17,12 @@ export interface ScreenParts {
   etas: ScreenEtas;
   camera: ScreenCamera;
   upkeep: ViewUpkeep;
+  alerts: ScreenAlerts;
   togglePanel(panel: PanelName | null): void;
 }
 
 /** The screen's operations as the view and the app reach them: each is its part's own, bound once. */
-export function screenActions({ position, loads, controls, locations, detail, etas, camera, upkeep, togglePanel }: ScreenParts) {
+export function screenActions({ position, loads, controls, locations, detail, etas, camera, upkeep, alerts, togglePanel }: ScreenParts) {
   return {
     // Position and loads.
     setUserPosition: position.setUserPosition,
@@ -56,6 +58,11 @@ export function screenActions({ position, loads, controls, locations, detail, et
     closeEtaList: etas.closeEtaList,
     pinEta: etas.pinEta,
     clearEtaPins: etas.clearEtaPins,
+    // Alerts: the sheet, its choices, a banner closed.
+    openAlertSettings: alerts.openSheet,
+    closeAlertSettings: alerts.closeSheet,
+    changeAlertSettings: alerts.changeSettings,
+    dismissAlert: alerts.dismiss,
     // Header panels, camera and base map.
     togglePanel,
     smartZoomFromUser: camera.smartZoomFromUser,

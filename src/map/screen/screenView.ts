@@ -1,5 +1,6 @@
 import type { StormWarning } from '../../feeds/types';
 import type { MapScreenDeps } from '../deps';
+import type { CardFacts } from '../draw/cardFacts';
 import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createMapOverlays } from '../overlays';
 import type { LayerVisibility } from '../types';
@@ -9,6 +10,8 @@ import type { ScreenView } from './context';
 export interface ScreenViewEvents extends MapViewEvents {
   onWarningTap(warning: StormWarning): void;
   onEtaTap(warning: StormWarning): void;
+  /** What the cards say about the user. */
+  cardFacts: CardFacts;
 }
 
 /** The map on `container` with every overlay, shown as `visibility` says; the overlays time their slices on the screen's clock. */
@@ -22,6 +25,7 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     visibility,
     onWarningTap: events.onWarningTap,
     onEtaTap: events.onEtaTap,
+    cardFacts: events.cardFacts,
     slicer: clockSlicer(platform.clock),
   });
   return { ...view, overlays };

@@ -1,8 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StormWarningProperties } from '../../feeds/types';
+import { approachText } from '../../alerts/words';
 import { CountBar } from '../../geo';
+import type { Approach } from '../../geo/approach';
 import type { Clock } from '../../platform';
 import { warningTitle } from '../etas/etaText';
+import { Icon } from '../../ui/Icon';
 import { FullScreenPage } from '../pages/FullScreenPage';
 import {
   instantOf,
@@ -23,6 +26,8 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export interface WarningDetailPageProps {
   warning: StormWarningProperties;
+  /** Where its storm comes nearest the user, as of now. */
+  approach?: Approach;
   onClose: () => void;
   /** Reads a text aloud; called with the warning's text by the play button. */
   onPlay: (text: string) => void;
@@ -67,7 +72,7 @@ function Heading({ bearing }: { bearing: number | undefined }) {
 }
 
 /** Everything known about one warned storm, as it was when its icon was tapped. */
-export function WarningDetailPage({ warning, onClose, onPlay, speaking, onStopSpeaking, clock }: WarningDetailPageProps) {
+export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking, onStopSpeaking, clock }: WarningDetailPageProps) {
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
   const until = untilText(expires);
@@ -84,7 +89,10 @@ export function WarningDetailPage({ warning, onClose, onPlay, speaking, onStopSp
               {expired && <span className="warning-expired">Expired</span>}
             </div>
           </WarningTitle>
-          <p className="warning-detail-location">📍 {warning.location || 'Location Unknown'}</p>
+          <p className="warning-detail-location">
+            <Icon name="pin" /> {warning.location || 'Location Unknown'}
+          </p>
+          {approach && <p className="warning-detail-approach">{`Storm ${approachText(approach)}`}</p>}
           <table className="warning-detail-table">
             <tbody>
               <Row label="Origination County:">{warning.originationCounty || UNKNOWN}</Row>
@@ -113,7 +121,7 @@ export function WarningDetailPage({ warning, onClose, onPlay, speaking, onStopSp
             className={speaking ? 'play-warning-button speaking' : 'play-warning-button'}
             onClick={speaking ? onStopSpeaking : () => onPlay(warning.description ?? '')}
           >
-            <span aria-hidden="true">{speaking ? '⏹' : '🔊'}</span> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
+            <Icon name={speaking ? 'stop' : 'speaker'} /> {speaking ? 'Speaking… tap to stop' : 'Play NWS Warning'}
           </button>
           <div className="warning-description" role="region" aria-label="Warning text" tabIndex={0}>
             {warning.description || 'No detailed description available.'}

@@ -3,6 +3,8 @@ import type { StormWarning } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor, pulsingMarkerClass } from '../base/baseMapColors';
+import { approachText } from '../../alerts/words';
+import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { closeControl, element } from '../draw/dom';
 import { nowPopupOptions } from '../draw/popupOptions';
 import { threatRow } from '../draw/threatRow';
@@ -14,8 +16,9 @@ export function nowAddress(warning: StormWarning): string {
   return address ? String(address) : UNKNOWN_ADDRESS;
 }
 
-/** The NOW pin's card: the storm's threats at its present location. */
-export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
+/** The NOW pin's card: the storm's threats at its present location, and when it comes nearest the user. */
+export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO_CARD_FACTS): HTMLElement {
+  const approach = facts.approach(warning.properties.id);
   const current = warning.properties.currentLocation;
   const hailSize = current?.hailSize ?? 0;
   const card = element('div', 'popup-card now-card');
@@ -23,6 +26,7 @@ export function nowCard(map: L.Map, warning: StormWarning): HTMLElement {
     closeControl(map),
     element('div', 'now-card-heading', 'NOW LOCATION'),
     element('div', 'popup-card-title now-card-address', nowAddress(warning)),
+    ...(approach ? [element('div', 'popup-card-line now-card-approach', `Storm ${approachText(approach)}`)] : []),
     threatRow('Tornado %', current?.probTor ?? 0),
     threatRow('Wind %', current?.probWind ?? 0),
     threatRow('Hail %', current?.probHail ?? 0),
@@ -38,7 +42,14 @@ function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
 }
 
 /** A 40 px tap target centred on the storm's present position; its card is built from `latest` when opened. */
-export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseMap: BaseMapMode, windowWidth: number): L.Marker {
+export function nowPin(
+  map: L.Map,
+  latest: () => StormWarning,
+  at: LatLon,
+  baseMap: BaseMapMode,
+  windowWidth: number,
+  facts: CardFacts = NO_CARD_FACTS,
+): L.Marker {
   const warning = latest();
   // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
   const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
@@ -50,7 +61,7 @@ export function nowPin(map: L.Map, latest: () => StormWarning, at: LatLon, baseM
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, latest()), nowPopupOptions(windowWidth));
+  }).bindPopup(() => nowCard(map, latest(), facts), nowPopupOptions(windowWidth));
   return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 

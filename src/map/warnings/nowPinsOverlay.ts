@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import { nowAddress, nowLabel, nowPin } from './nowPins';
 import { NowPulseLayer } from './nowPulse';
 import type { NowPin } from './nowPositions';
+import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { windowWidthOf } from '../draw/popupOptions';
 import type { BaseMapMode } from '../types';
 import type { Slicer } from '../../platform';
@@ -10,7 +11,12 @@ import type { BaseMapAware } from '../overlays/overlay';
 import { warningKey } from '../../feeds/warningRules';
 
 /** The pulsing NOW pins with their cards and the word "NOW" above each; their colours follow the base map. */
-export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<NowPin> & BaseMapAware {
+export function createNowPinsOverlay(
+  map: L.Map,
+  visible = true,
+  slicer?: Slicer,
+  facts: CardFacts = NO_CARD_FACTS,
+): KeyedOverlay<NowPin> & BaseMapAware {
   let baseMap: BaseMapMode = 'osm';
   // Read once per collection: a layout read per pin costs one forced layout each.
   let windowWidth = 0;
@@ -25,7 +31,7 @@ export function createNowPinsOverlay(map: L.Map, visible = true, slicer?: Slicer
       look: (pin) => `${baseMap}|${nowAddress(pin.warning)}`,
       place: ({ position }) => `${position.lat},${position.lon}`,
       build: (pin, latest) => [
-        nowPin(map, () => latest().warning, pin.position, baseMap, windowWidth),
+        nowPin(map, () => latest().warning, pin.position, baseMap, windowWidth, facts),
         nowLabel(pin.position, baseMap),
       ],
       move: (layers, { position }) => {

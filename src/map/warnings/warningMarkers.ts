@@ -20,10 +20,25 @@ const OTHER_ICON: IconLook = { size: [32, 32], anchor: [16, 34] };
 
 export const iconLook = (icon: string): IconLook => (Object.hasOwn(ICON_LOOKS, icon) ? ICON_LOOKS[icon] : OTHER_ICON);
 
+const ACTIVATING_KEYS = new Set(['Enter', ' ']);
+
+/**
+ * `onTap` for a tap, and for Enter or Space on the focused marker: Leaflet makes markers focusable buttons but
+ * gives them no keys. The key goes no further (Space would scroll the page).
+ */
+function activatedBy(marker: L.Marker, onTap: (event: L.LeafletEvent) => void): L.Marker {
+  return marker.on('click', onTap).on('keydown', (event) => {
+    const key = (event as L.LeafletKeyboardEvent).originalEvent;
+    if (!ACTIVATING_KEYS.has(key.key) || key.repeat) return;
+    L.DomEvent.preventDefault(key);
+    onTap(event);
+  });
+}
+
 export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const { icon } = warning.properties;
   const look = iconLook(icon);
-  return L.marker(at, {
+  const marker = L.marker(at, {
     pane: PANE,
     // A tappable picture is read by its event.
     alt: warning.properties.event,
@@ -33,13 +48,14 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
       iconAnchor: look.anchor,
       className: 'warning-icon-fixed',
     }),
-  }).on('click', onTap);
+  });
+  return activatedBy(marker, onTap);
 }
 
 /** The siren picture stacked just above the warning icon. */
 export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const iconHeight = iconLook(warning.properties.icon).size[1];
-  return L.marker(at, {
+  const marker = L.marker(at, {
     pane: PANE,
     zIndexOffset: 1000,
     alt: `${warning.properties.event} arrival times`,
@@ -49,7 +65,8 @@ export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () =>
       iconAnchor: [16, iconHeight + 36],
       className: 'siren-overlay',
     }),
-  }).on('click', (event) => {
+  });
+  return activatedBy(marker, (event) => {
     L.DomEvent.stopPropagation(event);
     onTap();
   });

@@ -23,7 +23,7 @@ describe('VersionGate', () => {
     const { platform } = await mountGate('android', okJson({ minVersion: '1.2' }));
 
     expect(await screen.findByRole('heading', { name: 'Update Required' })).toBeTruthy();
-    expect(screen.getByText('🚀')).toBeTruthy();
+    expect(document.querySelector('svg.icon-update')).toBeTruthy();
     expect(screen.getByText('A critical update is required to continue using VORLANE.')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.100')).toBeTruthy();
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { outlinePopupAnchor } from '../../../src/map/cells/stormCells';
+import { cellLayer, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
 import { stormCellCard } from '../../../src/map/cells/stormCellCard';
 import { nowCard } from '../../../src/map/warnings/nowPins';
 import type { StormCell } from '../../../src/feeds/types';
+import { stubCanvas } from '../map/screenSetup';
 import { HOME, stormCell, stormWarning } from '../panels/fixtures';
 
 let map: L.Map;
@@ -81,6 +82,30 @@ describe('NOW card', () => {
     expect(card.querySelector('.now-card-address')!.textContent).toBe(address);
     expect(rows(card).map(([label]) => label)).toEqual(['Tornado %', 'Wind %', 'Hail %', 'Hail Size']);
     expect(rows(card)[3][1]).toBe(hailText);
+  });
+});
+
+describe('what the cards say about the user', () => {
+  it('the NOW card says where the storm comes nearest the user; without a motion it says nothing of it', () => {
+    const at = Date.UTC(2027, 0, 1, 15, 38);
+    const facts = { reference: () => HOME, approach: (id: string) => (id === 'w1' ? { kind: 'reaches' as const, miles: 0.2, side: 'N' as const, at, minutes: 14 } : undefined) };
+    const moving = nowCard(map, stormWarning(HOME, { id: 'w1', currentLocation: {} }), facts);
+    expect(moving.querySelector('.now-card-approach')!.textContent).toMatch(/^Storm reaches you at \d+:38 [AP]M, in 14 min$/);
+    expect(nowCard(map, stormWarning(HOME, { id: 'w2', currentLocation: {} }), facts).querySelector('.now-card-approach')).toBeNull();
+  });
+
+  it('the card of a tapped outline says how far the user is from its centre and its edge', () => {
+    const outline: StormCell = {
+      ...stormCell({ lat: 35.1, lon: -97 }),
+      geometry: { type: 'Polygon', coordinates: [[[-97.05, 35.05], [-96.95, 35.05], [-96.95, 35.15], [-97.05, 35.15], [-97.05, 35.05]]] },
+    };
+    const facts = { reference: () => HOME, approach: () => undefined };
+    stubCanvas();
+    const layer = cellLayer({ map, renderer: L.canvas(), popup: {}, facts }, outline)!.addTo(map);
+    layer.fire('click');
+    const line = map.getContainer().querySelector('.storm-cell-from-user')!.textContent;
+    // 0.1 degree of latitude to the centre, 0.05 to the southern edge.
+    expect(line).toBe('From you: 6.9 mi to centre, 3.5 mi to edge');
   });
 });
 

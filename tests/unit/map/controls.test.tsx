@@ -3,13 +3,14 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControlPanel, type ControlPanelProps } from '../../../src/map/controls';
 import { TestModeDialog } from '../../../src/map/controls/TestModeDialog';
+import { shownText } from '../shownText';
 
 afterEach(cleanup);
 
 function panel(props: Partial<ControlPanelProps> = {}) {
   const all: ControlPanelProps = {
     expanded: true,
-    layerVisibility: { storms: true, radar: true },
+    layerVisibility: { storms: true, radar: true, warningAreas: true },
     radarLooping: false,
     followUser: false,
     testMode: false,
@@ -22,6 +23,7 @@ function panel(props: Partial<ControlPanelProps> = {}) {
     onTestModeRequest: vi.fn(),
     onBaseMapChange: vi.fn(),
     onOutlookChange: vi.fn(),
+    onOpenAlerts: vi.fn(),
     ...props,
   };
   const outerClick = vi.fn();
@@ -38,31 +40,32 @@ function panel(props: Partial<ControlPanelProps> = {}) {
 const controlsInOrder = (root: HTMLElement) =>
   [...root.querySelectorAll('button, input, legend')].map((element) => {
     if (element instanceof HTMLInputElement) return `${element.type} ${element.closest('label')!.textContent}${element.checked ? ' ✓' : ''}`;
-    return element.textContent;
+    return shownText(element);
   });
 
 describe('control panel', () => {
   it('collapsed shows only its header, which opens it', () => {
     const { container, onToggleExpanded } = panel({ expanded: false });
-    expect(controlsInOrder(container)).toEqual(['🗺️']);
-    fireEvent.click(screen.getByRole('button', { name: 'Map controls' }));
+    expect(controlsInOrder(container)).toEqual(['[layers]Layers']);
+    fireEvent.click(screen.getByRole('button', { name: 'Layers and map controls' }));
     expect(onToggleExpanded).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Map controls' }).getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Layers and map controls' }).getAttribute('aria-expanded')).toBe('false');
   });
 
   it('expanded shows the controls in order, each reflecting the state', () => {
     const { container } = panel({
-      layerVisibility: { storms: false, radar: true },
+      layerVisibility: { storms: false, radar: true, warningAreas: false },
       followUser: true,
       testMode: true,
       selectedBaseMap: 'hybrid',
       selectedOutlook: 'spcDay2',
     });
     expect(controlsInOrder(container)).toEqual([
-      '✕',
+      '[close]Layers',
       'checkbox Storm Cells',
+      'checkbox Warning areas',
       'checkbox Radar ✓',
-      '▶ Loop',
+      '[play] Loop',
       'checkbox Center on GPS ✓',
       'checkbox Simulate Storms (Test) ✓',
       'Base Map:',
@@ -74,6 +77,7 @@ describe('control panel', () => {
       'radio Day 1',
       'radio Day 2 ✓',
       'radio Day 3',
+      '🔔 Alerts…',
     ]);
     expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();
@@ -81,6 +85,7 @@ describe('control panel', () => {
 
   it.each([
     ['Storm Cells', 'onToggleLayer', 'storms'],
+    ['Warning areas', 'onToggleLayer', 'warningAreas'],
     ['Radar', 'onToggleLayer', 'radar'],
     ['Center on GPS', 'onFollowUserChange', true],
     ['Street', 'onBaseMapChange', 'osm'],
@@ -104,24 +109,24 @@ describe('control panel', () => {
   it('the loop button names its action, turns red while looping, and its tap stays with it', () => {
     const { onToggleRadarLoop, outerClick, redraw } = panel();
     const button = screen.getByTitle('Loop recent radar');
-    expect(button.textContent).toBe('▶ Loop');
+    expect(shownText(button)).toBe('[play] Loop');
     fireEvent.click(button);
     expect(onToggleRadarLoop).toHaveBeenCalledOnce();
     expect(outerClick).not.toHaveBeenCalled();
     redraw({ radarLooping: true });
-    expect(button.textContent).toBe('⏹ Stop');
+    expect(shownText(button)).toBe('[stop] Stop');
     expect(button.classList.contains('looping')).toBe(true);
   });
 });
 
 describe('test-mode dialog', () => {
   it.each([
-    [true, '🧪', 'Enable Test Mode?', 'The app will reload and use simulated storm data.'],
-    [false, '📡', 'Disable Test Mode?', 'The app will reload and attempt to fetch live data.'],
+    [true, 'flask', 'Enable Test Mode?', 'The app will reload and use simulated storm data.'],
+    [false, 'gps', 'Disable Test Mode?', 'The app will reload and attempt to fetch live data.'],
   ])('asking for test mode %s shows %s "%s"', (target, icon, heading, text) => {
     render(<TestModeDialog target={target} onCancel={vi.fn()} onConfirm={vi.fn()} />);
     const dialog = screen.getByRole('dialog', { name: heading });
-    expect(within(dialog).getByText(icon)).toBeTruthy();
+    expect(dialog.querySelector(`svg.icon-${icon}`)).toBeTruthy();
     expect(dialog.getAttribute('aria-describedby')).toBe(within(dialog).getByText(text).id);
   });
 

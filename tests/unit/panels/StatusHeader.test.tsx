@@ -7,6 +7,7 @@ import { systemClock } from '../../../src/platform';
 import { panelOverlay, StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
 import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
+import { shownText } from '../shownText';
 
 // The panels' code, in as it is once the first map is up: an open panel is drawn with the header.
 beforeAll(async () => {
@@ -46,7 +47,7 @@ const items = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.ne
 describe('StatusHeader', () => {
   it('shows "None" in grey, not tappable, without a nearest storm or warning', () => {
     const { container } = header();
-    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ None', '⚠️ None']);
+    expect(items(container).map(shownText)).toEqual(['[storm] None', '[warning] None']);
     expect(container.querySelector('.status-header-primary button')).toBeNull();
     for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('var(--text-muted)');
   });
@@ -54,7 +55,7 @@ describe('StatusHeader', () => {
   // A feed that never answered is no all-clear.
   it('says "Unavailable", not "None", for feeds that have not answered, also in the open panels', () => {
     const { container, redraw } = header({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'warnings' });
-    expect(items(container).map((item) => item.textContent)).toEqual(['⛈️ Unavailable', '⚠️ Unavailable']);
+    expect(items(container).map(shownText)).toEqual(['[storm] Unavailable', '[warning] Unavailable']);
     expect(container.querySelector('.panel-empty')!.textContent).toBe('?Warnings unavailable, trying again');
     redraw({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'cells' });
     expect(container.querySelector('.panel-empty')!.textContent).toBe('?Storm cells unavailable, trying again');
@@ -96,13 +97,13 @@ describe('StatusHeader', () => {
   ] as const)('colours the location line in %s mode', (locationMode, color) => {
     const { container } = header({ locationMode, locationName: 'Cabin' });
     const line = container.querySelector<HTMLElement>('.status-header-location')!;
-    expect(line.textContent).toBe('📍 Cabin');
+    expect(shownText(line)).toBe('[pin]Cabin');
     expect(line.style.color).toBe(color);
   });
 
   it('shows both pins before a fallback name', () => {
     const { container } = header({ locationName: '📍 Home' });
-    expect(container.querySelector('.status-header-location')!.textContent).toBe('📍 📍 Home');
+    expect(shownText(container.querySelector('.status-header-location')!)).toBe('[pin]📍 Home');
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('StatusHeader', () => {
     ['without', null, 0],
   ])('the location name %s a user position calls smart zoom %s times', (_, userLocation, calls) => {
     const { onSmartZoom } = header({ userLocation });
-    fireEvent.click(screen.getByText('📍 GPS Location'));
+    fireEvent.click(screen.getByText('GPS Location'));
     expect(onSmartZoom).toHaveBeenCalledTimes(calls);
   });
 
@@ -128,17 +129,17 @@ describe('panel overlay', () => {
   const clock = { ...systemClock(), now: () => drawnAt };
 
   it.each([
-    ['warnings', '⚠️ Warning Summary', 'No Active Warnings'],
-    ['cells', '⛈️ Storm Cells', 'No Active Storm Cells'],
+    ['warnings', '[warning] Warning Summary', 'No Active Warnings'],
+    ['cells', '[storm] Storm Cells', 'No Active Storm Cells'],
   ] as const)('shows the %s panel with its title, time, location line and close', (activePanel, title, body) => {
     const { onToggle } = header({ activePanel, locationName: 'Cabin', locationMode: 'MANUAL', clock });
     const overlay = screen.getByRole('dialog');
-    expect(overlay.textContent).toContain(title);
+    expect(shownText(overlay)).toContain(title);
     expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(formatTimeOfDay(drawnAt));
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
-    expect([line.textContent, line.style.color]).toEqual(['📍 Cabin', 'var(--manual)']);
+    expect([shownText(line), line.style.color]).toEqual(['[pin] Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
-    fireEvent.click(screen.getByText('✕'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onToggle).toHaveBeenCalledWith(null);
   });
 
@@ -190,7 +191,7 @@ describe('opening and closing the panels', () => {
     render(<ToggledHeader stormCells={cells} />);
     fireEvent.click(screen.getByText('Cells'));
     fireEvent.click(screen.getByText('Warned'));
-    expect(screen.getByRole('dialog').textContent).toContain('⚠️ Warning Summary');
+    expect(shownText(screen.getByRole('dialog'))).toContain('[warning] Warning Summary');
   });
 
   it('closes the overlay 300 ms after a distance tap in a panel', () => {
@@ -209,7 +210,7 @@ describe('opening and closing the panels', () => {
     render(<ToggledHeader stormCells={cells} />);
     fireEvent.click(screen.getByText('Cells'));
     fireEvent.click(screen.getByText('5.0 mi'));
-    fireEvent.click(screen.getByText('✕'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     fireEvent.click(screen.getByText('Cells'));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('dialog')).not.toBeNull();

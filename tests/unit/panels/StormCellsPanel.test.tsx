@@ -52,7 +52,7 @@ describe('StormCellsPanel', () => {
   it('lists a cell off the globe last, without a distance', () => {
     const root = show([stormCell({ lat: HOME.lat + 360, lon: HOME.lon }, { cityState: 'Off' }), stormCell(away(4), { cityState: 'Real' })]);
     expect(places(root)).toEqual(['Real', 'Off']);
-    expect([...root.querySelectorAll('.cell-distance')].map((el) => el.textContent?.trim())).toEqual(['4.0 mi N', '--']);
+    expect([...root.querySelectorAll('.cell-distance')].map((el) => el.textContent?.trim())).toEqual(['4.0 mi N4.0 mi to edge', '--']);
   });
 
   it('keeps cells at equal distances in collection order', () => {
@@ -107,11 +107,18 @@ describe('StormCellsPanel', () => {
 
   it('shows the distance with its direction, probabilities as bare numbers and the severity border', () => {
     const root = show([stormCell(away(3.04, 0), { probTornado: 15, probHail: 0, probWind: 65, severity: 'Severe', cityState: '' })]);
-    expect(root.querySelector('.cell-distance')!.textContent).toBe('3.0 mi N');
+    expect(root.querySelector('.cell-distance')!.textContent).toBe('3.0 mi N3.0 mi to edge');
     expect(places(root)).toEqual(['Unknown']);
     const labels = [...root.querySelectorAll('.cell-bars-row .threat-bar-text')].map((el) => el.textContent);
     expect(labels).toEqual(['15', '0', '65', '0 in']);
     for (const row of root.querySelectorAll<HTMLElement>('.cell-row, .cell-bars-row')) expect(row.style.borderLeft).toBe('4px solid #e06666');
+  });
+
+  it('says "inside" beside the centre distance when the user is within the outline', () => {
+    const around = { ...stormCell(away(0.5)), geometry: { type: 'Polygon' as const, coordinates: [[[-97.1, 34.9], [-96.9, 34.9], [-96.9, 35.1], [-97.1, 35.1], [-97.1, 34.9]]] } };
+    const root = show([around]);
+    expect(root.querySelector('.cell-edge')!.textContent).toBe('inside');
+    expect(root.querySelector('.cell-distance button')!.getAttribute('aria-label')).toContain('inside');
   });
 
   it('borders a cell without a known severity in grey', () => {

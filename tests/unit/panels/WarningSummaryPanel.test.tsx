@@ -29,6 +29,30 @@ describe('WarningSummaryPanel', () => {
     expect(root.textContent).toBe('✓No Active Warnings');
   });
 
+  it('says each storm\'s closest approach and sorts by it on request: nearest pass first, storms moving away last', () => {
+    const at = Date.UTC(2027, 0, 1, 15, 38);
+    const warnings = [
+      stormWarning(away(3), { id: 'away', location: 'Moving away' }),
+      stormWarning(away(20), { id: 'reaches', location: 'Reaches' }),
+      stormWarning(away(10), { id: 'passes', location: 'Passes' }),
+      stormWarning(away(15), { id: 'still', location: 'No motion' }),
+    ];
+    const approaches = {
+      away: { kind: 'away' as const },
+      reaches: { kind: 'reaches' as const, miles: 0.3, side: 'S' as const, at, minutes: 40 },
+      passes: { kind: 'passes' as const, miles: 1.23, side: 'N' as const, at, minutes: 14 },
+    };
+    const root = show(warnings, { approaches });
+    expect(places(root)).toEqual(['Moving away', 'Passes', 'No motion', 'Reaches']);
+    expect([...root.querySelectorAll('.warning-approach')].map((el) => el.textContent)).toEqual([
+      'Storm moving away',
+      expect.stringMatching(/^Storm passes 1\.2 mi N of you at \d+:38 [AP]M, in 14 min$/),
+      expect.stringMatching(/^Storm reaches you at \d+:38 [AP]M, in 40 min$/),
+    ]);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'approach' } });
+    expect(places(root)).toEqual(['Reaches', 'Passes', 'Moving away', 'No motion']);
+  });
+
   it('sorts nearest first and keeps warnings at equal distances in list order', () => {
     const root = show([
       stormWarning(away(20), { location: 'First at 20' }),
@@ -55,6 +79,25 @@ describe('WarningSummaryPanel', () => {
     expect(collapse).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(collapse).toHaveBeenCalledOnce();
+  });
+
+  it('offers each warning\'s detail page beside its zoom: "Details" opens it and neither zooms nor closes the panel', () => {
+    const [near, far] = [stormWarning(away(3), { location: 'Near' }), stormWarning(away(9), { location: 'Far' })];
+    const open = vi.fn();
+    const zoom = vi.fn();
+    const collapse = vi.fn();
+    const beneath = vi.fn();
+    render(
+      <div onClick={beneath}>
+        <WarningSummaryPanel warnings={[far, near]} userLocation={HOME} onShowWarningDetail={open} onZoomToLocation={zoom} onPanelCollapse={collapse} />
+      </div>,
+    );
+    const details = screen.getAllByRole('button', { name: 'Details' });
+    expect(details.map((button) => button.closest('.warning-distance') !== null)).toEqual([true, true]);
+    fireEvent.click(details[1]);
+    vi.advanceTimersByTime(1000);
+    expect(open).toHaveBeenCalledExactlyOnceWith(far);
+    expect([zoom, collapse, beneath].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it('closes after a distance tap even without a zoom operation', () => {

@@ -358,7 +358,7 @@ describe('feed service with the recorded products', () => {
   let service: FeedService;
   const lines: string[] = [];
   beforeAll(async () => {
-    service = await startFeedService({ port: 0, storms: 'recorded', log: (line) => lines.push(line) });
+    service = await startFeedService({ mode: 'test', port: 0, storms: 'recorded', log: (line) => lines.push(line) });
   });
   afterAll(() => service.close());
   const get = async (path: string) => {
@@ -393,7 +393,7 @@ describe('feed service with the recorded products', () => {
   });
 
   it('says the storms are simulated when they are', async () => {
-    const simulated = await startFeedService({ port: 0 });
+    const simulated = await startFeedService({ mode: 'test', port: 0 });
     try {
       expect(await (await fetch(simulated.url + STORM_SOURCE_PATH)).json()).toEqual({ simulated: true });
     } finally {

@@ -18,14 +18,14 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
   writeFileSync(join(distDir, 'assets', 'app.js'), 'export const line = "a line of the app";\n'.repeat(100));
-  service = await startFeedService({ port: 0, distDir });
+  service = await startFeedService({ mode: 'test', port: 0, distDir });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
 const get = (path: string, init?: RequestInit) => fetch(service.url + path, init);
 const post = (path: string, body?: unknown) =>
-  get(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  get(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
 
 const feedPaths = Object.values(FEED_ENDPOINTS).flatMap((endpoint) => [endpoint.live, endpoint.test]);
 
@@ -212,12 +212,13 @@ describe('stand-in hosts', () => {
 
 describe('built app', () => {
   it.each([
-    ['/', 'text/html', '<!doctype html><title>app</title>'],
-    ['/some/route', 'text/html', '<!doctype html><title>app</title>'],
-    ['/assets/main.js', 'text/javascript', 'export {}'],
-  ])('%s answers %s', async (path, type, text) => {
+    ['/', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/some/route', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/assets/main.js', 'text/javascript', 'export {}', 'public, max-age=31536000, immutable'],
+  ])('%s answers %s, cached as %j', async (path, type, text, cacheControl) => {
     const answer = await get(path);
     expect(answer.headers.get('content-type')).toContain(type);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
     expect(await answer.text()).toBe(text);
   });
 
@@ -275,7 +276,7 @@ describe('compression', () => {
   });
 
   it('sends everything plain when compression is off', async () => {
-    const plainService = await startFeedService({ port: 0, distDir, compress: false });
+    const plainService = await startFeedService({ mode: 'test', port: 0, distDir, compress: false });
     try {
       const answer = await rawGet(plainService.url, feed, 'gzip, br');
       expect(answer.headers['content-encoding']).toBeUndefined();

@@ -74,7 +74,7 @@ describe('ProbSevere replay', () => {
   describe('served', () => {
     let service: FeedService;
     beforeAll(async () => {
-      service = await startFeedService({ port: 0, replayCells: readProbSevereScan() });
+      service = await startFeedService({ mode: 'test', port: 0, replayCells: readProbSevereScan() });
     });
     afterAll(() => service.close());
 

@@ -21,7 +21,7 @@ const KNOTS_TO_MPH = 1.15078;
 
 let service: FeedService;
 beforeAll(async () => {
-  service = await startFeedService({ port: 0 });
+  service = await startFeedService({ mode: 'test', port: 0 });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());

@@ -5,6 +5,7 @@ import type { StormWarningProperties } from '../../../../src/feeds/types';
 import { WarningDetailPage } from '../../../../src/map/warnings/WarningDetailPage';
 import { systemClock } from '../../../../src/platform';
 import { HOME, stormWarning } from '../../panels/fixtures';
+import { shownText } from '../../shownText';
 
 afterEach(() => {
   cleanup();
@@ -74,7 +75,7 @@ describe('warning detail page', () => {
       bearing: undefined,
       speed_kts: undefined,
     });
-    expect(screen.getByText('📍 Location Unknown')).toBeTruthy();
+    expect(shownText(screen.getByText('Location Unknown'))).toBe('[pin] Location Unknown');
     expect(cell('Origination County:').textContent).toBe('Unknown');
     expect(cell('Confirmation Type:').textContent).toBe('Radar indicated');
     expect(container.querySelector('.warning-onset')!.textContent).toBe('Onset time unavailable');
@@ -94,7 +95,7 @@ describe('warning detail page', () => {
     const title = screen.getByRole('heading', { name: 'Tornado Warning' });
     expect(title.style.color).toMatch(/#ff4444|rgb\(255, 68, 68\)/);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/icons/tor_warn.png');
-    expect(screen.getByText('📍 5 miles NW of Moore')).toBeTruthy();
+    expect(shownText(screen.getByText('5 miles NW of Moore'))).toBe('[pin] 5 miles NW of Moore');
     expect(cell('Origination County:').textContent).toBe('Cleveland');
     expect(cell('Confirmation Type:').textContent).toBe('Tornado Confirmed');
     expect(container.querySelector('.warning-description')!.textContent).toBe('A confirmed tornado was located near Moore.');

@@ -6,6 +6,7 @@ import { ClearEtasButton } from '../../../../src/map/etas/ClearEtasButton';
 import { EtaListPage } from '../../../../src/map/etas/EtaListPage';
 import { EtaPanel } from '../../../../src/map/etas/EtaPanel';
 import { HOME, stormWarning } from '../../panels/fixtures';
+import { shownText } from '../../shownText';
 
 afterEach(cleanup);
 
@@ -74,7 +75,7 @@ describe('ETA panel', () => {
     expect(panel.querySelector('img')!.getAttribute('src')).toBe('/icons/tor_warn.png');
     expect(within(panel).getByText('Tornado Warning')).toBeTruthy();
     expect(within(panel).getByText('Storm ETAs')).toBeTruthy();
-    expect(within(panel).getByText('(Click Time to Zoom 🔍)')).toBeTruthy();
+    expect(shownText(panel.querySelector('.eta-hint')!)).toBe('(Tap Time to Zoom [search])');
     expect(panel.querySelector('.storm-info')!.textContent).toBe('Origin: Moore');
   });
 
@@ -118,7 +119,7 @@ describe('ETA list page', () => {
     const dialog = screen.getByRole('dialog', { name: 'Marine Warning Storm ETAs' });
     expect(document.activeElement).toBe(dialog);
     expect(dialog.querySelector('.warning-icon-chip img')!.getAttribute('alt')).toBe('Warning icon');
-    expect(within(dialog).getByText('💡 Click Time to Zoom 🔍')).toBeTruthy();
+    expect(shownText(dialog.querySelector('.eta-page-footer')!)).toBe('Tap Time to Zoom [search]');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledOnce();
   });
@@ -133,7 +134,7 @@ describe('"Clear ETAs" button', () => {
     const onClear = vi.fn();
     render(<ClearEtasButton onClear={onClear} />);
     const button = screen.getByRole('button', { name: 'Clear ETAs' });
-    expect([button.textContent, button.title]).toEqual(['✕ Clear ETAs', 'Clear all ETA markers']);
+    expect([shownText(button), button.title]).toEqual(['[close] Clear ETAs', 'Clear all ETA markers']);
     for (const event of events) fireEvent[event](button);
     expect(onClear).toHaveBeenCalledTimes(events.filter((e) => e === 'touchEnd').length || 1);
   });

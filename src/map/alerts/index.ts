@@ -1,0 +1,2 @@
+export { AlertBanners, type AlertBannersProps } from './AlertBanners';
+export { alertSettingsSheet } from './lazySheet';
