@@ -83,5 +83,6 @@ describe('SPC outlook', () => {
       opacity: 0.5,
       attribution: 'NOAA SPC',
     });
-  });
+    // The library's first import is compiled on the spot, which a busy machine may take a while over.
+  }, 20_000);
 });
