@@ -175,7 +175,7 @@ const offlineShell = () =>
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{js,css,html,webmanifest}', 'icons/*.png', 'assets/inter-latin-[0-9]00-normal-*.woff2'],
+      globPatterns: ['**/*.{js,css,html,webmanifest}', 'icons/*.png', 'places/*.tsv', 'assets/inter-latin-[0-9]00-normal-*.woff2'],
       globIgnores: ['tests/**', 'bench/**'],
     },
   });

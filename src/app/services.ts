@@ -2,6 +2,7 @@ import { createFeedClient, createStormCellFeed, createWarningFeed } from '../fee
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
 // Straight from its module: the locations index also carries screens, which the start-up must not wait for.
 import { createLocationStore } from '../locations/locationStore';
+import { placeSource, type PlaceSource } from '../locations/placeSearch';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
@@ -15,6 +16,7 @@ export interface AppServices {
   stormCells: StormCellFeed;
   warnings: WarningFeed;
   locations: LocationStore;
+  places: PlaceSource;
   appInfo: AppInfo;
 }
 
@@ -37,6 +39,12 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
       readEtas: platform.offThreadReader?.(() => new Worker(new URL('../feeds/etaWorker.ts', import.meta.url), { type: 'module' })),
     }),
     locations: createLocationStore(platform.durable),
+    // Beside the app's own files, so it comes from wherever the app does, also a plain static host.
+    places: placeSource(async (path) => {
+      const result = await platform.http.getJson(`${import.meta.env.BASE_URL}${path}`, { read: async (bytes) => new TextDecoder().decode(bytes) });
+      if (!result.ok) throw new Error(`Place index: ${result.status ?? 'no answer'}`);
+      return result.body as string;
+    }),
     appInfo,
   };
 }

@@ -4,6 +4,10 @@ import { useDialog } from '../ui/dialog';
 import type { LocationChanges, LocationWrite } from './locationChanges';
 import type { LocationMode, SavedLocation } from './types';
 import { PLACE_NAMES_CREDIT } from './placeNames';
+import { PlaceSearch } from './PlaceSearch';
+import { placeLabel, type GazetteerPlace, type PlaceSource } from './placeSearch';
+import { RenameForm, SwitchPrompt } from './SavedPlaceForms';
+import { Icon } from '../ui/Icon';
 import './locationManager.css';
 
 /** What the manager asks of the screen: its changes, closing, and the hand-over to pick mode. */
@@ -20,6 +24,8 @@ export interface LocationManagerProps {
   currentUserLocation: LatLon | null;
   pickedLocation: LatLon | null;
   actions: LocationManagerActions;
+  /** The gazetteer searched by name; without it, places are added on the map alone. */
+  places?: PlaceSource;
   /** The app's package record, for the version line. */
   appInfo: { version: string; versionCode: number };
   /** Takes the focus when the sheet closes and the control that opened it is gone. */
@@ -83,6 +89,7 @@ function LocationRow(props: {
   onChoose(): void;
   onToggle(): void;
   onDelete(): void;
+  onRename(): void;
 }) {
   const { location, active } = props;
   const visibilityTitle = active ? 'Active location is always visible' : 'Toggle map visibility';
@@ -106,10 +113,13 @@ function LocationRow(props: {
         aria-disabled={active || undefined}
         onClick={active ? undefined : props.onToggle}
       >
-        <span aria-hidden="true">👁️</span>
+        <Icon name="eye" />
+      </button>
+      <button type="button" className="location-row-action location-rename" aria-label={`Rename ${location.name}`} onClick={props.onRename}>
+        <Icon name="pencil" />
       </button>
       <button type="button" className="location-row-action location-delete" aria-label={`Delete ${location.name}`} onClick={props.onDelete}>
-        <span aria-hidden="true">🗑️</span>
+        <Icon name="trash" />
       </button>
     </li>
   );
@@ -137,15 +147,20 @@ export function LocationManager(props: LocationManagerProps) {
   const sheet = dialogProps.ref;
 
   const [failure, setFailure] = useState<string | null>(null);
+  // A place found by name, to be saved in place of a point picked on the map.
+  const [foundPlace, setFoundPlace] = useState<GazetteerPlace | null>(null);
+  // Saved just now: asks whether to measure from it, keeping the current reference unless told.
+  const [justSaved, setJustSaved] = useState<SavedLocation | null>(null);
+  const [renaming, setRenaming] = useState<number | null>(null);
 
   /**
    * Only a kept change reaches the sheet (`then`). A refused one leaves the sheet as it is (list, mode, open form
    * and typed name) and says why.
    */
-  const attempt = (what: string, write: LocationWrite, then?: () => void) => {
+  const attempt = <T,>(what: string, write: LocationWrite<T>, then?: (kept: T) => void) => {
     if (!write.kept) return setFailure(`Could not ${what}: ${write.reason}`);
     setFailure(null);
-    then?.();
+    then?.(write);
   };
 
   const isActive = (location: SavedLocation) => mode === 'MANUAL' && location.id === selectedId;
@@ -162,12 +177,24 @@ export function LocationManager(props: LocationManagerProps) {
       sheet.current?.focus();
     });
 
+  const rename = (location: SavedLocation, newName: string) =>
+    attempt('rename', actions.renameLocation(location, newName), () => setRenaming(null));
+
+  const chooseFound = (place: GazetteerPlace) => {
+    setFoundPlace(place);
+    setName(placeLabel(place));
+    setJustSaved(null);
+    setFormOpen(true);
+  };
+
   const save = () => {
-    const at = props.pickedLocation ?? props.currentUserLocation;
+    const at = foundPlace ?? props.pickedLocation ?? props.currentUserLocation;
     if (name.trim() === '' || !at) return;
-    attempt('save', actions.saveLocation(name, at), () => {
+    attempt('save', actions.saveLocation(name, at), ({ location }) => {
       setFormOpen(false);
       setName('');
+      setFoundPlace(null);
+      setJustSaved(location);
     });
   };
 
@@ -206,6 +233,13 @@ export function LocationManager(props: LocationManagerProps) {
                     sheet.current?.focus();
                   }}
                 />
+              ) : index === renaming ? (
+                <RenameForm
+                  key={`${index}:${location.id}`}
+                  name={location.name}
+                  onSave={(newName) => rename(location, newName)}
+                  onCancel={() => setRenaming(null)}
+                />
               ) : (
                 <LocationRow
                   key={`${index}:${location.id}`}
@@ -214,6 +248,7 @@ export function LocationManager(props: LocationManagerProps) {
                   onChoose={() => choose(location)}
                   onToggle={() => toggle(location)}
                   onDelete={() => setPendingDelete(index)}
+                  onRename={() => setRenaming(index)}
                 />
               ),
             )}
@@ -227,12 +262,29 @@ export function LocationManager(props: LocationManagerProps) {
             name={name}
             onName={setName}
             onSave={save}
-            onCancel={() => setFormOpen(false)}
+            onCancel={() => {
+              setFormOpen(false);
+              setFoundPlace(null);
+            }}
           />
         ) : (
-          <button type="button" className="add-location" onClick={actions.enterPickMode}>
-            + Add New Location
-          </button>
+          <>
+            {props.places && <PlaceSearch source={props.places} onChoose={chooseFound} />}
+            <button type="button" className="add-location" onClick={actions.enterPickMode}>
+              + Add New Location
+            </button>
+          </>
+        )}
+
+        {justSaved && (
+          <SwitchPrompt
+            name={justSaved.name}
+            onSwitch={() => choose(justSaved)}
+            onKeep={() => {
+              setJustSaved(null);
+              sheet.current?.focus();
+            }}
+          />
         )}
 
         <p className="location-manager-version">{`VORLANE Handheld v${props.appInfo.version} (Build ${props.appInfo.versionCode}) · ${PLACE_NAMES_CREDIT}`}</p>

@@ -167,6 +167,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             pickedLocation={state.pickedLocation}
             actions={screen.actions}
             appInfo={deps.appInfo}
+            places={deps.places}
             returnFocus={() => badge.current}
           />
         </Suspense>

@@ -1,4 +1,5 @@
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
+import type { PlaceSource } from '../locations/placeSearch';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
@@ -15,6 +16,8 @@ export interface MapScreenDeps {
   feeds: Pick<FeedClient, 'isTestMode' | 'setTestMode'>;
   warnings: WarningFeed;
   locations: LocationStore;
+  /** The gazetteer the location manager searches by name. */
+  places?: PlaceSource;
   /** The app's version, for the location manager's version line. */
   appInfo: { version: string; versionCode: number };
 }

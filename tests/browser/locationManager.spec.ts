@@ -276,6 +276,8 @@ test('a place saved while the storage is full is not shown as saved, and saves o
   await expect(sheet(page).getByRole('alert')).toHaveCount(0);
   await expect(sheet(page).locator('.location-name')).toHaveText(['Home', 'Lake']);
   expect((await storedLocations(page)).map((saved: { name: string }) => saved.name)).toEqual(['Home', 'Lake']);
+  // Saved, it becomes the reference once the user says so.
+  await button(page, 'Switch to it').click();
   await expect(badge(page)).toHaveClass(/\bactive\b/);
 });
 

@@ -33,6 +33,10 @@ export const DRAW_RULES: readonly DrawRule[] = [
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'userMarker') && state.userMarker) overlays.userMarker.show(state.userMarker);
   },
+  // While a saved place is the reference, the device's own position stays on the map beside it.
+  (state, previous, { overlays }) => {
+    if (changed(state, previous, 'locationMode', 'lastGpsFix')) overlays.gpsDot.show(state.locationMode === 'MANUAL' ? state.lastGpsFix : null);
+  },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'radarImage') && state.radarImage) overlays.radar.show(state.radarImage);
   },

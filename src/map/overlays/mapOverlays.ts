@@ -9,7 +9,7 @@ import { createOutlookLayer, createOutlookOverlay } from '../outlook';
 import { createSavedLocationPinsOverlay } from '../places';
 import { createRadarOverlay } from '../radar';
 import type { BaseMapMode, LayerVisibility } from '../types';
-import { createDistanceLineOverlay, createUserMarkerOverlay } from '../user';
+import { createDistanceLineOverlay, createGpsDotOverlay, createUserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
   createNowPinsOverlay,
@@ -49,6 +49,7 @@ export function createMapOverlays(map: L.Map, { radarHost, noaaMapsHost, clock, 
     nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
+    gpsDot: createGpsDotOverlay(map),
     // No layer switch hides the pins; they stand until cleared.
     etaPins: createEtaPinsOverlay(map),
     savedLocationPins: createSavedLocationPinsOverlay(map),

@@ -208,7 +208,7 @@ describe('LocationManager', () => {
     expect(screen.getByRole('textbox')).toBeTruthy();
   });
 
-  it('saves the picked point on the keyboard submit, with the name as typed, and makes it the active location', () => {
+  it('saves the picked point on the keyboard submit, with the name as typed, keeping the reference until asked to switch', () => {
     const { store, durable, calls } = mount({ saved: [HOME], picked: { lat: 36.25, lon: -96.75 } });
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '  Lake House ' } });
     fireEvent.submit(screen.getByRole('textbox').closest('form')!);
@@ -219,10 +219,38 @@ describe('LocationManager', () => {
       lon: -96.75,
       timestamp: NOW + 1,
     });
-    expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: String(NOW), names: ['Home', '  Lake House '] });
+    expect(stored(store)).toEqual({ mode: 'GPS', selectedId: null, names: ['Home', '  Lake House '] });
     expect(calls).toEqual(['change']);
-    expect(screen.queryByRole('textbox')).toBeNull();
-    expect(button('Lake House').className).toContain('selected-manual');
+    expect(screen.queryByRole('textbox', { name: 'Location name' })).toBeNull();
+    expect(document.querySelector('.switch-prompt p')!.textContent).toBe('Saved   Lake House . Measure from it now?');
+    expect(document.activeElement).toBe(button('Keep current'));
+    fireEvent.click(button('Switch to it'));
+    expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: String(NOW), names: ['Home', '  Lake House '] });
+    expect(calls).toEqual(['change', 'change', 'close']);
+  });
+
+  it('"Keep current" after a save leaves the mode and the selection as they were', () => {
+    const { store, calls } = mount({ saved: [HOME, CABIN], mode: 'MANUAL', selectedId: CABIN.id, picked: { lat: 36, lon: -96 } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'Lake' } });
+    fireEvent.click(button('Save'));
+    fireEvent.click(button('Keep current'));
+    expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: CABIN.id, names: ['Home', 'Cabin', 'Lake'] });
+    expect(document.querySelector('.switch-prompt')).toBeNull();
+    expect(button('Cabin').className).toContain('selected-manual');
+    expect(calls).toEqual(['change']);
+  });
+
+  it('renames a saved place in its row; a blank name is refused', () => {
+    const { store } = mount({ saved: [HOME, CABIN] });
+    fireEvent.click(button('Rename Cabin'));
+    const field = screen.getByRole('textbox', { name: 'New name' });
+    fireEvent.input(field, { target: { value: '   ' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(screen.getByRole('textbox', { name: 'New name' })).toBeTruthy();
+    fireEvent.input(field, { target: { value: 'Lake Cabin' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(stored(store).names).toEqual(['Home', 'Lake Cabin']);
+    expect(button('Lake Cabin')).toBeTruthy();
   });
 
   describe('on a device that refuses to keep a change', () => {
@@ -261,7 +289,7 @@ describe('LocationManager', () => {
       durable.refusing = false;
       fireEvent.click(button('Save'));
       expect(screen.queryByRole('alert')).toBeNull();
-      expect(stored(store)).toEqual({ mode: 'MANUAL', selectedId: String(NOW + 2), names: ['Home', 'Lake'] });
+      expect(stored(store)).toEqual({ mode: 'GPS', selectedId: null, names: ['Home', 'Lake'] });
       expect(calls).toEqual(['change']);
     });
 
