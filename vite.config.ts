@@ -61,7 +61,7 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
 // the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
 // share stay with the screens.

@@ -136,7 +136,7 @@ const screen = new MapScreen(
     platform: {
       clock: systemClock(),
       position: { available: () => true, watch: (onFix) => ((pushFix = onFix as typeof pushFix), { clear: noop }), current: () => Promise.reject(new Error('none')) },
-      lifecycle: { onForeground: () => noop, onResize: () => noop, onOnline: () => noop },
+      lifecycle: { onForeground: () => noop, onResize: () => noop, onOnline: () => noop, onOffline: () => noop, isOnline: () => true },
       bridge: { platform: () => 'web', tts: () => ({ speak: async () => {}, stop: async () => {} }) },
       speech: () => null,
       alert: noop,
@@ -150,6 +150,8 @@ const screen = new MapScreen(
       loadStormCells: async () => collection,
       currentStormCells: () => collection,
       lastFetchedAt: () => Date.now(),
+      dataTime: () => null,
+      lastLoadFailed: () => false,
       startStormCellPoll: noop,
       pollStormCellsNow: noop,
       stopStormCellPoll: noop,

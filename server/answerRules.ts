@@ -3,8 +3,6 @@ export interface AnswerRule {
   status?: number;
   body?: unknown;
   raw?: string;
-  /** The type `raw` is sent as; JSON unless told. */
-  contentType?: string;
   delayMs?: number;
   /** Number of answers this rule gives; 1 unless told. */
   times?: number;

@@ -142,7 +142,7 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 function ruleReply(rule: AnswerRule, fallback: () => Reply): Reply {
   const status = rule.status ?? 200;
-  if (rule.raw !== undefined) return { status, contentType: rule.contentType ?? 'application/json; charset=utf-8', body: rule.raw };
+  if (rule.raw !== undefined) return { status, contentType: 'application/json; charset=utf-8', body: rule.raw };
   if (rule.body !== undefined) return jsonReply(rule.body, status);
   // A rule that only delays or changes the status keeps the normal content of a success.
   if (status >= 200 && status < 300) return { ...fallback(), status };

@@ -91,14 +91,19 @@ export function fakeLifecycle() {
   const foreground = new Set<() => void>();
   const resize = new Set<() => void>();
   const online = new Set<() => void>();
-  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; online(): void; listeners(): number } = {
+  const offline = new Set<() => void>();
+  let connected = true;
+  const lifecycle: PageLifecycle & { foreground(): void; resize(): void; online(): void; offline(): void; listeners(): number } = {
     onForeground: (l) => (foreground.add(l), () => void foreground.delete(l)),
     onResize: (l) => (resize.add(l), () => void resize.delete(l)),
     onOnline: (l) => (online.add(l), () => void online.delete(l)),
+    onOffline: (l) => (offline.add(l), () => void offline.delete(l)),
+    isOnline: () => connected,
     foreground: () => foreground.forEach((l) => l()),
     resize: () => resize.forEach((l) => l()),
-    online: () => online.forEach((l) => l()),
-    listeners: () => foreground.size + resize.size + online.size,
+    online: () => ((connected = true), online.forEach((l) => l())),
+    offline: () => ((connected = false), offline.forEach((l) => l())),
+    listeners: () => foreground.size + resize.size + online.size + offline.size,
   };
   return lifecycle;
 }

@@ -1,6 +1,7 @@
 // Before anything renders: the React behaviours the screens rely on, on Preact.
 import './reactCompat';
 import './theme.css';
+import './typedNames.css';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { AppRoot } from './AppRoot';

@@ -33,6 +33,10 @@ export interface StormCellFeed {
    * none while no load has succeeded.
    */
   lastFetchedAt(): number | null;
+  /** The scan time of the list on show, as its answer gave it; none when it did not, and in test mode. */
+  dataTime(): number | null;
+  /** The newest load brought no usable answer from the network (failed, timed out, unreadable, or only one kept on the device). */
+  lastLoadFailed(): boolean;
   /** `onLoad` hears of every load the poll makes, changed or not, so a reader can tell how old the list is. */
   startStormCellPoll(listener: (collection: StormCellCollection) => void, onLoad?: () => void): void;
   /** One poll tick at once (the device came back online); nothing while no poll runs. */

@@ -2,6 +2,7 @@ import { readAsBody, type BodyReader, type Clock, type HttpResult, type Digest, 
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
+import { cellsDataTime } from './dataTime';
 import { classifyStormCellAnswer, normalizeStormCells, rawStormCellSignature, stormCellSignature } from './stormCells';
 import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
@@ -33,6 +34,10 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let fetchedAt: number | null = null;
   // The digest of the fresh answer behind the list on show, when it had one.
   let shownDigest: string | null = null;
+  // The scan time of the list on show; none when its answer did not say, or in test mode (fixed simulated storms).
+  let dataTime: number | null = null;
+  // Whether the newest load brought no usable answer from the network (a failure, or only one kept on the device).
+  let lastLoadFailed = false;
 
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
@@ -66,21 +71,28 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     };
   }
 
-  /**
-   * The cells a load puts in place, or undefined to keep the current list; `fresh` when the feed answered, and
-   * `storedAt` when that answer was one kept on the device.
-   */
-  async function fetchCells(
-    testMode: boolean,
-  ): Promise<{ cells: StormCell[] | undefined; fresh: boolean; digest: Promise<string | null>; storedAt?: number }> {
+  interface FetchedCells {
+    /** The list to put in place, or undefined to keep the current one. */
+    cells: StormCell[] | undefined;
+    /** The feed answered. */
+    fresh: boolean;
+    digest: Promise<string | null>;
+    /** The scan time the answer gave. */
+    dataTime: number | null;
+    /** When the answer was kept on the device, when it was one kept there. */
+    storedAt?: number;
+  }
+
+  async function fetchCells(testMode: boolean): Promise<FetchedCells> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const reader = digest && digestingReader(digest, testMode);
     const result = await feeds.feedRequest(url, undefined, reader?.read);
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
     const storedAt = result.ok ? result.storedAt : undefined;
-    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, storedAt };
+    if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime, storedAt };
     const { cells, fresh } = await cellsOf(testMode, result);
-    return { cells, fresh, digest: answerDigest, storedAt };
+    const answerTime = result.ok && !testMode ? cellsDataTime(result.body) : null;
+    return { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt };
   }
 
   async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
@@ -104,7 +116,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   async function refresh(): Promise<boolean> {
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh, digest: answerDigest, storedAt } = await fetchCells(testMode);
+      const { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt } = await fetchCells(testMode);
+      lastLoadFailed = !fresh || storedAt !== undefined;
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll
       // still on its way keeps comparing with the old one, so two polls at once never read the same bytes.
@@ -117,8 +130,10 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
       currentIsSimulated = testMode;
       // A kept answer is as old as when it was kept, never as the fetch that gave it back.
       fetchedAt = fresh ? (storedAt ?? clock.now()) : null;
+      dataTime = fresh ? answerTime : null;
       return true;
     } catch {
+      lastLoadFailed = true;
       return false;
     }
   }
@@ -140,6 +155,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     },
     currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),
     lastFetchedAt: () => (showsSimulatedInLive() ? null : fetchedAt),
+    dataTime: () => (showsSimulatedInLive() ? null : dataTime),
+    lastLoadFailed: () => lastLoadFailed,
     startStormCellPoll(listener, onLoad) {
       stopStormCellPoll();
       const token = {};

@@ -96,6 +96,11 @@ export interface StormWarningProperties {
   corridorPath: number[][];
   currentLocation: WarningLocation | undefined;
   etas: EtaPoint[];
+  /**
+   * On while this refresh's arrival points have not come (still on their way, or their feed failed): `etas` is
+   * then empty for want of an answer, not because the storm reaches no place.
+   */
+  etasUnavailable?: boolean;
   /** The warning's polygon, when the feed gives one. */
   area?: AreaGeometry;
   /** Set by the map screen from `currentLocation` and extrapolated along the storm's motion. */
@@ -109,7 +114,18 @@ export type StormWarning = Feature<StormWarningProperties, { type: 'Point'; coor
 export type WarningCollection = FeatureCollection<StormWarning>;
 
 /**
- * A warning refresh either gives the collection or says it failed, so callers keep what they show. `storedAt`:
- * some of its answers were ones kept on the device (the network failed), the oldest kept at that time.
+ * A warning refresh either gives the collection or says it failed, so callers keep what they show. The warnings
+ * come as soon as the summaries and locations are in; when the arrival points were not in by then, `etasJoined`
+ * completes with the same warnings joined with them (or with `collection` itself when they failed).
  */
-export type WarningFetchResult = { ok: true; collection: WarningCollection; storedAt?: number } | { ok: false };
+export type WarningFetchResult =
+  | {
+      ok: true;
+      collection: WarningCollection;
+      etasJoined?: Promise<WarningCollection>;
+      /** The time the warnings stand for (when the builder read its source); none when unknown, and in test mode. */
+      dataTime?: number | null;
+      /** The summaries or locations were answers kept on the device (the network failed): the oldest kept at that time. */
+      storedAt?: number;
+    }
+  | { ok: false };

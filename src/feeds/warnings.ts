@@ -190,7 +190,7 @@ function stormWarning(
   row: Row,
   position: Position,
   location: WarningLocation | undefined,
-  etas: EtaPoint[],
+  etas: EtaPoint[] | undefined,
   dates: FeedDateReader,
 ): StormWarning {
   const kind = (row.StormType === 'T' || row.StormType === 'M' ? EVENTS[row.StormType] : SEVERE_THUNDERSTORM);
@@ -220,21 +220,25 @@ function stormWarning(
       icon: kind.icon,
       corridorPath: buildCorridorPath(summary),
       currentLocation: location,
-      etas,
+      etas: etas ?? [],
+      ...(etas === undefined && { etasUnavailable: true }),
       ...(area && { area }),
     },
   };
 }
 
-/** The join as a job that pauses between groups of rows; where it pauses changes nothing in what it gives. */
+/**
+ * The join as a job that pauses between groups of rows; where it pauses changes nothing in what it gives.
+ * Without arrival points (`null`: they have not come) every warning is marked as having none known.
+ */
 function* joinSteps(
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: EtaSource,
+  etas: EtaSource | null,
 ): Generator<void, StormWarning[]> {
   const dates = new FeedDateReader();
   const locationByKey = yield* indexLocations(locations);
-  const etasByKey = yield* groupEtas(etas, dates);
+  const etasByKey = etas === null ? null : yield* groupEtas(etas, dates);
   const warnings: StormWarning[] = [];
   for (let i = 0; i < summaries.length; i++) {
     if (stepAfter(i)) yield;
@@ -242,8 +246,8 @@ function* joinSteps(
     const row = propertiesOf(summary);
     const position = row && keptSummaryPosition(row, summary as RawFeature);
     if (!row || !position) continue;
-    const arrivals = etasByKey.get(row.RowKey)?.points ?? [];
-    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals, dates));
+    const arrivals = etasByKey && (etasByKey.get(row.RowKey)?.points ?? []);
+    warnings.push(stormWarning(summary as RawFeature, row, position, locationByKey.get(row.RowKey), arrivals ?? undefined, dates));
   }
   return warnings;
 }
@@ -255,7 +259,7 @@ function* joinSteps(
 export function joinWarnings(
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: EtaSource,
+  etas: EtaSource | null,
 ): StormWarning[] {
   const job = joinSteps(summaries, locations, etas);
   for (;;) {
@@ -268,7 +272,7 @@ export function joinWarnings(
 export const joinWarningsInSlices = (
   summaries: readonly unknown[],
   locations: readonly unknown[],
-  etas: EtaSource,
+  etas: EtaSource | null,
   slicer: Slicer,
 ): Promise<StormWarning[]> => runInSlices(joinSteps(summaries, locations, etas), slicer, JOIN_SLICE_MS);
 

@@ -1,7 +1,13 @@
 export type { LatLon } from './types';
 export {
+  CELL_OUTLINE_BANDS,
+  cellFillColor,
+  cellOutlineBand,
+  cellOutlineColor,
   cellSeverityColor,
   hailSizeColor,
+  OUTLOOK_CATEGORIES,
+  RADAR_REFLECTIVITY,
   THREAT_HIGH,
   THREAT_LOW,
   THREAT_MODERATE,

@@ -72,7 +72,7 @@ function DeleteConfirmation(props: { name: string; onYes(): void; onNo(): void }
   useEffect(() => no.current?.focus(), []);
   return (
     <li className="location-row location-row-confirm">
-      <span className="location-confirm-text">{`Delete ${props.name}?`}</span>
+      <span className="location-confirm-text typed-name">{`Delete ${props.name}?`}</span>
       <button type="button" className="location-confirm-yes" onClick={props.onYes}>
         Yes
       </button>
@@ -102,7 +102,7 @@ function LocationRow(props: {
         aria-current={active || undefined}
         onClick={props.onChoose}
       >
-        {location.name}
+        <span className="typed-name">{location.name}</span>
       </button>
       <button
         type="button"

@@ -6,7 +6,7 @@ import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenAlerts } from './alerts/screenAlerts';
 import { ScreenControls } from './controls/screenControls';
-import { ScreenDetail } from './warnings';
+import { ScreenDetail, WarningExpiry } from './warnings';
 import { ScreenEtas } from './etas';
 import { ScreenLoads } from './screen/loads';
 import { readStoredLocations, ScreenLocations } from './places';
@@ -41,6 +41,7 @@ export class MapScreen {
   private readonly detail: ScreenDetail;
   private readonly controls: ScreenControls;
   private readonly camera: ScreenCamera;
+  private readonly expiry: WarningExpiry;
   private readonly dataAge: DataAge;
   private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
@@ -54,8 +55,8 @@ export class MapScreen {
     [['loading'], () => this.state.loading || this.position.clearLoadingTimeout()],
     [['loading'], () => this.state.loading || this.update({ phase: 'running' })],
     [['loading'], () => this.upkeep.followLoading()],
-    // The data age follows the two fetch times.
-    [['cellsFetchedAt', 'warningsFetchedAt'], () => this.dataAge.update()],
+    // The data age follows the two fetch times and the data's own times.
+    [['cellsFetchedAt', 'warningsFetchedAt', 'cellsDataTime', 'warningsDataTime'], () => this.dataAge.update()],
     // The location-mode rule, ending with the saved-location pins.
     [['locationMode', 'manualLocation', 'loading'], () => this.position.applyLocationMode()],
     [['locationMode', 'manualLocation', 'loading'], () => this.locations.drawPinsAfterMode()],
@@ -63,9 +64,12 @@ export class MapScreen {
     [['locationManagerOpen'], () => this.locations.drawPinsAfterManager()],
     // Names from the gazetteer on the screen: its credit in the map's attribution line.
     [['stormPolygons', 'warnings'], () => this.upkeep.followPlaceCredit()],
+    // The warnings in force set the timer of the next expiry; an arrival-time list waiting for its points gets them.
+    [['warnings'], () => this.expiry.follow()],
+    [['warnings'], () => this.etas.followJoinedEtas()],
     // What the warnings mean for the user and the places watched: banners, closest approaches, alerts.
     [
-      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAgeMinutes', 'alertSettings', 'savedLocations'],
+      ['warnings', 'userPosition', 'lastGpsFix', 'warningsFetchedAt', 'dataAge', 'alertSettings', 'savedLocations'],
       () => this.alerts.evaluate(),
     ],
     // A banner coming or going changes the map's height.
@@ -88,6 +92,7 @@ export class MapScreen {
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
     this.dataAge = new DataAge(context);
+    this.expiry = new WarningExpiry(context, this.loads.dropExpired);
     this.alerts = new ScreenAlerts(context, (text) => this.detail.playWarningDescription(text));
     this.actions = screenActions({
       position: this.position,
@@ -105,7 +110,8 @@ export class MapScreen {
     this.alerts.start();
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
-    this.state = { ...this.state, ...choice, ...readStoredLocations(deps.locations), lastGpsFix: deps.locations.getLastGpsFix() };
+    const offline = !deps.platform.lifecycle.isOnline();
+    this.state = { ...this.state, ...choice, ...readStoredLocations(deps.locations), lastGpsFix: deps.locations.getLastGpsFix(), offline };
     // Whoever writes the store, the screen's state follows it.
     this.cleanups.push(deps.locations.subscribe(() => this.update(readStoredLocations(deps.locations))));
     const choiceChanged = choice.locationMode !== initialMapScreenState.locationMode || choice.manualLocation !== null;
@@ -119,18 +125,21 @@ export class MapScreen {
       onZoomEnd: this.upkeep.applyZoomClasses,
       onWarningTap: this.detail.showWarningDetail,
       onEtaTap: this.etas.showStormEtas,
+      onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
+      onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
       cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
     this.loads.prefetch();
     this.position.startWatch();
-    // 5. Foreground, resize and the network coming back.
+    // 5. Foreground, resize and the network going and coming back.
     const { lifecycle } = deps.platform;
     this.cleanups.push(
       lifecycle.onForeground(() => (this.upkeep.remeasure(), this.loads.refreshOnForeground())),
       lifecycle.onResize(this.upkeep.remeasure),
-      lifecycle.onOnline(this.loads.refreshOnOnline),
+      lifecycle.onOnline(() => (this.update({ offline: false }), this.loads.refreshOnOnline())),
+      lifecycle.onOffline(() => this.update({ offline: true })),
     );
 
     if (choiceChanged) this.position.applyLocationMode();
@@ -167,6 +176,7 @@ export class MapScreen {
     this.dataAge.stop();
     this.alerts.stop();
     this.loads.stop();
+    this.expiry.stop();
     this.position.stop();
     this.upkeep.stop();
     for (const cleanup of this.cleanups.splice(0)) cleanup();

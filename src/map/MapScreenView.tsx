@@ -1,15 +1,17 @@
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
+import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
+import { legendSheet } from './legend';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
 import type { MapScreenActions } from './screen/actions';
 import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
+import { MapNotices } from './base/MapNotices';
 import { ScreenHeader } from './ScreenHeader';
-import { initialMapScreenState } from './state';
+import { dataTimesOf, hasNoConnection, initialMapScreenState, shownStormDataTime } from './state';
 import './mapScreen.css';
 
 const noSubscription = () => () => {};
@@ -84,13 +86,15 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
-    const badge = useRef<HTMLButtonElement>(null);
+  const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
+  const radarDown = state.layerVisibility.radar && state.radarUnavailable;
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={actions.togglePanel} />
+      <DataBanner noConnection={hasNoConnection(state)} dataTime={shownStormDataTime(state)} age={state.dataAge} />
       <AlertBanners
         banners={state.alertBanners}
         onDetails={(warning) => {
@@ -101,9 +105,13 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
       />
       <StatusHeader
         warnings={state.warnings}
+        expiredWarnings={state.expiredWarnings}
         stormCells={state.stormPolygons}
         warningsUnavailable={state.warningsFetchedAt === null}
         cellsUnavailable={state.cellsFetchedAt === null}
+        cellsOld={state.cellsOld}
+        warningsOld={state.warningsOld}
+        dataTimes={dataTimesOf(state)}
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}
@@ -123,7 +131,9 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {/* Before the map in reading and tab order, so the keys reach them without passing every marker. */}
         {testMode && <TestModeMarker />}
         {children}
-        {state.radarLoopFrame && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        {/* A radar host that does not answer is said in words, never a loop of empty frames. */}
+        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        <MapNotices notices={[radarDown && 'Radar unavailable', state.baseMapUnavailable && 'Base map unavailable']} />
         <ControlArea>
           <ControlPanel
             expanded={state.controlsExpanded}
@@ -141,6 +151,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             onBaseMapChange={actions.setBaseMap}
             onOutlookChange={actions.selectOutlook}
             onOpenAlerts={actions.openAlertSettings}
+            onOpenLegend={actions.openLegend}
           />
           {!state.pickMode && (
             <LocationBadge locationMode={state.locationMode} onOpen={actions.openLocationManager} buttonRef={badge} />
@@ -181,6 +192,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
           onClose={actions.closeAlertSettings}
         />
       )}
+      {state.legendOpen && <legendSheet.Component onClose={actions.closeLegend} />}
       <ScreenPages
         detailWarning={state.detailWarning}
         detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}

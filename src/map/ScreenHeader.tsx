@@ -28,16 +28,7 @@ function CountButton(props: { icon: IconName; word: string; count: number | null
   );
 }
 
-/** "Data 7 min old" once the data on show is older than three minutes; an empty live region otherwise. */
-function DataAgeMarker({ minutes }: { minutes: number | null }) {
-  return (
-    <span className="data-age" role="status">
-      {minutes === null ? '' : `Data ${minutes} min old`}
-    </span>
-  );
-}
-
-/** The app's title bar: the cell and warning counts that open their panels, each warning icon's count, the data's age. */
+/** The app's title bar: the cell and warning counts that open their panels, each warning icon's count. */
 export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (panel: PanelName) => void }) {
   // Counted when the warnings change, not at every fix.
   const iconCounts = useMemo(() => countWarningIcons(state.warnings ?? []), [state.warnings]);
@@ -65,7 +56,6 @@ export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onTog
           ))}
         </span>
       )}
-      <DataAgeMarker minutes={state.dataAgeMinutes} />
     </header>
   );
 }

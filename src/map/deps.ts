@@ -10,7 +10,7 @@ export interface MapScreenDeps {
   settings: Pick<Settings, 'radarHost' | 'noaaMapsHost' | 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
   stormCells: Pick<
     StormCellFeed,
-    'loadStormCells' | 'lastFetchedAt' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll' | 'currentStormCells'
+    'loadStormCells' | 'lastFetchedAt' | 'dataTime' | 'lastLoadFailed' | 'startStormCellPoll' | 'pollStormCellsNow' | 'stopStormCellPoll' | 'currentStormCells'
   >;
   /** The data mode: the test-mode switch shows it and asks for the other. */
   feeds: Pick<FeedClient, 'isTestMode' | 'setTestMode'>;

@@ -5,8 +5,10 @@ import type { NotifyPermission } from '../platform/notifications';
 import type { EtaPoint, StormCell, StormCellCollection, StormWarning, StormWarningProperties, WarningCollection } from '../feeds/types';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
+import { olderOf, shownDataTime } from '../feeds/dataTime';
+import type { DataAgeShown } from '../panels/dataAge';
 import type { NearestStorm } from '../panels/nearest';
-import type { PanelName } from '../panels/types';
+import type { DataTimes, PanelName } from '../panels/types';
 import type { SavedLocation } from '../locations/types';
 import type { RadarImage } from './radar';
 import type { BaseMapMode, LayerVisibility, ManualLocation, OutlookChoice } from './types';
@@ -33,7 +35,10 @@ export interface MapScreenState {
   gpsUnavailable: boolean;
   fallbackName: string | null;
   loading: boolean;
+  /** The warnings in force: those of the last good answer whose expiry has not come on the device's clock. */
   warnings: StormWarning[] | null;
+  /** Warnings of the last good answer whose time has run out; out of every count and distance, listed apart. */
+  expiredWarnings: StormWarning[];
   stormPolygons: StormCell[] | null;
   latestStormCells: StormCellCollection | null;
   nearestStorm: NearestStorm | null;
@@ -56,6 +61,8 @@ export interface MapScreenState {
   savedLayerVisibility: LayerVisibility | null;
   controlsExpanded: boolean;
   testModeDialogOpen: boolean;
+  /** The legend sheet is open. */
+  legendOpen: boolean;
   testModeTarget: boolean;
   radarLooping: boolean;
   /** The loop frame on show, none while the loop is stopped. */
@@ -88,8 +95,26 @@ export interface MapScreenState {
   cellsFetchedAt: number | null;
   /** When the warnings on show were fetched; none: no warning fetch has succeeded on this screen. */
   warningsFetchedAt: number | null;
-  /** Minutes since the older of the two, once more than three; none while the data is fresh. */
-  dataAgeMinutes: number | null;
+  /** The scan time of the cells on show, as their answer gave it; none when it did not, and in test mode. */
+  cellsDataTime: number | null;
+  /** When the builder read the source of the warnings on show; none when unknown, and in test mode. */
+  warningsDataTime: number | null;
+  /** The newest cell load brought no usable answer. */
+  cellsFailing: boolean;
+  /** The newest warning fetch failed. */
+  warningsFailing: boolean;
+  /** The device says it has no network. */
+  offline: boolean;
+  /** The radar host did not answer the last round of radar images. */
+  radarUnavailable: boolean;
+  /** The base map's tile host did not answer the last round of tiles. */
+  baseMapUnavailable: boolean;
+  /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
+  dataAge: DataAgeShown | null;
+  /** The cells on show are ten minutes old or more. */
+  cellsOld: boolean;
+  /** The warnings on show are ten minutes old or more. */
+  warningsOld: boolean;
   /** The alerts sheet's choices, as stored on the device. */
   alertSettings: AlertSettings;
   alertSheetOpen: boolean;
@@ -134,6 +159,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   fallbackName: null,
   loading: true,
   warnings: null,
+  expiredWarnings: [],
   stormPolygons: null,
   latestStormCells: null,
   nearestStorm: null,
@@ -154,6 +180,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   savedLayerVisibility: null,
   controlsExpanded: false,
   testModeDialogOpen: false,
+  legendOpen: false,
   testModeTarget: false,
   radarLooping: false,
   radarLoopFrame: null,
@@ -171,7 +198,16 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   placePins: null,
   cellsFetchedAt: null,
   warningsFetchedAt: null,
-  dataAgeMinutes: null,
+  cellsDataTime: null,
+  warningsDataTime: null,
+  cellsFailing: false,
+  warningsFailing: false,
+  offline: false,
+  radarUnavailable: false,
+  baseMapUnavailable: false,
+  dataAge: null,
+  cellsOld: false,
+  warningsOld: false,
   alertSettings: defaultAlertSettings,
   alertSheetOpen: false,
   notifyPermission: 'default',
@@ -182,3 +218,18 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
 
 export const polygonCells = (collection: StormCellCollection): StormCell[] =>
   collection.features.filter((f) => f.geometry?.type === 'Polygon');
+
+/** When the data of each feed on show stands for: the older of its own time and its last good fetch. */
+export const dataTimesOf = (state: MapScreenState): DataTimes => ({
+  cells: shownDataTime(state.cellsFetchedAt, state.cellsDataTime),
+  warnings: shownDataTime(state.warningsFetchedAt, state.warningsDataTime),
+});
+
+/** When all the storm data on show stands for: the older of the two feeds'. */
+export const shownStormDataTime = (state: MapScreenState): number | null => {
+  const { cells, warnings } = dataTimesOf(state);
+  return olderOf(cells, warnings);
+};
+
+/** No network, or neither storm feed answering: what is shown is all there is. */
+export const hasNoConnection = (state: MapScreenState): boolean => state.offline || (state.cellsFailing && state.warningsFailing);

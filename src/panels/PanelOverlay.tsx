@@ -4,6 +4,7 @@ import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
 import type { PanelName } from './types';
 import { systemClock, type Clock } from '../platform';
+import type { DataTimes } from './types';
 import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { Icon } from '../ui/Icon';
@@ -14,9 +15,12 @@ import { WarningSummaryPanel } from './WarningSummaryPanel';
 export interface PanelOverlayProps {
   activePanel: PanelName;
   warnings?: readonly StormWarning[] | null;
+  expiredWarnings?: readonly StormWarning[];
   stormCells?: readonly StormCell[] | null;
   warningsUnavailable?: boolean;
   cellsUnavailable?: boolean;
+  /** When the data of each panel stands for; the title shows it, never the device's clock. */
+  dataTimes?: DataTimes;
   userLocation?: LatLon | null;
   locationName: string;
   locationMode: LocationMode;
@@ -33,9 +37,11 @@ const defaultClock = systemClock();
 export function PanelOverlay({
   activePanel,
   warnings,
+  expiredWarnings,
   stormCells,
   warningsUnavailable,
   cellsUnavailable,
+  dataTimes,
   userLocation,
   locationName,
   locationMode,
@@ -48,6 +54,7 @@ export function PanelOverlay({
   const showsWarnings = activePanel === 'warnings';
   const panelProps = { userLocation, onZoomToLocation, onPanelCollapse: onClose, clock };
   const { titleId, dialogProps } = useDialog(onClose);
+  const dataTime = (showsWarnings ? dataTimes?.warnings : dataTimes?.cells) ?? null;
   return (
     <div
       className="panel-overlay"
@@ -57,12 +64,14 @@ export function PanelOverlay({
         <div style={{ flex: 1 }}>
           <div>
             <Icon name={showsWarnings ? 'warning' : 'storm'} /> <b id={titleId}>{showsWarnings ? 'Warning Summary' : 'Storm Cells'}</b>{' '}
-            <span className="panel-overlay-time" style={{ color: THEMED.muted, fontSize: 12 }}>
-              {formatTimeOfDay(clock.now())}
-            </span>
+            {dataTime !== null && (
+              <span className="panel-overlay-time" style={{ color: THEMED.muted, fontSize: 12 }}>
+                {`Data ${formatTimeOfDay(dataTime)}`}
+              </span>
+            )}
           </div>
           {locationName && (
-            <div className="panel-overlay-location" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
+            <div className="panel-overlay-location typed-name" style={{ fontSize: 12, fontStyle: 'italic', color: themedLocationColor(locationMode) }}>
               <Icon name="pin" size={13} /> {locationName}
             </div>
           )}
@@ -72,7 +81,14 @@ export function PanelOverlay({
         </button>
       </div>
       {showsWarnings ? (
-        <WarningSummaryPanel warnings={warnings} unavailable={warningsUnavailable} onShowWarningDetail={onShowWarningDetail} approaches={approaches} {...panelProps} />
+        <WarningSummaryPanel
+          warnings={warnings}
+          expiredWarnings={expiredWarnings}
+          unavailable={warningsUnavailable}
+          onShowWarningDetail={onShowWarningDetail}
+          approaches={approaches}
+          {...panelProps}
+        />
       ) : (
         <StormCellsPanel stormCells={stormCells} unavailable={cellsUnavailable} {...panelProps} />
       )}

@@ -3,7 +3,7 @@ import { formatMiles } from '../geo';
 import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
 import type { LocationMode } from '../locations/types';
-import type { PanelName } from './types';
+import type { DataTimes, PanelName } from './types';
 import type { Clock } from '../platform';
 import { nearestStormTarget, type NearestStorm, type NearestWarning } from './nearest';
 import { panelOverlay } from './deferredPanels';
@@ -17,12 +17,19 @@ export const STORM_ZOOM = 8;
 
 export interface StatusHeaderProps {
   warnings?: readonly StormWarning[] | null;
+  /** Warnings whose time ran out since the last good answer: listed apart in the warning panel. */
+  expiredWarnings?: readonly StormWarning[];
   /** The screen's cell outlines (`stormPolygons`). */
   stormCells?: readonly StormCell[] | null;
   /** No warning fetch has succeeded on this screen: "Unavailable", never "None". */
   warningsUnavailable?: boolean;
   /** No storm-cell fetch has succeeded: "Unavailable", never "None". */
   cellsUnavailable?: boolean;
+  /** The cells on show are ten minutes old or more: their distance is greyed and marked "(old)". */
+  cellsOld?: boolean;
+  /** The same for the warnings. */
+  warningsOld?: boolean;
+  dataTimes?: DataTimes;
   userLocation?: LatLon | null;
   nearestStorm?: NearestStorm | null;
   nearestWarning?: NearestWarning | null;
@@ -48,6 +55,8 @@ interface NearestItemProps {
   what: string;
   distance: number | undefined;
   unavailable: boolean;
+  /** Measured from data ten minutes old or more. */
+  old: boolean;
   onTap: (() => void) | undefined;
 }
 
@@ -55,36 +64,40 @@ interface NearestItemProps {
  * A symbol and its distance; the whole item moves the camera when there is something to move to.
  * Its name says what the distance is to ("Nearest storm 3.0 miles"), since the symbol alone tells a screen reader nothing.
  */
-function NearestItem({ icon, what, distance, unavailable, onTap }: NearestItemProps) {
+function NearestItem({ icon, what, distance, unavailable, old, onTap }: NearestItemProps) {
   const value =
     distance === undefined ? (
       <span style={{ color: THEMED.muted }}>{unavailable ? 'Unavailable' : 'None'}</span>
     ) : (
-      <span className="nearest-value" style={{ color: THEMED.tappable, textDecoration: 'underline' }}>
+      <span className="nearest-value" style={{ color: old ? THEMED.muted : THEMED.tappable, textDecoration: 'underline' }}>
         {formatMiles(distance)}
       </span>
     );
+  // Beside the item, not in it: read after the distance, and no part of the tap's name.
+  const oldMark = old && distance !== undefined && (
+    <span className="nearest-old" style={{ color: THEMED.muted }}>
+      (old)
+    </span>
+  );
   const face = (
     <>
       <Icon name={icon} /> {value}
     </>
   );
   return onTap ? (
-    <button
-      type="button"
-      className="nearest-item plain-button touch-target"
-      aria-label={`${what} ${spokenMiles(distance)}`}
-      onClick={onTap}
-      style={itemStyle}
-    >
-      {face}
-    </button>
+    <>
+      <button type="button" className="nearest-item plain-button touch-target" aria-label={`${what} ${spokenMiles(distance)}`} onClick={onTap} style={itemStyle}>
+        {face}
+      </button>
+      {oldMark}
+    </>
   ) : (
     <>
       <span className="visually-hidden">{what}</span>
       <span className="nearest-item touch-target" style={itemStyle}>
         {face}
       </span>
+      {oldMark}
     </>
   );
 }
@@ -112,9 +125,9 @@ export function StatusHeader(props: StatusHeaderProps) {
     >
       <div className="status-header-primary">
         <small className="status-header-caption" style={{ fontWeight: 'bold', color: THEMED.muted }}>Nearest to you</small>
-        <NearestItem icon="storm" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} onTap={onStormTap} />
+        <NearestItem icon="storm" what="Nearest storm" distance={nearestStorm?.distance} unavailable={!!props.cellsUnavailable} old={!!props.cellsOld} onTap={onStormTap} />
         <span aria-hidden="true">|</span>
-        <NearestItem icon="warning" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} onTap={onWarningTap} />
+        <NearestItem icon="warning" what="Nearest warned storm" distance={nearestWarning?.distance} unavailable={!!props.warningsUnavailable} old={!!props.warningsOld} onTap={onWarningTap} />
       </div>
       <div className="status-header-location" style={{ fontSize: 12, fontStyle: 'italic', color: nameColor }}>
         {userLocation ? (
@@ -137,7 +150,9 @@ export function StatusHeader(props: StatusHeaderProps) {
           key={activePanel}
           activePanel={activePanel}
           warnings={props.warnings}
+          expiredWarnings={props.expiredWarnings}
           stormCells={props.stormCells}
+          dataTimes={props.dataTimes}
           warningsUnavailable={props.warningsUnavailable}
           cellsUnavailable={props.cellsUnavailable}
           userLocation={userLocation}

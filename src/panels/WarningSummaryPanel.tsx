@@ -11,6 +11,8 @@ import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measur
 import { spokenDirection, spokenMiles } from './spoken';
 import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
+import { expiresAt } from '../feeds/expiry';
+import { formatTimeOfDay } from './timeOfDay';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 
@@ -18,6 +20,8 @@ export const WARNING_ZOOM = 10;
 
 export interface WarningSummaryPanelProps {
   warnings?: readonly StormWarning[] | null;
+  /** Warnings whose time ran out since the last good answer, listed greyed under their own heading. */
+  expiredWarnings?: readonly StormWarning[];
   /** No warning fetch has succeeded yet: says so rather than "No Active Warnings". */
   unavailable?: boolean;
   userLocation?: LatLon | null;
@@ -36,7 +40,39 @@ const NO_APPROACHES: Readonly<Record<string, Approach>> = {};
 
 const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
-export function WarningSummaryPanel({
+export function WarningSummaryPanel({ expiredWarnings = [], ...props }: WarningSummaryPanelProps) {
+  return (
+    <>
+      <ActiveWarnings {...props} />
+      {expiredWarnings.length > 0 && <ExpiredWarnings warnings={expiredWarnings} />}
+    </>
+  );
+}
+
+/** No longer in force: out of every count and distance, shown only so a warning never vanishes unexplained. */
+function ExpiredWarnings({ warnings }: { warnings: readonly StormWarning[] }) {
+  return (
+    <section className="expired-warnings" aria-label="Expired warnings" style={{ marginTop: 8, color: THEMED.muted }}>
+      <div className="panel-controls">Expired</div>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {warnings.map((warning, index) => {
+          const { event, location, currentLocation } = warning.properties;
+          const ended = expiresAt(warning);
+          return (
+            <li key={index} className="expired-warning" style={{ padding: '4px 0', borderBottom: '1px solid var(--text-muted)' }}>
+              <div style={{ fontSize: 12, fontWeight: 'bold' }}>{event || 'Warning'}</div>
+              <div style={{ fontSize: 12 }}>
+                {[currentLocation?.address || location, ended === undefined ? '' : `Ended ${formatTimeOfDay(ended)}`].filter(Boolean).join(' · ')}
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+function ActiveWarnings({
   warnings,
   unavailable,
   userLocation,
@@ -45,7 +81,7 @@ export function WarningSummaryPanel({
   onPanelCollapse,
   clock,
   approaches = NO_APPROACHES,
-}: WarningSummaryPanelProps) {
+}: Omit<WarningSummaryPanelProps, 'expiredWarnings'>) {
   const [sort, setSort] = useState<WarningSort>('distance');
   const byDistance = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const ranked = useMemo(() => (sort === 'approach' ? byClosestApproach(byDistance, approaches) : byDistance), [sort, byDistance, approaches]);

@@ -8,3 +8,4 @@ export { countWarningIcons } from './rankings';
 export { WarningIconCount } from './WarningIcon';
 export { WarningAnnouncer, type WarningAnnouncerProps } from './WarningAnnouncer';
 export type { PanelName } from './types';
+export { DataBanner, type DataBannerProps } from './DataBanner';

@@ -1,11 +1,14 @@
 /**
  * Notices from the page around the app: returning to the foreground; resizes, of the window and of the layout
- * when a web font swaps in (text of another height moves what sits below it); the network coming back.
+ * when a web font swaps in (text of another height moves what sits below it); the network going and coming back.
  */
 export interface PageLifecycle {
   onForeground(listener: () => void): () => void;
   onResize(listener: () => void): () => void;
   onOnline(listener: () => void): () => void;
+  onOffline(listener: () => void): () => void;
+  /** False while the device says it has no network at all. */
+  isOnline(): boolean;
 }
 
 export const browserLifecycle = (): PageLifecycle => ({
@@ -28,4 +31,9 @@ export const browserLifecycle = (): PageLifecycle => ({
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  onOffline(listener) {
+    window.addEventListener('offline', listener);
+    return () => window.removeEventListener('offline', listener);
+  },
+  isOnline: () => navigator.onLine !== false,
 });

@@ -72,6 +72,7 @@ test('the panel opens from "Layers" to its close icon over its controls in order
     'Day 2',
     'Day 3',
     '🔔 Alerts…',
+    'Legend',
   ]);
   const top = async (name: string) => (await page.getByRole('radio', { name, exact: true }).boundingBox())!.y;
   expect(await top('Street')).toBe(await top('Satellite'));

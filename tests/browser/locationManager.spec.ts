@@ -299,6 +299,50 @@ test('a long name wraps inside the sheet, the header and the marker card', async
   await expect(button(page, 'Yes')).toBeInViewport();
 });
 
+test('10,000-character names are cut to three lines in the sheet, the panel and the pins but read whole; the close control stays in view', async ({ page }) => {
+  const words = 'Lake Thunderbird State Park '.repeat(400).slice(0, 10_000);
+  const run = 'W'.repeat(10_000);
+  const saved = [place('a', words, 35.2, -97.9, true), place('b', run, 35.3, -97.5, true)];
+  for (let i = 0; i < 10; i++) saved.push(place(`c${i}`, `${i} ${words}`, 35 + i / 100, -97));
+  await store(page, { vorlane_saved_locations: saved, vorlane_location_mode: 'MANUAL', vorlane_selected_location_id: 'c0' });
+  await openApp(page);
+  const threeLines = async (locator: ReturnType<Page['locator']>) => {
+    const { height, line } = await locator.evaluate((el) => ({ height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).lineHeight) }));
+    expect(height).toBeLessThanOrEqual(3 * line + 1);
+  };
+
+  await badge(page).click();
+  const close = sheet(page).getByRole('button', { name: 'Close' });
+  for (const name of [words, run]) {
+    const row = sheet(page).getByRole('button', { name, exact: true });
+    await threeLines(row.locator('.typed-name'));
+    expect((await row.boundingBox())!.height).toBeLessThan(100);
+  }
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await sheet(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(sheet(page).locator('.location-manager-version')).toBeInViewport();
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await sheet(page).getByRole('button', { name: `Delete ${run}`, exact: true }).click();
+  await threeLines(sheet(page).locator('.location-confirm-text'));
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await close.click();
+
+  await page.getByRole('button', { name: /^Warned/ }).click();
+  await threeLines(page.locator('.panel-overlay-location'));
+  await page.keyboard.press('Escape');
+
+  for (const [at, name] of [[{ lat: 35.2, lon: -97.9 }, words], [{ lat: 35.3, lon: -97.5 }, run]] as const) {
+    await showOnMap(page, at);
+    const pin = page.locator(`.saved-location-pin[title="${name}"]`);
+    await expect(pin).toHaveAccessibleName(name);
+    await pin.click();
+    const shown = page.locator('.saved-location-popup .saved-location-name');
+    await expect(shown).toHaveText(name);
+    await threeLines(shown);
+    await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.closePopup());
+  }
+});
+
 test.describe('location names stay text', () => {
   for (const attack of INJECTION_CORPUS) {
     test(`${attack} shows as characters wherever the name is shown and runs nothing`, async ({ page }) => {

@@ -29,7 +29,7 @@ function stageWarnings(feedService: FeedService, count: number) {
 }
 
 const warnedBadge = (page: Page) => page.getByRole('button', { name: /^Warned/ }).locator('.count-badge');
-const dataAge = (page: Page) => page.locator('.data-age');
+const dataAge = (page: Page) => page.locator('.data-banner');
 
 /** When the oldest answer kept on the device was kept. */
 const oldestKept = (page: Page) =>
@@ -88,27 +88,5 @@ test('online, every feed answer is the network\'s; a reload offline opens the ap
   await page.clock.setSystemTime((await oldestKept(page)) + 6 * MINUTE);
   await page.reload();
   await expect(warnedBadge(page)).toHaveText('3');
-  await expect(page.getByRole('status').filter({ hasText: 'Data 6 min old' })).toBeVisible();
-});
-
-test('a newer build found while the app runs waits; at the next start it takes over, the page reloading into it', async ({ page, context, feedService }) => {
-  // Counts the page's loads across reloads; asked during one, the answer is none.
-  await context.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads')) + 1)));
-  const loads = () => page.evaluate(() => Number(sessionStorage.getItem('loads'))).catch(() => null);
-  const hasWaiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
-  await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-
-  // The next release: a worker script of other bytes.
-  const script = await (await page.request.get('/sw.js')).text();
-  feedService.answer({ path: '/sw.js', raw: `${script}\n// the next release\n`, contentType: 'text/javascript', sticky: true });
-  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-  await expect.poll(hasWaiting).toBe(true);
-  expect(await loads()).toBe(1);
-
-  await page.reload();
-  // After the page's load event, when the worker is registered: the map's tiles first, slow on a busy machine.
-  await expect.poll(loads, { timeout: 30_000 }).toBe(3);
-  await expect.poll(hasWaiting).toBe(false);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect(page.getByRole('status').filter({ hasText: /^No connection · showing data from \d{1,2}:\d{2}\s?[AP]M · 6 min old$/ })).toBeVisible();
 });

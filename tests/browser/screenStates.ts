@@ -142,6 +142,15 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
     },
   },
   {
+    name: 'offline banner over data eleven minutes old, its distances marked old',
+    open: async (page) => {
+      await page.context().setOffline(true);
+      await page.clock.runFor(11 * 60_000);
+      await expect(page.locator('.data-banner')).toContainText('11 min old');
+      await expect(page.locator('.nearest-old').first()).toBeVisible();
+    },
+  },
+  {
     name: 'test-mode dialog',
     open: async (page) => {
       await page.getByRole('button', { name: 'Map controls' }).click();
@@ -155,6 +164,14 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
       await page.getByRole('button', { name: 'Map controls' }).click();
       await page.getByRole('button', { name: '🔔 Alerts…' }).click();
       await page.getByRole('dialog', { name: 'Alerts' }).getByRole('checkbox').first().check();
+    },
+  },
+  {
+    name: 'legend',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Map controls' }).click();
+      await page.getByRole('button', { name: 'Legend' }).click();
+      await expect(page.getByRole('dialog', { name: 'Map legend' })).toBeFocused();
     },
   },
   { name: 'location manager', open: openLocationManager },

@@ -27,6 +27,8 @@ import type { Approach } from '../../geo/approach';
 import type { TimerHandle } from '../../platform';
 import type { ScreenContext } from '../screen/context';
 import { nowPositionOf } from '../warnings/nowPositions';
+import { dataAgeAt } from '../../panels/dataAge';
+import { dataTimesOf } from '../state';
 
 // Timers cannot wait longer than this (a longer wait fires at once); a later end is looked at again then.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -71,7 +73,9 @@ export class ScreenAlerts {
     const state = ctx.state();
     const now = ctx.deps.platform.clock.now();
     const warnings = state.warnings ?? [];
-    const fresh = state.warningsFetchedAt !== null && state.dataAgeMinutes === null;
+    // Never an alert from old warnings: their own time, and their fetch, within the fresh minutes.
+    const warningsTime = dataTimesOf(state).warnings;
+    const fresh = warningsTime !== null && dataAgeAt(warningsTime, now) === null;
     const result = alertsToFire({
       acknowledged: this.given,
       warnings,

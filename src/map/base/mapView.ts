@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
 import { createBaseLayers, showBaseMap, type BaseLayerHosts, type BaseLayers } from './baseLayers';
 import { PANES } from './panes';
+import { watchTileHealth } from './tileHealth';
 import type { BaseMapMode } from '../types';
 
 /** Where the map opens, and the user position when nothing better is known. */
@@ -16,6 +17,8 @@ export interface MapView {
 export interface MapViewEvents {
   onPopupChange(open: boolean): void;
   onZoomEnd(): void;
+  /** Whether the base map's tile hosts answer: false when a round of tiles all failed. */
+  onBaseMapHealth?(available: boolean): void;
 }
 
 /** Builds the map on `element` with its panes and base layers, showing the street map. */
@@ -26,6 +29,8 @@ export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, event
   L.control.zoom({ position: 'topright' }).addTo(map);
   for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
   const baseLayers = createBaseLayers(hosts);
+  // The street map and the imagery: a blank map is said to be one rather than shown as calm country.
+  for (const layer of [baseLayers.osm, baseLayers.satellite]) watchTileHealth(layer, (ok) => events.onBaseMapHealth?.(ok));
   showBaseMap(map, baseLayers, 'osm');
   map.on('popupopen', () => events.onPopupChange(true));
   map.on('popupclose', () => events.onPopupChange(false));

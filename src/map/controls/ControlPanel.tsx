@@ -22,6 +22,8 @@ export interface ControlPanelProps {
   onOutlookChange(choice: OutlookChoice): void;
   /** Opens the alerts sheet. */
   onOpenAlerts(): void;
+  /** Opens the legend sheet. */
+  onOpenLegend(): void;
 }
 
 const BASE_MAPS: readonly [BaseMapMode, string][] = [
@@ -132,6 +134,9 @@ export function ControlPanel(props: ControlPanelProps) {
           />
           <button type="button" className="control-alerts-button" onClick={props.onOpenAlerts}>
             🔔 Alerts…
+          </button>
+          <button type="button" className="control-legend-button" onClick={props.onOpenLegend}>
+            Legend
           </button>
         </div>
       )}

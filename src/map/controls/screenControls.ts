@@ -39,6 +39,10 @@ export class ScreenControls {
     if (this.ctx.view()) this.ctx.update({ selectedOutlook: choice });
   };
 
+  openLegend = (): void => this.ctx.update({ legendOpen: true });
+
+  closeLegend = (): void => this.ctx.update({ legendOpen: false });
+
   /** Opens the dialog asking for `target`; the switch keeps showing the mode in force. */
   requestTestMode = (target: boolean): void => this.ctx.update({ testModeTarget: target, testModeDialogOpen: true });
 

@@ -19,7 +19,7 @@ export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
             </div>
           </WarningTitle>
           <p className="eta-page-origin">Origin: {pageOrigin(warning)}</p>
-          <EtaTable points={points} onPin={onPin} className="eta-page-table" />
+          <EtaTable points={points} onPin={onPin} className="eta-page-table" unavailable={warning.etasUnavailable} />
           <p className="eta-page-footer">
             Tap Time to Zoom <Icon name="search" />
           </p>

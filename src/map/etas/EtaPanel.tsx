@@ -46,7 +46,7 @@ export function EtaPanel({ warning, points, onClose, onPin, covered = false }: E
         </div>
         <div className="storm-info">Origin: {panelOrigin(warning)}</div>
         <div className="eta-list">
-          <EtaTable points={points} onPin={onPin} />
+          <EtaTable points={points} onPin={onPin} unavailable={warning.etasUnavailable} />
         </div>
       </section>
     </div>

@@ -19,10 +19,13 @@ interface EtaTableProps {
   points: readonly EtaPoint[];
   onPin: (point: EtaPoint) => void;
   className?: string;
+  /** The arrival points have not come (their feed failed or is slow): said so, never an empty list. */
+  unavailable?: boolean;
 }
 
 /** One row per arrival point: its time as the button that pins it, then its place. */
-export function EtaTable({ points, onPin, className }: EtaTableProps) {
+export function EtaTable({ points, onPin, className, unavailable = false }: EtaTableProps) {
+  if (unavailable) return <p className="eta-unavailable">Arrival times unavailable</p>;
   return (
     <table className={className}>
       <thead>

@@ -14,6 +14,14 @@ export class ScreenEtas {
     this.ctx.update({ etaWarning: { ...properties }, etaList: properties.etas ?? [] });
   };
 
+  /** A list opened before its warning's arrival points came shows them once they join. */
+  followJoinedEtas = (): void => {
+    const { etaWarning, warnings } = this.ctx.state();
+    if (!etaWarning?.etasUnavailable) return;
+    const joined = warnings?.find((warning) => warning.properties.id === etaWarning.id && !warning.properties.etasUnavailable);
+    if (joined) this.showStormEtas(joined);
+  };
+
   closeEtaList = (): void => this.ctx.update({ etaWarning: null, etaList: [] });
 
   /** Both views close, the point's pin joins the others and the view goes to it. */

@@ -11,7 +11,7 @@ const OUTLOOK_SERVICE_PATH = '/vector/rest/services/outlooks/SPC_wx_outlks/MapSe
 /** The map service's layer of each outlook day. */
 const LAYER_IDS: Record<OutlookDay, number> = { spcDay1: 1, spcDay2: 9, spcDay3: 17 };
 
-const OUTLOOK_OPACITY = 0.5;
+export const OUTLOOK_OPACITY = 0.5;
 
 /** The service layer of a day; null for "OFF" or anything that is not a day. */
 export function outlookLayerId(choice: string): number | null {

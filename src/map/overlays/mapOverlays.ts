@@ -30,14 +30,16 @@ export interface OverlayOptions extends WarningTaps {
   visibility: LayerVisibility;
   /** Where large warning changes are cut into slices; the browser's own timers unless given. */
   slicer?: Slicer;
+  /** Whether the radar host answers. */
+  onRadarHealth?: (available: boolean) => void;
   /** What the cell and NOW cards say about the user; nothing unless given. */
   cardFacts?: CardFacts;
 }
 
 /** Everything the screen draws, one overlay per group, none on the map yet. */
-function buildOverlays({ radarHost, noaaMapsHost, clock, onWarningTap, onEtaTap, slicer, cardFacts }: OverlayOptions) {
+function buildOverlays({ radarHost, noaaMapsHost, clock, onWarningTap, onEtaTap, slicer, onRadarHealth, cardFacts }: OverlayOptions) {
   return {
-    radar: new RadarOverlay({ radarHost, clock }),
+    radar: new RadarOverlay({ radarHost, clock, onHealth: onRadarHealth }),
     // The outlook follows the outlook choice, not a visibility flag.
     outlook: new OutlookOverlay((layerId) => createOutlookLayer(noaaMapsHost, layerId)),
     stormCells: new StormCellsOverlay(cardFacts),

@@ -17,7 +17,7 @@ const pinIcon = (): L.DivIcon =>
   });
 
 // The name is the user's own text: set as text, never parsed as markup.
-const pinPopup = (name: string): HTMLElement => element('strong', 'saved-location-name', name);
+const pinPopup = (name: string): HTMLElement => element('strong', 'saved-location-name typed-name', name);
 
 function savedLocationPin(location: SavedLocation): L.Marker {
   const options = { icon: pinIcon(), zIndexOffset: SAVED_PIN_Z_OFFSET, title: location.name };

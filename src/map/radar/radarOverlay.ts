@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 import { Overlay } from '../overlays/overlay';
+import { watchTileHealth } from '../base/tileHealth';
 import { crossFade, type CrossFade } from './crossFade';
 import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
 import './radar.css';
@@ -24,6 +25,8 @@ export interface RadarImage {
 export interface RadarOverlayDeps {
   radarHost: string;
   clock: Clock;
+  /** Whether the radar host answers: false when a round of radar images all failed. */
+  onHealth?: (available: boolean) => void;
 }
 
 /**
@@ -51,12 +54,16 @@ export class RadarOverlay extends Overlay<RadarImage> {
   // radar switch stops it, pick mode leaves it alone), so its frames stay while the picture is off the map.
   private home: L.Map | null = null;
 
+  private readonly onHealth: (available: boolean) => void;
+
   constructor(private readonly deps: RadarOverlayDeps) {
     super();
+    this.onHealth = deps.onHealth ?? (() => {});
   }
 
   show(image: RadarImage): void {
     const fresh = createRadarLayer(this.deps.radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
+    watchTileHealth(fresh, this.onHealth);
     const old = this.current;
     this.current = fresh;
     if (!this._map) {
@@ -77,7 +84,16 @@ export class RadarOverlay extends Overlay<RadarImage> {
     this.endFades();
     if (this.current) setPictureOpacity(this.current, 0);
     const { clock, radarHost } = this.deps;
-    this.loop = startRadarLoop(clock, radarLoopFrames(), (frame) => createRadarFrameLayer(radarHost, frame).addTo(home), onFrame);
+    this.loop = startRadarLoop(
+      clock,
+      radarLoopFrames(),
+      (frame) => {
+        const layer = createRadarFrameLayer(radarHost, frame);
+        watchTileHealth(layer, this.onHealth);
+        return layer.addTo(home);
+      },
+      onFrame,
+    );
   }
 
   /** Takes the frames away and shows the radar picture again (while the overlay is on the map). */

@@ -38,6 +38,8 @@ export function screenActions({ position, loads, controls, locations, detail, et
     startRadarLoop: controls.startRadarLoop,
     stopRadarLoop: controls.stopRadarLoop,
     selectOutlook: controls.selectOutlook,
+    openLegend: controls.openLegend,
+    closeLegend: controls.closeLegend,
     requestTestMode: controls.requestTestMode,
     cancelTestMode: controls.cancelTestMode,
     confirmTestMode: controls.confirmTestMode,

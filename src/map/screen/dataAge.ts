@@ -1,13 +1,11 @@
 import type { TimerHandle } from '../../platform';
+import { dataAgeAt, OLD_AFTER_MS, untilAgeChanges } from '../../panels/dataAge';
+import { dataTimesOf, shownStormDataTime } from '../state';
 import type { ScreenContext } from './context';
 
-/** Data fetched longer ago than this is marked with its age in the header. */
-export const STALE_AFTER_MS = 180_000;
-const MINUTE_MS = 60_000;
-
 /**
- * How old the data on show is: the minutes since the older of the last successful cell and warning fetches,
- * once that is more than three minutes, else none. A timer wakes it exactly when the text would change.
+ * How old the data on show is: from the older of the cells' and the warnings' times, each the older of the
+ * data's own time and its last good fetch. A timer wakes it exactly when what it says would change.
  */
 export class DataAge {
   private timer: TimerHandle | null = null;
@@ -16,18 +14,19 @@ export class DataAge {
 
   update = (): void => {
     this.stop();
-    const { cellsFetchedAt, warningsFetchedAt } = this.ctx.state();
-    const fetched = [cellsFetchedAt, warningsFetchedAt].filter((at): at is number => at !== null);
-    if (fetched.length === 0 || !this.ctx.view()) {
-      this.ctx.update({ dataAgeMinutes: null });
+    const state = this.ctx.state();
+    const { cells, warnings } = dataTimesOf(state);
+    const oldest = shownStormDataTime(state);
+    if (oldest === null || !this.ctx.view()) {
+      this.ctx.update({ dataAge: null, cellsOld: false, warningsOld: false });
       return;
     }
     const { clock } = this.ctx.deps.platform;
-    const age = clock.now() - Math.min(...fetched);
-    const stale = age > STALE_AFTER_MS;
-    this.ctx.update({ dataAgeMinutes: stale ? Math.floor(age / MINUTE_MS) : null });
-    const untilChange = stale ? MINUTE_MS - (age % MINUTE_MS) : STALE_AFTER_MS - age + 1;
-    this.timer = clock.setTimeout(this.update, untilChange);
+    const now = clock.now();
+    const isOld = (time: number | null) => time !== null && now - time >= OLD_AFTER_MS;
+    this.ctx.update({ dataAge: dataAgeAt(oldest, now), cellsOld: isOld(cells), warningsOld: isOld(warnings) });
+    const waits = [cells, warnings].filter((time): time is number => time !== null).map((time) => untilAgeChanges(time, now));
+    this.timer = clock.setTimeout(this.update, Math.min(...waits));
   };
 
   stop(): void {

@@ -1,4 +1,5 @@
-import type { StormCellCollection, WarningCollection } from '../../feeds/types';
+import { splitByExpiry } from '../../feeds/expiry';
+import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
@@ -15,6 +16,9 @@ export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
 interface FetchedWarnings {
   collection: WarningCollection;
   fetchedAt: number;
+  dataTime: number | null;
+  /** The same warnings with their arrival points, when these were still on their way. */
+  etasJoined?: Promise<WarningCollection>;
 }
 
 /** Runs one step of a load; a step that throws is skipped and the load goes on. */
@@ -38,6 +42,9 @@ export class ScreenLoads {
   private warningsInFlight: Promise<FetchedWarnings | null> | null = null;
   private retryTimer: TimerHandle | null = null;
   private retriesMade = 0;
+  // The answer whose warnings are on show: arrival points joined later belong to it alone.
+  private shownWarnings: FetchedWarnings | null = null;
+
   constructor(private readonly ctx: ScreenContext) {}
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
@@ -148,25 +155,63 @@ export class ScreenLoads {
   private requestWarnings(): Promise<FetchedWarnings | null> {
     this.warningsInFlight ??= this.ctx.deps.warnings
       .fetchWarnings()
-      // Answers kept on the device count from when they were kept.
-      .then((result) => (result.ok ? { collection: result.collection, fetchedAt: result.storedAt ?? this.ctx.deps.platform.clock.now() } : null))
-      .catch(() => null)
+      // Answers kept on the device count from when they were kept, and are no answer of the network.
+      .then((result) => {
+        const fetched: FetchedWarnings | null = result.ok
+          ? {
+              collection: result.collection,
+              fetchedAt: result.storedAt ?? this.ctx.deps.platform.clock.now(),
+              dataTime: result.dataTime ?? null,
+              etasJoined: result.etasJoined,
+            }
+          : null;
+        this.ctx.update({ warningsFailing: !result.ok || result.storedAt !== undefined });
+        return fetched;
+      })
+      .catch(() => {
+        this.ctx.update({ warningsFailing: true });
+        return null;
+      })
       .finally(() => (this.warningsInFlight = null));
     return this.warningsInFlight;
   }
 
-  /** Every warning load ends here: NOW positions and what the map shows of them. Null once the screen is gone. */
-  private showWarnings({ collection: fetched, fetchedAt }: FetchedWarnings, at: LatLon): WarningCollection | null {
+  /**
+   * Every warning load ends here: NOW positions and what the map shows of them; the warnings whose expiry has
+   * come are kept apart. Arrival points that join later are shown the same way, while their answer is the one
+   * on show. Null once the screen is gone.
+   */
+  private showWarnings(fetched: FetchedWarnings, at: LatLon): WarningCollection | null {
     if (!this.ctx.view()) return null;
     this.cancelRetry();
-    const collection = addNowPositions(fetched);
+    this.shownWarnings = fetched;
+    const { active, expired } = splitByExpiry(fetched.collection.features, this.ctx.deps.platform.clock.now());
+    const collection = this.putWarnings(active, at, { expiredWarnings: expired, warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime });
+    void fetched.etasJoined?.then((joined) => {
+      if (this.shownWarnings !== fetched || joined === fetched.collection) return;
+      this.showWarnings({ ...fetched, collection: joined, etasJoined: undefined }, this.ctx.state().userPosition ?? at);
+    });
+    return collection;
+  }
+
+  /** Warnings whose expiry came while on show: out of the map and the counts, listed apart until the next answer. */
+  dropExpired = (active: StormWarning[], expired: StormWarning[]): void => {
+    if (!this.ctx.view()) return;
+    const { userPosition, lastWarnings, expiredWarnings } = this.ctx.state();
+    const at = userPosition ?? lastWarnings ?? this.firstLoadPosition ?? DEFAULT_CENTER;
+    this.putWarnings(active, at, { expiredWarnings: [...expiredWarnings, ...expired] });
+  };
+
+  /** The warnings in force with their NOW positions, and what the map shows of them, into the state with `also`. */
+  private putWarnings(active: StormWarning[], at: LatLon, also: Partial<MapScreenState>): WarningCollection {
+    const collection = addNowPositions(collectionOf(active));
     const shown = warningsOnMap(collection, this.ctx.deps.platform.clock.now());
     this.ctx.update({
       warnings: collection.features,
-      lastWarnings: { collection, ...at },
+      lastWarnings: { collection, lat: at.lat, lon: at.lon },
       warningsOnMap: shown,
       nowPositions: nowPositionsOf(shown),
-      warningsFetchedAt: fetchedAt,
+      ...also,
     });
     return collection;
   }
@@ -190,7 +235,8 @@ export class ScreenLoads {
   /** After each cell load, first or polled: how old the cells on show are. */
   private noteCellsFetched = (): void => {
     if (!this.ctx.view()) return;
-    this.ctx.update({ cellsFetchedAt: this.ctx.deps.stormCells.lastFetchedAt() });
+    const { stormCells } = this.ctx.deps;
+    this.ctx.update({ cellsFetchedAt: stormCells.lastFetchedAt(), cellsDataTime: stormCells.dataTime(), cellsFailing: stormCells.lastLoadFailed() });
   };
 
   private onStormCells = (collection: StormCellCollection): void => {

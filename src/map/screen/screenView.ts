@@ -10,6 +10,7 @@ import type { ScreenView } from './context';
 export interface ScreenViewEvents extends MapViewEvents {
   onWarningTap(warning: StormWarning): void;
   onEtaTap(warning: StormWarning): void;
+  onRadarHealth?(available: boolean): void;
   /** What the cards say about the user. */
   cardFacts: CardFacts;
 }
@@ -25,6 +26,7 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     visibility,
     onWarningTap: events.onWarningTap,
     onEtaTap: events.onEtaTap,
+    onRadarHealth: events.onRadarHealth,
     cardFacts: events.cardFacts,
     slicer: clockSlicer(platform.clock),
   });

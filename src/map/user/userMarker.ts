@@ -34,7 +34,7 @@ export function userMarkerTitle({ name, locationMode, manualLocation, gpsUnavail
 
 function popupCard(lines: string[]): HTMLElement {
   const card = element('div', 'user-location-card');
-  card.append(element('strong', 'user-location-title', lines[0]));
+  card.append(element('strong', 'user-location-title typed-name', lines[0]));
   for (const line of lines.slice(1)) card.append(element('div', 'user-location-line', line));
   return card;
 }

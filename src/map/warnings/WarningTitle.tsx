@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IconChip, warningIconUrl } from '../../panels/WarningIcon';
-import { eventColor } from './warningDetail';
+import { eventColor } from './eventColors';
 
 /** The warning's picture; the marine one on a light chip, where it can be seen. */
 export function WarningIconPicture({ icon, size }: { icon: string; size: number }) {

@@ -6,11 +6,13 @@ import { warningPoint } from './nowPositions';
 
 const CORRIDOR_MILES = 50;
 
-export function corridorStyle(warning: StormWarning): L.PolylineOptions {
-  return isConfirmedTornado(warning.properties)
+/** A corridor's line: solid and heavy for a confirmed tornado, dashed for every other warning. */
+export const corridorLook = (confirmedTornado: boolean): L.PolylineOptions =>
+  confirmedTornado
     ? { color: '#ff0000', weight: 6, opacity: 1, className: 'storm-corridor confirmed-tornado-corridor' }
     : { color: '#ff0000', weight: 3, opacity: 0.8, dashArray: '8, 12', className: 'storm-corridor' };
-}
+
+export const corridorStyle = (warning: StormWarning): L.PolylineOptions => corridorLook(isConfirmedTornado(warning.properties));
 
 export const CORRIDORS_PANE = 'corridorsPane';
 

@@ -5,4 +5,5 @@ export { ScreenDetail } from './screenDetail';
 export type { HookHost } from './speechHook';
 export { WarningAreasOverlay } from './warningAreasOverlay';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
+export { WarningExpiry } from './warningExpiry';
 export { nowPositionsOf, warningsOnMap, type WarningsOnMap } from './warningsOnMap';

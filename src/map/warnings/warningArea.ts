@@ -1,15 +1,17 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
 import type { AreaGeometry } from '../../geo/area';
-import { eventColor } from './warningDetail';
+import { eventColor } from './eventColors';
 
 export const WARNING_AREAS_PANE = 'warningAreasPane';
 
 /** Outlined and lightly filled in the event's colour, so the cells and corridors above stay readable. */
-export function areaStyle(warning: StormWarning): L.PolylineOptions {
-  const color = eventColor(warning.properties.icon);
+export function areaLook(icon: string): L.PolylineOptions {
+  const color = eventColor(icon);
   return { color, weight: 2, opacity: 0.9, fillColor: color, fillOpacity: 0.12, className: 'warning-area' };
 }
+
+export const areaStyle = (warning: StormWarning): L.PolylineOptions => areaLook(warning.properties.icon);
 
 const ringLatLngs = (ring: number[][]): L.LatLngTuple[] => ring.map(([lon, lat]) => [lat, lon]);
 

@@ -2,15 +2,10 @@ import type { StormWarningProperties } from '../../feeds/types';
 import { formatCount, headingName, isFiniteNumber, knotsToMph } from '../../geo';
 import { formatTimeOfDay } from '../../panels/timeOfDay';
 
-const EVENT_COLORS: Record<string, string> = { tor_warn: '#ff4444', svr_warn: '#ffeb3b', mar_warn: '#00bfff' };
 const SQUARE_MILES_IN_PATH = 60;
 export const UNKNOWN = 'Unknown';
 export const NOT_AVAILABLE = 'N/A';
 export const ONSET_UNAVAILABLE = 'Onset time unavailable';
-
-/** The title colour of a full page by warning picture; white for any other. */
-export const eventColor = (icon: string): string => (Object.hasOwn(EVENT_COLORS, icon) ? EVENT_COLORS[icon] : 'white');
-
 
 /** An instant in milliseconds, or null when it is missing or names no valid time. */
 export function instantOf(value: unknown): number | null {

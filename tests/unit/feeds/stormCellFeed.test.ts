@@ -293,6 +293,24 @@ describe('the storm-cell poll', () => {
     expect(setup.stormCells.lastFetchedAt()).toBe(Date.now());
   });
 
+  it('knows the scan time of the list on show, through an answer of the same bytes and a failure; none in test mode', async () => {
+    const scanAt = Date.UTC(2026, 4, 12, 21, 17);
+    const setup = feedSetup({ [LIVE]: okJson(scan('202605122117', 2)) });
+    await setup.stormCells.loadStormCells();
+    expect(setup.stormCells.dataTime()).toBe(scanAt);
+    // The same answer again, told by its digest without being read.
+    setup.stormCells.startStormCellPoll(() => {});
+    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
+    expect(setup.stormCells.dataTime()).toBe(scanAt);
+    setup.http.routes[LIVE] = failed();
+    await vi.advanceTimersByTimeAsync(STORM_CELL_POLL_MS);
+    expect(setup.stormCells.dataTime()).toBe(scanAt);
+
+    const testMode = feedSetup({ [TEST]: okJson(scan('202605122117')) }, { testMode: true });
+    await testMode.stormCells.loadStormCells();
+    expect(testMode.stormCells.dataTime()).toBeNull();
+  });
+
   it('counts an answer kept on the device from when it was kept, the same bytes as on show or not', async () => {
     const keptAt = Date.now() - 7 * 60_000;
     const setup = feedSetup({ [LIVE]: { ok: true, status: 200, body: scan('1'), storedAt: keptAt } });

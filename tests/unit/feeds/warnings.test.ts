@@ -3,7 +3,8 @@ import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings } fro
 import { readEtaAnswer } from '../../../src/feeds/etaRows';
 import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { joinWarningsInSlices } from '../../../src/feeds/warnings';
-import type { BodyReader } from '../../../src/platform';
+import type { WarningCollection, WarningFetchResult } from '../../../src/feeds/types';
+import type { BodyReader, HttpResult } from '../../../src/platform';
 import type { Slicer } from '../../../src/platform';
 import { failed, okJson } from '../../fakes';
 import { feedSetup, tsOf } from './setup';
@@ -333,6 +334,13 @@ describe('the mock warning', () => {
   });
 });
 
+/** The warnings of a refresh once their arrival points are joined (or known to have failed). */
+async function joined(fetching: WarningFetchResult | Promise<WarningFetchResult>): Promise<WarningCollection> {
+  const result = await fetching;
+  if (!result.ok) throw new Error('the refresh failed');
+  return (await result.etasJoined) ?? result.collection;
+}
+
 describe('fetchWarnings', () => {
   const NOW = Date.UTC(2025, 11, 17, 12, 28, 5, 321);
   const { stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
@@ -363,8 +371,8 @@ describe('fetchWarnings', () => {
   it('a refresh with answers kept on the device is as old as the oldest of them; a live one carries no time', async () => {
     const kept = (storedAt: number) => ({ ...empty, storedAt });
     const live = await feedSetup(routes('live')).warnings.fetchWarnings();
-    const mixed = await feedSetup({ ...routes('live'), [stormSummaries.live]: kept(NOW - 60_000), [stormEtas.live]: kept(NOW - 300_000) }).warnings.fetchWarnings();
-    expect(live).toEqual({ ok: true, collection: expect.anything() });
+    const mixed = await feedSetup({ ...routes('live'), [stormSummaries.live]: kept(NOW - 60_000), [warnedStormLocations.live]: kept(NOW - 300_000) }).warnings.fetchWarnings();
+    expect(live.ok && 'storedAt' in live).toBe(false);
     expect(mixed).toMatchObject({ ok: true, storedAt: NOW - 300_000 });
   });
 
@@ -399,20 +407,72 @@ describe('fetchWarnings', () => {
     const { summaries, locations, etas } = busyDayRows(30);
     const answers = { [stormSummaries.live]: okJson({ features: summaries }), [warnedStormLocations.live]: okJson({ features: locations }), [stormEtas.live]: okJson({ features: etas }) };
     const read = vi.fn(workerReader);
-    const withReader = await feedSetup(answers, { readEtas: read }).warnings.fetchWarnings();
+    const withReader = await joined(feedSetup(answers, { readEtas: read }).warnings.fetchWarnings());
     expect(read).toHaveBeenCalledOnce();
-    expect(withReader.ok && withReader.collection.features).toHaveLength(30);
-    expect(withReader).toEqual(await feedSetup(answers).warnings.fetchWarnings());
+    expect(withReader.features).toHaveLength(30);
+    expect(withReader.features.some((w) => w.properties.etas.length > 0)).toBe(true);
+    expect(withReader).toEqual(await joined(feedSetup(answers).warnings.fetchWarnings()));
   });
 
-  it.each([
-    ['a body that is not JSON', okJson('<html>'), workerReader],
-    ['a body without features', okJson({ type: 'FeatureCollection' }), workerReader],
-    // Only the reader's typed arrays make columns; a feed answer in their shape is no feature list.
-    ['no reader and a body in the columns\' shape', okJson({ kind: 'etaColumns', keys: [], numbers: [], dated: [], texts: [] }), undefined],
-  ])('%s fails the refresh', async (_, answer, readEtas) => {
-    const setup = feedSetup({ ...routes('live'), [stormEtas.live]: answer }, { readEtas });
-    expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
+  it("stand for the older of the builder's stamps on summaries and locations; in test mode for no time of their own", async () => {
+    const stamped = (generated: number) => okJson({ generated, features: [summary({ RowKey: 'w1', IssueDateTime: '2025-12-17T11:00:00Z' })] });
+    for (const [mode, expected] of [['live', NOW - 120_000], ['test', null]] as const) {
+      const setup = feedSetup(
+        { ...routes(mode), [stormSummaries[mode]]: stamped(NOW - 60_000), [warnedStormLocations[mode]]: stamped(NOW - 120_000) },
+        { testMode: mode === 'test' },
+      );
+      const result = await setup.warnings.fetchWarnings();
+      expect(result.ok && result.dataTime).toBe(expected);
+    }
+    expect(((await feedSetup(routes('live')).warnings.fetchWarnings()) as { dataTime?: unknown }).dataTime).toBeNull();
+  });
+
+  describe('the arrival points apart from the warnings', () => {
+    const oneWarning = okJson({ features: [summary({ RowKey: 'w1' })] });
+    const etaAnswer = okJson({ features: [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: '9:40 AM' })] });
+    const later = (ms: number, answer: HttpResult) => () => new Promise<HttpResult>((resolve) => setTimeout(() => resolve(answer), ms));
+    const arrivals = (collection: WarningCollection) => collection.features.map(({ properties: { etas, etasUnavailable } }) => ({ times: etas.map((p) => p.time), etasUnavailable }));
+
+    it.each([
+      ['a network failure', failed(null), workerReader],
+      ['a non-2xx status', failed(503), workerReader],
+      ['a body that is not JSON', okJson('<html>'), workerReader],
+      ['a body without features', okJson({ type: 'FeatureCollection' }), workerReader],
+      // Only the reader's typed arrays make columns; a feed answer in their shape is no feature list.
+      ['no reader and a body in the columns\' shape', okJson({ kind: 'etaColumns', keys: [], numbers: [], dated: [], texts: [] }), undefined],
+    ])('%s on the arrival points: the warnings still come, their arrival times unavailable', async (_, answer, readEtas) => {
+      const setup = feedSetup({ ...routes('live', oneWarning), [stormEtas.live]: answer }, { readEtas });
+      const result = await setup.warnings.fetchWarnings();
+      expect(result.ok && arrivals(result.collection)).toEqual([{ times: [], etasUnavailable: true }]);
+      expect(arrivals(await joined(result))).toEqual([{ times: [], etasUnavailable: true }]);
+    });
+
+    it('an empty answer is no arrival point known, not unavailable', async () => {
+      const result = await joined(feedSetup(routes('live', oneWarning)).warnings.fetchWarnings());
+      expect(arrivals(result)).toEqual([{ times: [], etasUnavailable: undefined }]);
+    });
+
+    it('a slow answer: the warnings at once, the arrival times joined when they come', async () => {
+      const setup = feedSetup({ ...routes('live', oneWarning), [stormEtas.live]: later(15_000, etaAnswer) });
+      const result = await setup.warnings.fetchWarnings();
+      expect(result.ok && arrivals(result.collection)).toEqual([{ times: [], etasUnavailable: true }]);
+      const etasJoined = result.ok ? result.etasJoined : undefined;
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(arrivals(await etasJoined!)).toEqual([{ times: ['9:40 AM'], etasUnavailable: undefined }]);
+    });
+
+    it('an answer slower than the request time-out: the warnings stay, their arrival times unavailable', async () => {
+      const setup = feedSetup({ ...routes('live', oneWarning), [stormEtas.live]: later(25_000, etaAnswer) });
+      const result = await setup.warnings.fetchWarnings();
+      if (!result.ok) throw new Error('the warnings failed');
+      let settled: WarningCollection | undefined;
+      void result.etasJoined!.then((collection) => (settled = collection));
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(settled).toBe(result.collection);
+      expect(arrivals(settled!)).toEqual([{ times: [], etasUnavailable: true }]);
+    });
   });
 
   // A failed refresh is told apart from "no warnings", so the map keeps the warnings it shows.

@@ -7,9 +7,11 @@ import { distanceLabelText } from '../../../src/map/warnings';
 import type { MapOverlays } from '../../../src/map/overlays';
 import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';
+import { collectionOf, type WarningCollection } from '../../../src/feeds/types';
+import { nearestWarning } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
 import { failed } from '../../fakes';
-import { cellFeed, CELLS_PATH, rawCell, savedLocation, screenSetup, settle, useScreenTimers } from './screenSetup';
+import { cellFeed, CELLS_PATH, rawCell, savedLocation, scanStampOf, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 type Setup = ReturnType<typeof screenSetup>;
 let setup: Setup;
@@ -284,26 +286,69 @@ describe('loads on a bad day', () => {
   });
 
   it('marks data older than three minutes with its age and drops the mark on the next good fetch', async () => {
-    const screen = await startedAtFallback();
+    // Scans stamped a second ahead (the stamp has whole seconds): the fetch is the older time, the age counts from it.
+    const screen = await startedAtFallback({ cells: [rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000))] });
     setup.http.routes[CELLS_PATH] = failed();
     setup.warningFeed.answer('fail');
-    const ages = await readAt([180_000, 180_001, 239_999, 240_000], () => screen.getState().dataAgeMinutes);
+    const ages = await readAt([180_000, 180_001, 239_999, 240_000], () => screen.getState().dataAge?.minutes ?? null);
     expect(ages).toEqual([null, 3, 3, 4]);
 
-    setup.http.routes[CELLS_PATH] = cellFeed(rawCell({ lat: 35.2, lon: -97.2 }));
+    setup.http.routes[CELLS_PATH] = cellFeed(rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000)));
     setup.warningFeed.answer([]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(screen.getState().dataAgeMinutes).toBeNull();
+    expect(screen.getState().dataAge).toBeNull();
+  });
+
+  it.each([
+    ['cells fresh, warnings stale', 0, 12, { dataAge: { minutes: 12, old: true }, cellsOld: false, warningsOld: true }],
+    ['cells stale, warnings fresh', 5, 0, { dataAge: { minutes: 5, old: false }, cellsOld: false, warningsOld: false }],
+    ['cells old, warnings fresh', 11, 0, { dataAge: { minutes: 11, old: true }, cellsOld: true, warningsOld: false }],
+  ])("%s: the age is the older of each feed's data time and its fetch", async (_, cellsMinutes, warningsMinutes, expected) => {
+    const now = Date.now();
+    setup = screenSetup({ positionAvailable: false, cells: [rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(now - cellsMinutes * 60_000))] });
+    setup.warningFeed.answer([], { dataTime: now - warningsMinutes * 60_000 });
+    const screen = setup.start();
+    await settle();
+    expect(screen.getState()).toMatchObject(expected);
+  });
+
+  it('a warning leaves the count, the nearest warned storm and the map at its expiry with no new answer', async () => {
+    const expires = new Date(Date.now() + 5 * 60_000);
+    const ending = stormWarning({ lat: 35.3, lon: -97.3 }, { id: 'ending', expires });
+    const staying = stormWarning({ lat: 36, lon: -96 }, { id: 'staying', expires: undefined });
+    const screen = await startedAtFallback({ warnings: [ending, staying] });
+    const icons = vi.spyOn(overlaysOf(screen).warningIcons, 'show');
+    const drawnIds = () => icons.mock.lastCall![0].map((w) => w.properties.id);
+    expect(screen.getState().warnings!.map((w) => w.properties.id)).toEqual(['ending', 'staying']);
+    setup.warningFeed.answer('fail');
+    setup.http.routes[CELLS_PATH] = failed();
+
+    await vi.advanceTimersByTimeAsync(5 * 60_000 - 1);
+    expect(screen.getState().warnings).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    const state = screen.getState();
+    expect(state.warnings!.map((w) => w.properties.id)).toEqual(['staying']);
+    expect(state.expiredWarnings.map((w) => w.properties.id)).toEqual(['ending']);
+    expect(drawnIds()).toEqual(['staying']);
+    expect(nearestWarning(state.warnings, state.userPosition)?.id).toBe('staying');
+
+    // The next good answer drops the expired one from the list too.
+    setup.warningFeed.answer([staying]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(screen.getState().expiredWarnings).toEqual([]);
   });
 
   it.each([
     ['the warnings fail while the cells stay fresh', 'warnings'],
     ['the cells fail while the warnings stay fresh', 'cells'],
   ] as const)('the age is the older feed\'s: %s', async (_, failing) => {
-    const screen = await startedAtFallback();
+    // Scans stamped a second ahead, with a fresh one each minute: the fetches alone make the age.
+    const freshScan = () => cellFeed(rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000)));
+    const screen = await startedAtFallback({ cells: [rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000))] });
     if (failing === 'cells') setup.http.routes[CELLS_PATH] = failed();
     else setup.warningFeed.answer('fail');
-    const ages = await readAt([180_000, 180_001, 240_000], () => screen.getState().dataAgeMinutes);
+    if (failing === 'warnings') setup.http.routes[CELLS_PATH] = () => freshScan();
+    const ages = await readAt([180_000, 180_001, 240_000], () => screen.getState().dataAge?.minutes ?? null);
     expect(ages).toEqual([null, 3, 4]);
   });
 
@@ -455,6 +500,27 @@ describe('operations', () => {
     expect(setup.synth.calls).toEqual(['cancel']);
   });
 
+  it('arrival points that join after the warnings reach the map and an arrival list opened while they were unavailable', async () => {
+    const place = { address: 'Main St', time: '4:05 PM', datetime: undefined, lat: 35.1, lon: -97.1, distance: 0, probTor: 0, probWind: 0, probHail: 0 };
+    const waiting = stormWarning({ lat: 35.4, lon: -97.4 }, { id: 'w1', etas: [], etasUnavailable: true });
+    const joined = stormWarning({ lat: 35.4, lon: -97.4 }, { id: 'w1', etas: [place] });
+    let join!: () => void;
+    const etasJoined = new Promise<WarningCollection>((resolve) => (join = () => resolve(collectionOf([joined]))));
+    setup = screenSetup();
+    setup.warningFeed.answer([waiting], { etasJoined });
+    const screen = setup.start();
+    setup.position.push({ lat: 35, lon: -97 });
+    await settle();
+    screen.actions.showStormEtas(screen.getState().warnings![0]);
+    expect(screen.getState()).toMatchObject({ etaWarning: { id: 'w1', etasUnavailable: true }, etaList: [] });
+
+    join();
+    await settle();
+    expect(screen.getState().warnings![0].properties.etas).toEqual([place]);
+    expect(screen.getState().etaList).toEqual([place]);
+    expect(screen.getState().etaWarning?.etasUnavailable).toBeUndefined();
+  });
+
   it('an arrival point without a position closes the ETA list and pins nothing; pins outlast the layer switches', async () => {
     const place = (lat: number, lon: number) => ({ address: 'Main St', time: '4:05 PM', datetime: undefined, lat, lon, distance: 0, probTor: 0, probWind: 0, probHail: 0 });
     const etas = [place(35.1, -97.1), place(Number.NaN, -97.2)];
@@ -495,7 +561,7 @@ describe('teardown', () => {
     expect(last.getState().loading).toBe(false);
     expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(4);
-    expect(setup.lifecycle.listeners()).toBe(3);
+    expect(setup.lifecycle.listeners()).toBe(4);
     expect(setup.position.watching()).toBe(true);
 
     const polls = setup.cellRequests().length;

@@ -24,6 +24,7 @@ function panel(props: Partial<ControlPanelProps> = {}) {
     onBaseMapChange: vi.fn(),
     onOutlookChange: vi.fn(),
     onOpenAlerts: vi.fn(),
+    onOpenLegend: vi.fn(),
     ...props,
   };
   const outerClick = vi.fn();
@@ -78,6 +79,7 @@ describe('control panel', () => {
       'radio Day 2 ✓',
       'radio Day 3',
       '🔔 Alerts…',
+      'Legend',
     ]);
     expect(screen.getByText('Center on GPS').closest('label')!.style.color).toBe('var(--tappable)');
     expect(container.querySelector('input:disabled, button:disabled')).toBeNull();

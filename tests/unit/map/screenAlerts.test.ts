@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ALERT_SETTINGS_KEY, ALERTS_GIVEN_KEY, defaultAlertSettings } from '../../../src/alerts';
 import type { StormWarning } from '../../../src/feeds/types';
 import { stormWarning } from '../panels/fixtures';
-import { screenSetup, settle, useScreenTimers } from './screenSetup';
+import type { SavedLocation } from '../../../src/locations/types';
+import { savedLocation, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 const NOW = Date.UTC(2027, 0, 1, 15, 0);
 useScreenTimers({ now: NOW });
@@ -16,11 +17,12 @@ const tornado = (id: string, minutesLeft = 30): StormWarning =>
     id, stormType: 'T', event: 'Tornado Warning', icon: 'tor_warn', area, expires: new Date(NOW + minutesLeft * 60_000),
   });
 
-async function started(warnings: StormWarning[], alertsOn = true) {
-  const setup = screenSetup({ warnings });
-  if (alertsOn) setup.durable.set(ALERT_SETTINGS_KEY, JSON.stringify({ ...defaultAlertSettings, enabled: true }));
+async function started(warnings: StormWarning[], alertsOn = true, { at = HERE, saved = [] as SavedLocation[] } = {}) {
+  const setup = screenSetup({ warnings, stored: { saved } });
+  const settings = { ...defaultAlertSettings, enabled: true, savedPlaces: saved.map((place) => place.id) };
+  if (alertsOn) setup.durable.set(ALERT_SETTINGS_KEY, JSON.stringify(settings));
   const screen = setup.start();
-  setup.position.push(HERE);
+  setup.position.push(at);
   await settle();
   await vi.advanceTimersByTimeAsync(1_000);
   return { ...setup, screen, outputs: setup.services.platform };
@@ -35,6 +37,26 @@ describe('the screen\'s alerts', () => {
     expect(JSON.parse(durable.get(ALERTS_GIVEN_KEY)!)).toMatchObject([{ id: 'w1', places: ['gps'] }]);
     await screen.actions.refreshWarnings();
     expect(outputs.tone.play).toHaveBeenCalledOnce();
+  });
+
+  it('alerts for a saved place watched, named in its banner, while the user is elsewhere', async () => {
+    const home = savedLocation('Home', HERE.lat, HERE.lon);
+    const { screen, outputs } = await started([tornado('w1')], true, { at: { lat: 36, lon: -96 }, saved: [home] });
+    expect(screen.getState().alertBanners.map((b) => `${b.warning.id} ${b.forWhom}`)).toEqual(['w1 Home']);
+    expect(outputs.tone.play).toHaveBeenCalledOnce();
+  });
+
+  it('gives no alert from an answer kept on the device from minutes ago, yet shows the banner of its warning in force', async () => {
+    const setup = screenSetup({ warnings: [] });
+    setup.durable.set(ALERT_SETTINGS_KEY, JSON.stringify({ ...defaultAlertSettings, enabled: true }));
+    setup.warningFeed.next = { ok: true, collection: { type: 'FeatureCollection', features: [tornado('w1')] }, storedAt: NOW - 5 * 60_000 };
+    const screen = setup.start();
+    setup.position.push(HERE);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(screen.getState().alertBanners.map((b) => b.warning.id)).toEqual(['w1']);
+    expect(setup.services.platform.tone.play).not.toHaveBeenCalled();
+    expect(setup.durable.get(ALERTS_GIVEN_KEY)).toBeNull();
   });
 
   it('takes the banner down when its warning ends on the device clock, before any refresh', async () => {

@@ -26,14 +26,18 @@ export const rawCell = (at: LatLon, datetime = '20250501_200000') => ({
 
 export const cellFeed = (...cells: ReturnType<typeof rawCell>[]) => okJson({ type: 'FeatureCollection', features: cells });
 
+/** A scan's valid time as the cells' `datetime` gives it, for data of that time. */
+export const scanStampOf = (ms: number): string => new Date(ms).toISOString().replace(/[-:]/g, '').replace('T', '_').slice(0, 15);
+
 /** Answers each fetch with `next`, which a test may change between calls. */
 export function scriptedWarnings(first: StormWarning[] | 'fail' = []) {
-  const asResult = (answer: StormWarning[] | 'fail'): WarningFetchResult =>
-    answer === 'fail' ? { ok: false } : { ok: true, collection: { type: 'FeatureCollection', features: answer } };
+  const asResult = (answer: StormWarning[] | 'fail', also: Partial<Extract<WarningFetchResult, { ok: true }>> = {}): WarningFetchResult =>
+    answer === 'fail' ? { ok: false } : { ok: true, collection: { type: 'FeatureCollection', features: answer }, ...also };
   const feed = {
     next: asResult(first),
-    answer(answer: StormWarning[] | 'fail') {
-      feed.next = asResult(answer);
+    /** `also`: the answer's data time, its arrival points joined later. */
+    answer(answer: StormWarning[] | 'fail', also?: Partial<Extract<WarningFetchResult, { ok: true }>>) {
+      feed.next = asResult(answer, also);
     },
     fetchWarnings: vi.fn(async () => feed.next),
   };

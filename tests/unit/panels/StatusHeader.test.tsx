@@ -52,6 +52,16 @@ describe('StatusHeader', () => {
     for (const item of items(container)) expect(item.querySelector<HTMLElement>('span:last-child')!.style.color).toBe('var(--text-muted)');
   });
 
+  it('greys a distance measured from data ten minutes old and marks it "(old)"', () => {
+    const { container } = header({ nearestStorm: storm(3), nearestWarning: warning(12.25), warningsOld: true });
+    expect(items(container).map((item) => [shownText(item), item.nextElementSibling?.textContent ?? null])).toEqual([
+      ['[storm] 3.0 mi', '|'],
+      ['[warning] 12.3 mi', '(old)'],
+    ]);
+    const [fresh, old] = items(container).map((item) => item.querySelector<HTMLElement>('.nearest-value')!.style.color);
+    expect([fresh, old]).toEqual(['var(--tappable)', 'var(--text-muted)']);
+  });
+
   // A feed that never answered is no all-clear.
   it('says "Unavailable", not "None", for feeds that have not answered, also in the open panels', () => {
     const { container, redraw } = header({ warningsUnavailable: true, cellsUnavailable: true, activePanel: 'warnings' });
@@ -128,19 +138,26 @@ describe('panel overlay', () => {
   const drawnAt = new Date(2026, 5, 1, 20, 5).getTime();
   const clock = { ...systemClock(), now: () => drawnAt };
 
+  const dataTimes = { cells: drawnAt - 4 * 60_000, warnings: drawnAt - 12 * 60_000 };
+
   it.each([
-    ['warnings', '[warning] Warning Summary', 'No Active Warnings'],
-    ['cells', '[storm] Storm Cells', 'No Active Storm Cells'],
-  ] as const)('shows the %s panel with its title, time, location line and close', (activePanel, title, body) => {
-    const { onToggle } = header({ activePanel, locationName: 'Cabin', locationMode: 'MANUAL', clock });
+    ['warnings', '[warning] Warning Summary', 'No Active Warnings', dataTimes.warnings],
+    ['cells', '[storm] Storm Cells', 'No Active Storm Cells', dataTimes.cells],
+  ] as const)('shows the %s panel with its title, its data time (not the clock), location line and close', (activePanel, title, body, dataTime) => {
+    const { onToggle } = header({ activePanel, locationName: 'Cabin', locationMode: 'MANUAL', clock, dataTimes });
     const overlay = screen.getByRole('dialog');
     expect(shownText(overlay)).toContain(title);
-    expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(formatTimeOfDay(drawnAt));
+    expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(`Data ${formatTimeOfDay(dataTime)}`);
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
     expect([shownText(line), line.style.color]).toEqual(['[pin] Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onToggle).toHaveBeenCalledWith(null);
+  });
+
+  it('shows no time while the panel has no data time', () => {
+    header({ activePanel: 'warnings', clock, dataTimes: { cells: drawnAt, warnings: null } });
+    expect(screen.getByRole('dialog').querySelector('.panel-overlay-time')).toBeNull();
   });
 
   it('leaves the location line out when the name is empty', () => {

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StormWarning } from '../../../src/feeds/types';
+import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
 import { WarningSummaryPanel } from '../../../src/panels/WarningSummaryPanel';
 import { away, HOME, stormWarning } from './fixtures';
 
@@ -27,6 +28,17 @@ describe('WarningSummaryPanel', () => {
   ])('shows only the empty state with %s', (_, warnings, userLocation) => {
     const root = show(warnings, { userLocation });
     expect(root.textContent).toBe('✓No Active Warnings');
+  });
+
+  it('lists expired warnings greyed under their own heading, apart from the active ones', () => {
+    const ended = new Date(2026, 4, 12, 9, 20);
+    const root = show([stormWarning(away(8), { location: 'Active' })], {
+      expiredWarnings: [stormWarning(away(3), { event: 'Tornado Warning', location: 'Ended here', expires: ended })],
+    });
+    expect(places(root)).toEqual(['Active']);
+    const expired = root.querySelector('.expired-warnings')!;
+    expect(expired.textContent).toBe(`ExpiredTornado WarningEnded here · Ended ${formatTimeOfDay(ended.getTime())}`);
+    expect(show([], { expiredWarnings: [stormWarning(away(3))] }).textContent).toMatch(/^✓No Active WarningsExpired/);
   });
 
   it('says each storm\'s closest approach and sorts by it on request: nearest pass first, storms moving away last', () => {

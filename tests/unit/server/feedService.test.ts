@@ -18,6 +18,8 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(distDir, 'assets', 'main.js'), 'export {}');
   writeFileSync(join(distDir, 'assets', 'app.js'), 'export const line = "a line of the app";\n'.repeat(100));
+  mkdirSync(join(distDir, 'places'));
+  writeFileSync(join(distDir, 'places', 'us.tsv'), 'Norman\tOK\t35.223\t-97.439\n'.repeat(100));
   service = await startFeedService({ mode: 'test', port: 0, distDir });
 });
 afterAll(() => service.close());
@@ -256,6 +258,7 @@ describe('compression', () => {
     [feed, undefined, undefined],
     [feed, 'br;q=0, gzip;q=0', undefined],
     ['/assets/app.js', 'br', 'br'],
+    ['/places/us.tsv', 'br', 'br'],
     ['/', 'gzip', undefined],
   ])('%s with Accept-Encoding %j is sent as %s, varying with it', async (path, accept, coding) => {
     service.setClock(1_700_000_000_000);

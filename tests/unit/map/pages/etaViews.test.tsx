@@ -62,6 +62,12 @@ describe.each(VIEWS)('ETA %s', (_, View) => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('says "Arrival times unavailable" while the points have not come, never an empty list', () => {
+    const { container } = show(View, { etasUnavailable: true }, []);
+    expect(container.querySelector('.eta-unavailable')!.textContent).toBe('Arrival times unavailable');
+    expect(container.querySelector('table')).toBeNull();
+  });
+
   it('a point without a time still has a named button', () => {
     show(View, {}, [point('', 'Somewhere')]);
     expect(screen.getByRole('button', { name: 'Unknown' })).toBeTruthy();

@@ -1,0 +1,21 @@
+// @vitest-environment happy-dom
+import L from 'leaflet';
+import { describe, expect, it, vi } from 'vitest';
+import { watchTileHealth } from '../../../src/map/base/tileHealth';
+
+describe('tile host health', () => {
+  it('a round of tiles that all failed says unavailable; one loaded tile says available at once', () => {
+    const layer = L.tileLayer('/tiles/{z}/{x}/{y}.png');
+    const onHealth = vi.fn();
+    watchTileHealth(layer, onHealth);
+    const round = (...events: string[]) => ['loading', ...events, 'load'].forEach((event) => layer.fire(event));
+
+    round('tileerror', 'tileerror');
+    expect(onHealth.mock.calls).toEqual([[false]]);
+    // Some tiles failing beside loaded ones is a host that answers.
+    round('tileerror', 'tileload');
+    expect(onHealth.mock.calls).toEqual([[false], [true]]);
+    round();
+    expect(onHealth).toHaveBeenCalledTimes(2);
+  });
+});
