@@ -102,8 +102,11 @@ async function drag(page: Page, dx: number, dy: number) {
 const CYCLE_MS = CYCLE_MINUTES * 60_000;
 const warnedInstant = (now: number) => Math.round((now - CYCLE_MS / 2) / CYCLE_MS) * CYCLE_MS + CYCLE_MS / 2;
 
-test.beforeEach(async ({ context, feedService }) => {
-  feedService.setClock(warnedInstant(Date.now()));
+test.beforeEach(async ({ context, page, feedService }) => {
+  // The device's clock runs from the feed's, as warnings expire by the device's own time.
+  const instant = warnedInstant(Date.now());
+  feedService.setClock(instant);
+  await page.clock.install({ time: instant });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
 });
