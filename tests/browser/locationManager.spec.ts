@@ -102,11 +102,11 @@ async function drag(page: Page, dx: number, dy: number) {
 const CYCLE_MS = CYCLE_MINUTES * 60_000;
 const warnedInstant = (now: number) => Math.round((now - CYCLE_MS / 2) / CYCLE_MS) * CYCLE_MS + CYCLE_MS / 2;
 
-test.beforeEach(async ({ context, page, feedService }) => {
-  // The device's clock runs from the feed's, as warnings expire by the device's own time.
-  const instant = warnedInstant(Date.now());
-  feedService.setClock(instant);
-  await page.clock.install({ time: instant });
+test.beforeEach(async ({ page, context, feedService }) => {
+  const at = warnedInstant(Date.now());
+  feedService.setClock(at);
+  // The page's clock at the scenario's, so its warnings are in force on the device's clock too.
+  await page.clock.install({ time: at });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
 });
@@ -216,7 +216,7 @@ test('pins: A visible, B never toggled, C visible and active: only A; in GPS mod
   await expect(page.locator('.saved-location-popup strong')).toHaveCSS('font-weight', '700');
 
   await badge(page).click();
-  await button(page, '📡 Use GPS Location').click();
+  await button(page, 'Use GPS Location').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('.saved-location-pin')).toHaveCount(2);
   expect(await page.evaluate(() => localStorage.getItem('vorlane_location_mode'))).toBe('GPS');
@@ -228,9 +228,9 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
   await openApp(page);
   await badge(page).click();
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
+  await expect(button(page, 'Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
+  await expect(button(page, 'Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
   await button(page, 'Cabin').click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -270,7 +270,7 @@ test('a place saved while the storage is full is not shown as saved, and saves o
   await expect(sheet(page).getByRole('alert')).toHaveText("Could not save: the device's storage is full");
   await expect(field).toHaveValue('Lake');
   await expect(sheet(page).locator('.location-name')).toHaveText(['Home']);
-  await expect(button(page, '📡 Using GPS Location')).toBeVisible();
+  await expect(button(page, 'Using GPS Location')).toBeVisible();
   const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('filler-'))));
   expect(kept).toEqual(before);
 

@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import type { StormWarning } from '../../feeds/types';
 import { nowAddress, nowLabel, nowPin } from './nowPins';
 import { NowPulseLayer } from './nowPulse';
 import type { NowPin } from './nowPositions';
@@ -19,7 +20,7 @@ export class NowPinsOverlay extends Overlay<readonly NowPin[]> implements BaseMa
   private readonly pulse = new NowPulseLayer();
   private readonly pins: KeyedOverlay<NowPin>;
 
-  constructor(slicer?: Slicer, facts: CardFacts = NO_CARD_FACTS) {
+  constructor(slicer?: Slicer, facts: CardFacts = NO_CARD_FACTS, onDetails?: (warning: StormWarning) => void) {
     super();
     this.pins = new KeyedOverlay<NowPin>(
       {
@@ -27,7 +28,7 @@ export class NowPinsOverlay extends Overlay<readonly NowPin[]> implements BaseMa
         look: (pin) => `${this.baseMap}|${nowAddress(pin.warning)}`,
         place: ({ position }) => `${position.lat},${position.lon}`,
         build: (pin, latest, map) => [
-          nowPin(map, () => latest().warning, pin.position, this.baseMap, (this.windowWidth ??= windowWidthOf(map)), facts),
+          nowPin(map, () => latest().warning, pin.position, this.baseMap, (this.windowWidth ??= windowWidthOf(map)), facts, onDetails),
           nowLabel(pin.position, this.baseMap),
         ],
         move: (layers, { position }) => {
