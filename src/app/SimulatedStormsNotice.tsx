@@ -5,11 +5,12 @@ import type { HttpClient } from '../platform';
 export const STORM_SOURCE_PATH = '/storm-source.json';
 
 const noticeStyle = {
-  // Over the map at the bottom right, clear of the location badge, beneath an opened control panel.
+  // In the bottom row over the map, right of the two main buttons and above the credits, beneath an opened control panel.
   position: 'absolute',
   right: 8,
-  bottom: 28,
-  maxWidth: 'calc(100% - 150px)',
+  bottom: 'calc(var(--credits-height) + 8px)',
+  maxWidth: 'calc(100% - 156px)',
+  boxSizing: 'border-box',
   zIndex: 'var(--z-map-notices)',
   pointerEvents: 'none',
   padding: '3px 10px',

@@ -275,7 +275,7 @@ export function LocationManager(props: LocationManagerProps) {
           aria-current={mode === 'GPS' || undefined}
           onClick={useGps}
         >
-          {mode === 'GPS' ? '📡 Using GPS Location' : '📡 Use GPS Location'}
+          <Icon name="gps" /> {mode === 'GPS' ? 'Using GPS Location' : 'Use GPS Location'}
         </button>
 
         <h3 className="location-manager-separator">Saved Locations</h3>

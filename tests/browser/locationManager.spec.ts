@@ -216,7 +216,7 @@ test('pins: A visible, B never toggled, C visible and active: only A; in GPS mod
   await expect(page.locator('.saved-location-popup strong')).toHaveCSS('font-weight', '700');
 
   await badge(page).click();
-  await button(page, '📡 Use GPS Location').click();
+  await button(page, 'Use GPS Location').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('.saved-location-pin')).toHaveCount(2);
   expect(await page.evaluate(() => localStorage.getItem('vorlane_location_mode'))).toBe('GPS');
@@ -228,9 +228,9 @@ test('choosing Cabin turns the user marker yellow there and names it in the head
   await openApp(page);
   await badge(page).click();
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
+  await expect(button(page, 'Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 212, 255)');
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect(button(page, '📡 Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
+  await expect(button(page, 'Using GPS Location')).toHaveCSS('border-left-color', 'rgb(0, 95, 128)');
   await button(page, 'Cabin').click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -270,7 +270,7 @@ test('a place saved while the storage is full is not shown as saved, and saves o
   await expect(sheet(page).getByRole('alert')).toHaveText("Could not save: the device's storage is full");
   await expect(field).toHaveValue('Lake');
   await expect(sheet(page).locator('.location-name')).toHaveText(['Home']);
-  await expect(button(page, '📡 Using GPS Location')).toBeVisible();
+  await expect(button(page, 'Using GPS Location')).toBeVisible();
   const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('filler-'))));
   expect(kept).toEqual(before);
 

@@ -21,7 +21,7 @@ test('with no network, "norm" finds "Norman, OK" in the shipped index; saving it
   await expect(sheet.getByRole('button', { name: 'Keep current' })).toBeFocused();
   await sheet.getByRole('button', { name: 'Keep current' }).click();
   await expect(sheet.getByRole('button', { name: 'Norman, OK', exact: true })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: '📡 Using GPS Location' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Using GPS Location' })).toBeVisible();
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('vorlane_saved_locations')!));
   expect(saved).toMatchObject([{ name: 'Norman, OK', lat: 35.223, lon: -97.439 }]);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
-import { collection, countButton, openPanel, openScreen, PANELS, prepareScreen } from './screenStates';
+import { collection, countButton, openPanel, openScreen, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
 
 test.beforeEach(prepareScreen);
 
@@ -46,3 +46,57 @@ test('on a tablet in landscape a panel stands at the side, at most 480 px wide, 
     expect(user.x).toBeGreaterThan(box.x + box.width);
   }
 });
+
+/**
+ * The app's own controls as a finger meets them: those on top at their middle (not under an open page, sheet or
+ * panel, not scrolled out of their list), a switch or choice as the whole row of its label; none of the map's
+ * markers (they move with the map, beneath the controls) or the credits' inline links.
+ */
+const controlBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], summary');
+    return [...controls]
+      .map((control) => control.closest<HTMLElement>('label') ?? control)
+      .filter((element, at, all) => all.indexOf(element) === at)
+      .filter((element) => !element.closest('.leaflet-pane, .leaflet-control-attribution, .visually-hidden'))
+      .filter((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const hit = width > 0 && height > 0 ? document.elementFromPoint(x + width / 2, y + height / 2) : null;
+        return hit !== null && element.contains(hit);
+      })
+      .map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName;
+        return { name: name.slice(0, 40), x, y, width, height };
+      });
+  });
+
+type Box = Awaited<ReturnType<typeof controlBoxes>>[number];
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+/** A box inside another is a control within a control's row (a checkbox in its label), not two targets on one spot. */
+const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+  [1180, 820],
+] as const) {
+  for (const { name, open } of PAGE_STATES) {
+    test(`${width} x ${height}, ${name}: every control at least 44 x 44, no two overlapping`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openScreen(page);
+      await open(page);
+      const boxes = await controlBoxes(page);
+      // The header's counts and distances at least, or the close of a page.
+      expect(boxes.length).toBeGreaterThan(0);
+      expect(boxes.filter((box) => box.width < 43.5 || box.height < 43.5).map((box) => `${box.name} ${box.width}x${box.height}`)).toEqual([]);
+      const clashes: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b) => {
+          if (overlaps(a, b) && !inside(a, b) && !inside(b, a)) clashes.push(`${a.name} / ${b.name}`);
+        }),
+      );
+      expect(clashes).toEqual([]);
+    });
+  }
+}

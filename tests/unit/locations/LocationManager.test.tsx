@@ -82,7 +82,7 @@ describe('LocationManager', () => {
     const { container } = mount();
     const dialog = screen.getByRole('dialog', { name: 'Active Location' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    const gps = button('📡 Using GPS Location');
+    const gps = button('Using GPS Location');
     expect(gps.className).toContain('selected-gps');
     expect(gps.getAttribute('aria-current')).toBe('true');
     const texts = [...container.querySelectorAll('.location-manager-separator, .location-manager-empty, .add-location, .location-manager-version')];
@@ -97,7 +97,7 @@ describe('LocationManager', () => {
 
   it('marks the active manual location in yellow, dims its eye button and lets that button do nothing', () => {
     const { store, durable, onLocationChange } = mount({ saved: [HOME, CABIN], mode: 'MANUAL', selectedId: CABIN.id });
-    expect(button('📡 Use GPS Location').className).not.toContain('selected-gps');
+    expect(button('Use GPS Location').className).not.toContain('selected-gps');
     expect(button('Cabin').className).toContain('selected-manual');
     expect(button('Home').className).not.toContain('selected-manual');
     const [homeEye, cabinEye] = screen.getAllByRole('button', { name: /visib/ });
@@ -113,9 +113,9 @@ describe('LocationManager', () => {
   it.each([
     ['choosing Cabin in GPS mode', { mode: 'GPS' }, () => fireEvent.click(button('Cabin')), { mode: 'MANUAL', selectedId: CABIN.id }, ['change', 'close']],
     [
-      '"📡 Use GPS Location" in manual mode keeps the selection',
+      '"Use GPS Location" in manual mode keeps the selection',
       { mode: 'MANUAL', selectedId: CABIN.id },
-      () => fireEvent.click(button('📡 Use GPS Location')),
+      () => fireEvent.click(button('Use GPS Location')),
       { mode: 'GPS', selectedId: CABIN.id },
       ['change', 'close'],
     ],
@@ -257,7 +257,7 @@ describe('LocationManager', () => {
       ['toggling a pin', {}, () => fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByTitle('Toggle map visibility')),
         `Could not change the pin: ${FULL}`, ['Home', 'Cabin']],
       ['choosing a location', {}, () => fireEvent.click(button('Cabin')), `Could not switch location: ${FULL}`, ['Home', 'Cabin']],
-      ['the GPS entry', { mode: 'MANUAL', selectedId: CABIN.id }, () => fireEvent.click(button('📡 Use GPS Location')),
+      ['the GPS entry', { mode: 'MANUAL', selectedId: CABIN.id }, () => fireEvent.click(button('Use GPS Location')),
         `Could not switch to GPS: ${FULL}`, ['Home', 'Cabin']],
     ])('%s says why and changes nothing: not the store, the sheet nor the map', (_, setup, act, message, rows) => {
       const result = mount({ saved: [HOME, CABIN], full: true, ...setup });

@@ -51,12 +51,12 @@ describe('the location manager on the map screen', () => {
     ['with a last fix', { mode: 'MANUAL', saved: [HOME, CABIN], selectedId: CABIN.id, lastFix: FIX }, 'refused', { at: FIX, warningsAround: FIX, requests: 0 }],
     ['without one, the request refused', { mode: 'MANUAL', saved: [HOME, CABIN], selectedId: CABIN.id }, 'refused', { at: CABIN, warningsAround: HOME, requests: 1 }],
     ['without one, the request answered', { mode: 'MANUAL', saved: [HOME, CABIN], selectedId: CABIN.id }, FIX, { at: FIX, warningsAround: FIX, requests: 1 }],
-  ])('"📡 Use GPS Location" %s', async (_, stored, oneShot, expected) => {
+  ])('"Use GPS Location" %s', async (_, stored, oneShot, expected) => {
     const setup = await mounted(stored, oneShot);
     expect(setup.mapScreen().getState().userPosition).toMatchObject({ lat: CABIN.lat, lon: CABIN.lon });
     const fetchesBefore = setup.warningFeed.fetchWarnings.mock.calls.length;
     await openManager();
-    fireEvent.click(screen.getByRole('button', { name: '📡 Use GPS Location' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Use GPS Location' }));
     await act(settle);
 
     const state = setup.mapScreen().getState();
@@ -71,7 +71,7 @@ describe('the location manager on the map screen', () => {
   it('a fix answering after the user chose a location again is stored and loads warnings, but does not move the user', async () => {
     const setup = await mounted({ mode: 'MANUAL', saved: [HOME, CABIN], selectedId: CABIN.id }, 'hangs');
     await openManager();
-    fireEvent.click(screen.getByRole('button', { name: '📡 Use GPS Location' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Use GPS Location' }));
     await openManager();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     await act(settle);
