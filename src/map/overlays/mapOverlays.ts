@@ -51,7 +51,7 @@ export function createMapOverlays(
     warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
     corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
     warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
-    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts),
+    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts, onWarningTap),
     distanceLine: createDistanceLineOverlay(map),
     userMarker: createUserMarkerOverlay(map),
     gpsDot: createGpsDotOverlay(map),

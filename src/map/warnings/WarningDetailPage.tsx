@@ -10,6 +10,7 @@ import { FullScreenPage } from '../pages/FullScreenPage';
 import {
   instantOf,
   onsetText,
+  placeAgeText,
   pathCountText,
   perSquareMileText,
   speedMphText,
@@ -76,6 +77,7 @@ export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
   const until = untilText(expires);
+  const placeAge = placeAgeText(warning, clock.now());
   const { populationInPath: population, housingUnitsInPath: housing } = warning;
 
   return (
@@ -92,6 +94,7 @@ export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking
           <p className="warning-detail-location">
             <Icon name="pin" /> {warning.location || 'Location Unknown'}
           </p>
+          {placeAge && <p className="warning-detail-place-age">{placeAge}</p>}
           {approach && <p className="warning-detail-approach">{`Storm ${approachText(approach)}`}</p>}
           <table className="warning-detail-table">
             <tbody>

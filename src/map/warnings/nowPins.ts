@@ -3,11 +3,12 @@ import type { StormWarning } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor, pulsingMarkerClass } from '../base/baseMapColors';
-import { approachText } from '../../alerts/words';
+import { approachText, untilText } from '../../alerts/words';
 import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { closeControl, element } from '../draw/dom';
 import { nowPopupOptions } from '../draw/popupOptions';
 import { threatRow } from '../draw/threatRow';
+import { eventColor } from './eventColors';
 
 const UNKNOWN_ADDRESS = 'Location Unknown';
 
@@ -16,8 +17,32 @@ export function nowAddress(warning: StormWarning): string {
   return address ? String(address) : UNKNOWN_ADDRESS;
 }
 
-/** The NOW pin's card: the storm's threats at its present location, and when it comes nearest the user. */
-export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO_CARD_FACTS): HTMLElement {
+/** The warning's event in its colour, and until when it is in force. */
+function eventLine({ event, icon, expires }: StormWarning['properties']): HTMLElement {
+  const line = element('div', 'popup-card-line now-card-event');
+  const name = element('strong', 'now-card-event-name', event);
+  name.style.color = eventColor(icon);
+  const until = untilText(expires);
+  line.append(name, ...(until ? [` ${until}`] : []));
+  return line;
+}
+
+/** The control that opens the warning's full text. */
+function detailsButton(warning: StormWarning, onDetails: (warning: StormWarning) => void): HTMLButtonElement {
+  const button = element('button', 'popup-card-details', 'Details');
+  button.type = 'button';
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onDetails(warning);
+  });
+  return button;
+}
+
+/**
+ * The NOW pin's card: the warning and until when, where the storm is now and when it comes nearest the user, its
+ * threats there, and the way to the warning's text.
+ */
+export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO_CARD_FACTS, onDetails?: (warning: StormWarning) => void): HTMLElement {
   const approach = facts.approach(warning.properties.id);
   const current = warning.properties.currentLocation;
   const hailSize = current?.hailSize ?? 0;
@@ -26,11 +51,13 @@ export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO
     closeControl(map),
     element('div', 'now-card-heading', 'NOW LOCATION'),
     element('div', 'popup-card-title now-card-address', nowAddress(warning)),
+    eventLine(warning.properties),
     ...(approach ? [element('div', 'popup-card-line now-card-approach', `Storm ${approachText(approach)}`)] : []),
     threatRow('Tornado %', current?.probTor ?? 0),
     threatRow('Wind %', current?.probWind ?? 0),
     threatRow('Hail %', current?.probHail ?? 0),
     threatRow('Hail Size', hailSize, 3, `${hailSize}"`),
+    ...(onDetails ? [detailsButton(warning, onDetails)] : []),
   );
   return card;
 }
@@ -49,6 +76,7 @@ export function nowPin(
   baseMap: BaseMapMode,
   windowWidth: number,
   facts: CardFacts = NO_CARD_FACTS,
+  onDetails?: (warning: StormWarning) => void,
 ): L.Marker {
   const warning = latest();
   // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
@@ -61,7 +89,7 @@ export function nowPin(
       iconAnchor: [20, 20],
       className: 'now-hit-target',
     }),
-  }).bindPopup(() => nowCard(map, latest(), facts), nowPopupOptions(windowWidth));
+  }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
   return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
 }
 

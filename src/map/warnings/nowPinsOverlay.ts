@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import type { StormWarning } from '../../feeds/types';
 import { nowAddress, nowLabel, nowPin } from './nowPins';
 import { NowPulseLayer } from './nowPulse';
 import type { NowPin } from './nowPositions';
@@ -16,6 +17,7 @@ export function createNowPinsOverlay(
   visible = true,
   slicer?: Slicer,
   facts: CardFacts = NO_CARD_FACTS,
+  onDetails?: (warning: StormWarning) => void,
 ): KeyedOverlay<NowPin> & BaseMapAware {
   let baseMap: BaseMapMode = 'osm';
   // Read once per collection: a layout read per pin costs one forced layout each.
@@ -31,7 +33,7 @@ export function createNowPinsOverlay(
       look: (pin) => `${baseMap}|${nowAddress(pin.warning)}`,
       place: ({ position }) => `${position.lat},${position.lon}`,
       build: (pin, latest) => [
-        nowPin(map, () => latest().warning, pin.position, baseMap, windowWidth, facts),
+        nowPin(map, () => latest().warning, pin.position, baseMap, windowWidth, facts, onDetails),
         nowLabel(pin.position, baseMap),
       ],
       move: (layers, { position }) => {

@@ -24,6 +24,23 @@ export const onsetText = (warning: StormWarningProperties, locales?: string): st
 export const untilText = (expires: number | null, locales?: string): string | null =>
   expires === null ? null : `Until ${formatTimeOfDay(expires, locales)}`;
 
+/** "25 min old", "1 h 5 min old". */
+export function ageText(minutes: number): string {
+  if (minutes < 60) return `${minutes} min old`;
+  const rest = minutes % 60;
+  return `${Math.floor(minutes / 60)} h${rest ? ` ${rest} min` : ''} old`;
+}
+
+/**
+ * How old the place line's position is: the place is where the storm was at issue, so unless it is also the
+ * storm's present place, it says so with its age; none without a readable issue time.
+ */
+export function placeAgeText(warning: StormWarningProperties, now: number): string | null {
+  const issued = instantOf(warning.onset);
+  if (issued === null || (warning.location && warning.location === warning.currentLocation?.address)) return null;
+  return `Position at issue, ${ageText(Math.max(0, Math.floor((now - issued) / 60_000)))}`;
+}
+
 /** A count in the path, grouped; "N/A" when the warning has none. */
 export const pathCountText = (count: number | undefined, locales?: string): string =>
   isFiniteNumber(count) ? formatCount(count, locales) : NOT_AVAILABLE;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cellLayer, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
 import { stormCellCard } from '../../../src/map/cells/stormCellCard';
 import { nowCard } from '../../../src/map/warnings/nowPins';
@@ -82,6 +82,20 @@ describe('NOW card', () => {
     expect(card.querySelector('.now-card-address')!.textContent).toBe(address);
     expect(rows(card).map(([label]) => label)).toEqual(['Tornado %', 'Wind %', 'Hail %', 'Hail Size']);
     expect(rows(card)[3][1]).toBe(hailText);
+  });
+
+  it('names the event in its colour with its end, and "Details" opens that warning', () => {
+    const warning = stormWarning(HOME, { event: 'Tornado Warning', icon: 'tor_warn', expires: new Date(2026, 4, 12, 16, 45), currentLocation: {} });
+    const onDetails = vi.fn();
+    const card = nowCard(map, warning, undefined, onDetails);
+    expect(card.querySelector('.now-card-event')!.textContent).toBe('Tornado Warning until 4:45 PM');
+    expect(card.querySelector<HTMLElement>('.now-card-event-name')!.style.color).toMatch(/#ff4444|rgb\(255, 68, 68\)/);
+    card.querySelector<HTMLButtonElement>('.popup-card-details')!.click();
+    expect(onDetails).toHaveBeenCalledWith(warning);
+    // Without a known end, the event alone; without a way to the text, no button.
+    const plain = nowCard(map, stormWarning(HOME, { event: 'Marine Warning', currentLocation: {} }));
+    expect(plain.querySelector('.now-card-event')!.textContent).toBe('Marine Warning');
+    expect(plain.querySelector('.popup-card-details')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StormWarningProperties } from '../../../../src/feeds/types';
 import { WarningDetailPage } from '../../../../src/map/warnings/WarningDetailPage';
+import { placeAgeText } from '../../../../src/map/warnings/warningDetail';
 import { systemClock } from '../../../../src/platform';
 import { HOME, stormWarning } from '../../panels/fixtures';
 import { shownText } from '../../shownText';
@@ -171,5 +172,26 @@ describe('warning detail page', () => {
     unmount();
     expect(document.activeElement).toBe(opener);
     opener.remove();
+  });
+});
+
+describe('how old the place line is', () => {
+  const issued = Date.UTC(2026, 4, 12, 20, 45);
+  it.each([
+    ['issued 25 minutes ago', { onset: new Date(issued) }, 25, 'Position at issue, 25 min old'],
+    ['issued 65 minutes ago', { onset: new Date(issued) }, 65, 'Position at issue, 1 h 5 min old'],
+    ['issued two hours ago', { onset: new Date(issued) }, 120, 'Position at issue, 2 h old'],
+    ['a clock behind the issue time', { onset: new Date(issued) }, -3, 'Position at issue, 0 min old'],
+    ['the place is where the storm is now', { onset: new Date(issued), location: 'Moore', currentLocation: { address: 'Moore' } }, 25, null],
+    ['no readable issue time', { onset: new Date(Number.NaN) }, 25, null],
+  ] as const)('%s: %s', (_case, properties, minutes, text) => {
+    expect(placeAgeText(warning(properties as Partial<StormWarningProperties>), issued + minutes * 60_000)).toBe(text);
+  });
+
+  it('stands under the place on the page', () => {
+    const now = Date.UTC(2026, 4, 12, 21, 10);
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const { container } = show({ onset: new Date(now - 25 * 60_000) });
+    expect(container.querySelector('.warning-detail-location + .warning-detail-place-age')!.textContent).toBe('Position at issue, 25 min old');
   });
 });
