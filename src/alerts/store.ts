@@ -1,3 +1,4 @@
+import { isRecord } from '../feeds/values';
 import type { KeyValueStore } from '../platform/storage';
 import type { WarningLevel } from './level';
 import { ALERT_EVENTS, defaultAlertSettings, type Acknowledged, type AlertEvent, type AlertSettings } from './types';
@@ -21,7 +22,6 @@ const readJson = (store: KeyValueStore, key: string): unknown => {
   }
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 const step = <T extends number>(value: unknown, highest: T): T | undefined =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= highest ? (value as T) : undefined;

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LatLon } from '../geo/types';
 import { useDialog } from '../ui/dialog';
-import type { Clock } from '../platform/clock';
-import { StorageWriteError } from '../platform/storage';
-import type { LocationMode, LocationStore, SavedLocation } from './types';
+import type { LocationChanges, LocationWrite } from './locationChanges';
+import type { LocationMode, SavedLocation } from './types';
 import { PLACE_NAMES_CREDIT } from './placeNames';
 import { PlaceSearch } from './PlaceSearch';
 import { placeLabel, type GazetteerPlace, type PlaceSource } from './placeSearch';
@@ -11,22 +10,24 @@ import { RenameForm, SwitchPrompt } from './SavedPlaceForms';
 import { Icon } from '../ui/Icon';
 import './locationManager.css';
 
-export interface LocationManagerDeps {
-  store: LocationStore;
-  clock: Pick<Clock, 'now'>;
-  /** The gazetteer searched by name; without it, places are added on the map alone. */
-  places?: PlaceSource;
+/** What the manager asks of the screen: its changes, closing, and the hand-over to pick mode. */
+export interface LocationManagerActions extends LocationChanges {
+  closeLocationManager(): void;
+  enterPickMode(): void;
 }
 
 export interface LocationManagerProps {
+  /** The saved locations, the mode and the selection, as the screen's state holds them. */
+  locations: readonly SavedLocation[];
+  locationMode: LocationMode;
+  selectedLocationId: string | null;
   currentUserLocation: LatLon | null;
   pickedLocation: LatLon | null;
-  onClose(): void;
-  onPickLocation(): void;
-  onLocationChange(): void;
+  actions: LocationManagerActions;
+  /** The gazetteer searched by name; without it, places are added on the map alone. */
+  places?: PlaceSource;
   /** The app's package record, for the version line. */
   appInfo: { version: string; versionCode: number };
-  deps: LocationManagerDeps;
   /** Takes the focus when the sheet closes and the control that opened it is gone. */
   returnFocus?: () => HTMLElement | null;
 }
@@ -135,17 +136,14 @@ function StorageFailure({ message }: { message: string }) {
   );
 }
 
-/** The sheet where the user chooses GPS or a saved location. Its state is read from the store each time it is shown. */
+/** The sheet where the user chooses GPS or a saved location, drawn from the screen's state; it writes through `actions` alone. */
 export function LocationManager(props: LocationManagerProps) {
-  const { store, clock } = props.deps;
-  const [locations, setLocations] = useState(() => store.listSavedLocations());
-  const [mode, setMode] = useState(() => store.getLocationMode());
-  const [selectedId, setSelectedId] = useState(() => store.getSelectedLocationId());
+  const { actions, locations, locationMode: mode, selectedLocationId: selectedId } = props;
   const [formOpen, setFormOpen] = useState(props.pickedLocation !== null);
   const [name, setName] = useState('');
   // A row index: only one row asks at a time, even when a hand-edited list repeats an id.
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
-  const { titleId, dialogProps } = useDialog(props.onClose, props.returnFocus);
+  const { titleId, dialogProps } = useDialog(actions.closeLocationManager, props.returnFocus);
   const sheet = dialogProps.ref;
 
   const [failure, setFailure] = useState<string | null>(null);
@@ -156,81 +154,31 @@ export function LocationManager(props: LocationManagerProps) {
   const [renaming, setRenaming] = useState<number | null>(null);
 
   /**
-   * Writes a change to the store, all of it or none; only a kept change reaches the sheet (`then`). A refused one
-   * leaves the sheet as it is (list, mode, open form and typed name) and says why.
+   * Only a kept change reaches the sheet (`then`). A refused one leaves the sheet as it is (list, mode, open form
+   * and typed name) and says why.
    */
-  const attempt = <T,>(what: string, change: () => T, then: (result: T) => void) => {
-    let result: T;
-    try {
-      result = store.allOrNothing(change);
-    } catch (error) {
-      if (!(error instanceof StorageWriteError)) throw error;
-      setFailure(`Could not ${what}: ${error.reason}`);
-      return;
-    }
+  const attempt = <T,>(what: string, write: LocationWrite<T>, then?: (kept: T) => void) => {
+    if (!write.kept) return setFailure(`Could not ${what}: ${write.reason}`);
     setFailure(null);
-    then(result);
-  };
-
-  const showMode = (next: LocationMode) => {
-    setMode(next);
-    props.onLocationChange();
-  };
-
-  // Choosing an id turns manual mode on; none turns GPS on. Either way the change is applied once.
-  const storeChoice = (id: string | null) => {
-    store.setSelectedLocationId(id);
-    store.setLocationMode(id === null ? 'GPS' : 'MANUAL');
-  };
-  const showChoice = (id: string | null) => {
-    setSelectedId(id);
-    showMode(id === null ? 'GPS' : 'MANUAL');
+    then?.(write);
   };
 
   const isActive = (location: SavedLocation) => mode === 'MANUAL' && location.id === selectedId;
 
-  const useGps = () =>
-    attempt('switch to GPS', () => store.setLocationMode('GPS'), () => {
-      showMode('GPS');
-      props.onClose();
-    });
+  const useGps = () => attempt('switch to GPS', actions.useGps(), actions.closeLocationManager);
 
-  const choose = (location: SavedLocation) =>
-    attempt('switch location', () => storeChoice(location.id), () => {
-      showChoice(location.id);
-      props.onClose();
-    });
+  const choose = (location: SavedLocation) => attempt('switch location', actions.selectLocation(location.id), actions.closeLocationManager);
 
-  const toggle = (location: SavedLocation) =>
-    attempt('change the pin', () => store.toggleLocationVisible(location.id), (list) => {
-      setLocations(list);
-      props.onLocationChange();
-    });
+  const toggle = (location: SavedLocation) => attempt('change the pin', actions.toggleVisible(location.id));
 
-  const confirmDelete = (location: SavedLocation) => {
-    const wasSelected = location.id === selectedId;
-    attempt(
-      'delete',
-      () => {
-        const list = store.deleteLocation(location.id);
-        if (wasSelected) storeChoice(null);
-        return list;
-      },
-      (list) => {
-        setLocations(list);
-        setPendingDelete(null);
-        sheet.current?.focus();
-        if (wasSelected) showChoice(null);
-      },
-    );
-  };
+  const confirmDelete = (location: SavedLocation) =>
+    attempt('delete', actions.deleteLocation(location.id), () => {
+      setPendingDelete(null);
+      sheet.current?.focus();
+    });
 
   const rename = (location: SavedLocation, newName: string) =>
-    attempt('rename', () => store.saveLocation({ ...location, name: newName }), (list) => {
-      setLocations(list);
-      setRenaming(null);
-      if (isActive(location)) props.onLocationChange();
-    });
+    attempt('rename', actions.renameLocation(location, newName), () => setRenaming(null));
 
   const chooseFound = (place: GazetteerPlace) => {
     setFoundPlace(place);
@@ -242,21 +190,12 @@ export function LocationManager(props: LocationManagerProps) {
   const save = () => {
     const at = foundPlace ?? props.pickedLocation ?? props.currentUserLocation;
     if (name.trim() === '' || !at) return;
-    const id = String(clock.now());
-    const location = { id, name, lat: at.lat, lon: at.lon, timestamp: clock.now() };
-    attempt(
-      'save',
-      () => store.saveLocation(location),
-      (list) => {
-        setLocations(list);
-        setFormOpen(false);
-        setName('');
-        setFoundPlace(null);
-        setJustSaved(location);
-        // The layers held off while picking come back; the reference stays as it was.
-        props.onLocationChange();
-      },
-    );
+    attempt('save', actions.saveLocation(name, at), ({ location }) => {
+      setFormOpen(false);
+      setName('');
+      setFoundPlace(null);
+      setJustSaved(location);
+    });
   };
 
   return (
@@ -264,7 +203,7 @@ export function LocationManager(props: LocationManagerProps) {
       <div className="location-manager-body">
         <div className="location-manager-head">
           <h2 id={titleId}>Active Location</h2>
-          <button type="button" className="location-manager-close" aria-label="Close" onClick={props.onClose}>
+          <button type="button" className="location-manager-close" aria-label="Close" onClick={actions.closeLocationManager}>
             ×
           </button>
         </div>
@@ -330,8 +269,8 @@ export function LocationManager(props: LocationManagerProps) {
           />
         ) : (
           <>
-            {props.deps.places && <PlaceSearch source={props.deps.places} onChoose={chooseFound} />}
-            <button type="button" className="add-location" onClick={props.onPickLocation}>
+            {props.places && <PlaceSearch source={props.places} onChoose={chooseFound} />}
+            <button type="button" className="add-location" onClick={actions.enterPickMode}>
               + Add New Location
             </button>
           </>

@@ -10,4 +10,5 @@ export { pinnedLocations } from './pinRule';
 export { LocationBadge } from './LocationBadge';
 export { PickControls } from './PickControls';
 export { LazyLocationManager } from './lazyLocationManager';
-export type { LocationManagerDeps, LocationManagerProps } from './LocationManager';
+export type { LocationManagerActions, LocationManagerProps } from './LocationManager';
+export { locationChanges, type LocationChanges, type LocationWrite } from './locationChanges';

@@ -1,3 +1,4 @@
+import { isRecord } from '../feeds/values';
 import { readLatLon } from '../geo/coordinates';
 import type { LatLon } from '../geo/types';
 import { keepIfPossible, type KeyValueStore } from '../platform/storage';
@@ -22,8 +23,6 @@ function readJson(durable: KeyValueStore, key: string): unknown {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 const RECORD_MEMBERS = new Set(['id', 'name', 'lat', 'lon', 'timestamp', 'visible']);
 
 /**
@@ -34,7 +33,7 @@ function storedRecord(location: SavedLocation, replaced: unknown = {}): Record<s
   const { id, name, lat, lon, timestamp, visible } = location;
   const known: Array<[string, unknown]> = [['id', id], ['name', name], ['lat', lat], ['lon', lon], ['timestamp', timestamp]];
   if (visible !== undefined) known.push(['visible', visible]);
-  const others = isObject(replaced) ? Object.entries(replaced).filter(([member]) => !RECORD_MEMBERS.has(member)) : [];
+  const others = isRecord(replaced) ? Object.entries(replaced).filter(([member]) => !RECORD_MEMBERS.has(member)) : [];
   // Built from entries, so a member named "__proto__" stays a member.
   return Object.fromEntries([...known, ...others]);
 }
@@ -142,7 +141,7 @@ export function createLocationStore(durable: KeyValueStore): LocationStore {
 
     getLastGpsFix(): LatLon | null {
       const stored = readJson(durable, LAST_GPS_FIX_KEY);
-      return isObject(stored) ? readLatLon(stored.lat, stored.lon) : null;
+      return isRecord(stored) ? readLatLon(stored.lat, stored.lon) : null;
     },
 
     setLastGpsFix({ lat, lon }) {

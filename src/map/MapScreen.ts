@@ -165,7 +165,7 @@ export class MapScreen {
     const after = { ...before, ...patch };
     this.state = after;
     for (const listener of [...this.listeners]) listener();
-    if (this.view) runDrawRules(after, before, { overlays: this.view.overlays, onRadarFrame: this.showRadarFrame });
+    if (this.view) runDrawRules(after, before, { map: this.view.map, overlays: this.view.overlays, onRadarFrame: this.showRadarFrame });
     for (const [when, then] of this.rules) if (when.some((key) => changed.includes(key))) then();
   }
 

@@ -171,13 +171,14 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
       {screen && state.locationManagerOpen && (
         <Suspense fallback={null}>
           <LazyLocationManager
+            locations={state.savedLocations}
+            locationMode={state.locationMode}
+            selectedLocationId={state.selectedLocationId}
             currentUserLocation={state.userPosition}
             pickedLocation={state.pickedLocation}
-            onClose={actions.closeLocationManager}
-            onPickLocation={actions.enterPickMode}
-            onLocationChange={actions.applyLocationChange}
+            actions={screen.actions}
             appInfo={deps.appInfo}
-            deps={{ store: deps.locations, clock: deps.platform.clock, places: deps.places }}
+            places={deps.places}
             returnFocus={() => badge.current}
           />
         </Suspense>

@@ -77,7 +77,7 @@ test.describe('storm cells', () => {
     await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
     await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE), withGeometry(stormCell(HOME), SQUARE)), false);
     expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(0);
-    await page.evaluate(() => window.__draw.overlays.stormCells.setVisible(true));
+    await page.evaluate(() => void window.__draw.map.addLayer(window.__draw.overlays.stormCells));
     expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(2);
   });
 

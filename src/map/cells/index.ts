@@ -1,1 +1,1 @@
-export { createStormCellsOverlay } from './stormCellsOverlay';
+export { StormCellsOverlay } from './stormCellsOverlay';

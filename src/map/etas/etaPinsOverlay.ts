@@ -2,7 +2,7 @@ import L from 'leaflet';
 import type { EtaPoint } from '../../feeds/types';
 import { element } from '../draw/dom';
 import { etaTimeText } from './etaText';
-import type { Overlay } from '../overlays/overlay';
+import { GroupOverlay } from '../overlays/groupOverlay';
 import './etaPins.css';
 
 const PANE = 'etasPane';
@@ -30,20 +30,21 @@ interface Pin {
  * The ETA pins, one per entry of the list shown (the same point twice gives two pins). The list
  * only grows until cleared, so pins already standing are kept with their labels as the user left them.
  */
-export function createEtaPinsOverlay(map: L.Map): Overlay<readonly EtaPoint[]> {
-  let pins: Pin[] = [];
-  return {
-    show(points) {
-      let kept = 0;
-      while (kept < pins.length && kept < points.length && pins[kept].point === points[kept]) kept++;
-      for (const { marker } of pins.slice(kept)) marker.remove();
-      const added = points.slice(kept).map((point) => ({ point, marker: etaPin(point) }));
-      pins = [...pins.slice(0, kept), ...added];
-      for (const { marker } of added) marker.addTo(map);
-    },
-    remove() {
-      for (const { marker } of pins) marker.remove();
-      pins = [];
-    },
-  };
+export class EtaPinsOverlay extends GroupOverlay<readonly EtaPoint[]> {
+  private pins: Pin[] = [];
+
+  show(points: readonly EtaPoint[]): void {
+    const { pins } = this;
+    let kept = 0;
+    while (kept < pins.length && kept < points.length && pins[kept].point === points[kept]) kept++;
+    for (const { marker } of pins.slice(kept)) this.group.removeLayer(marker);
+    const added = points.slice(kept).map((point) => ({ point, marker: etaPin(point) }));
+    this.pins = [...pins.slice(0, kept), ...added];
+    for (const { marker } of added) this.group.addLayer(marker);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pins = [];
+  }
 }

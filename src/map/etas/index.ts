@@ -1,2 +1,2 @@
-export { createEtaPinsOverlay } from './etaPinsOverlay';
+export { EtaPinsOverlay } from './etaPinsOverlay';
 export { ScreenEtas } from './screenEtas';

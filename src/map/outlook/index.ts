@@ -1,1 +1,1 @@
-export { createOutlookLayer, createOutlookOverlay, type OutlookOverlay } from './outlookOverlay';
+export { createOutlookLayer, OutlookOverlay } from './outlookOverlay';

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { OutlookChoice } from '../types';
-import type { Overlay, Switchable } from '../overlays/overlay';
+import { Overlay } from '../overlays/overlay';
 
 export type OutlookDay = Exclude<OutlookChoice, 'OFF'>;
 
@@ -49,50 +49,54 @@ export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Lay
   return holder;
 }
 
-export interface OutlookOverlay extends Overlay<OutlookChoice>, Switchable {
-  /** Replaces the day's layer by a new one; a layer that cannot be built leaves the day empty. */
-  showOutlookLayer(day: OutlookDay): void;
-}
-
 /**
  * The SPC outlook: `show` takes every day off the map and puts the chosen one on. Each day's layer
- * keeps its own handle; hidden, the handles stay and come back with the overlay.
+ * keeps its own handle; off the map, the handles stay and come back with the overlay.
  * `createLayer` builds the image layer of a service layer id (`createOutlookLayer` in the app).
  */
-export function createOutlookOverlay(map: L.Map, createLayer: (layerId: number) => L.Layer, visible = true): OutlookOverlay {
-  const layers: Record<OutlookDay, L.Layer | null> = { spcDay1: null, spcDay2: null, spcDay3: null };
-  const drop = (day: OutlookDay) => {
-    layers[day]?.remove();
-    layers[day] = null;
-  };
-  const overlay: OutlookOverlay = {
-    show(choice) {
-      for (const day of OUTLOOK_DAYS) drop(day);
-      if (choice !== 'OFF') overlay.showOutlookLayer(choice);
-    },
-    showOutlookLayer(day) {
-      drop(day);
-      const layerId = outlookLayerId(day);
-      if (layerId === null) return;
-      try {
-        const layer = createLayer(layerId);
-        if (visible) layer.addTo(map);
-        layers[day] = layer;
-      } catch {
-        // No outlook rather than a broken screen.
-      }
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      for (const layer of Object.values(layers)) {
-        if (on) layer?.addTo(map);
-        else layer?.remove();
-      }
-    },
-    remove() {
-      for (const day of OUTLOOK_DAYS) drop(day);
-    },
-  };
-  return overlay;
+export class OutlookOverlay extends Overlay<OutlookChoice> {
+  private readonly layers: Record<OutlookDay, L.Layer | null> = { spcDay1: null, spcDay2: null, spcDay3: null };
+
+  constructor(private readonly createLayer: (layerId: number) => L.Layer) {
+    super();
+  }
+
+  show(choice: OutlookChoice): void {
+    for (const day of OUTLOOK_DAYS) this.drop(day);
+    if (choice !== 'OFF') this.showOutlookLayer(choice);
+  }
+
+  /** Replaces the day's layer by a new one; a layer that cannot be built leaves the day empty. */
+  showOutlookLayer(day: OutlookDay): void {
+    this.drop(day);
+    const layerId = outlookLayerId(day);
+    if (layerId === null) return;
+    try {
+      const layer = this.createLayer(layerId);
+      if (this._map) layer.addTo(this._map);
+      this.layers[day] = layer;
+    } catch {
+      // No outlook rather than a broken screen.
+    }
+  }
+
+  override onAdd(map: L.Map): this {
+    for (const layer of Object.values(this.layers)) layer?.addTo(map);
+    return this;
+  }
+
+  override onRemove(): this {
+    for (const layer of Object.values(this.layers)) layer?.remove();
+    return this;
+  }
+
+  dispose(): void {
+    this.remove();
+    for (const day of OUTLOOK_DAYS) this.drop(day);
+  }
+
+  private drop(day: OutlookDay): void {
+    this.layers[day]?.remove();
+    this.layers[day] = null;
+  }
 }

@@ -1,8 +1,10 @@
+import type L from 'leaflet';
 import type { MapScreenState } from '../state';
 import { applyVisibility, drawWarnings, setOverlaysBaseMap, setOverlaysUserPosition, type MapOverlays } from './mapOverlays';
 
-/** What the rules draw on: the overlays, and where the radar loop tells the frame it shows. */
+/** What the rules draw on: the map with its overlays, and where the radar loop tells the frame it shows. */
 export interface DrawTarget {
+  map: L.Map;
   overlays: MapOverlays;
   onRadarFrame(frame: string): void;
 }
@@ -58,9 +60,9 @@ export const DRAW_RULES: readonly DrawRule[] = [
     if (changed(state, previous, 'selectedBaseMap')) setOverlaysBaseMap(overlays, state.selectedBaseMap);
   },
   // The layer switches, with pick mode's hold on the chosen weather.
-  (state, previous, { overlays }) => {
+  (state, previous, { map, overlays }) => {
     if (changed(state, previous, 'layerVisibility', 'savedLayerVisibility')) {
-      applyVisibility(overlays, state.layerVisibility, state.savedLayerVisibility !== null);
+      applyVisibility(map, overlays, state.layerVisibility, state.savedLayerVisibility !== null);
     }
   },
 ];

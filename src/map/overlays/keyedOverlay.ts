@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { browserSlicer, type Slicer } from '../../platform';
-import type { Overlay, Switchable } from './overlay';
+import { GroupOverlay } from './groupOverlay';
 
 /** How a keyed overlay draws one feature. */
 export interface KeyedDrawing<F> {
@@ -10,8 +10,8 @@ export interface KeyedDrawing<F> {
   look(feature: F): string;
   /** Where it stands; a change alone moves its objects. */
   place(feature: F): string;
-  /** Its objects; `latest` gives the feature as last shown, for taps and cards opened later. */
-  build(feature: F, latest: () => F): L.Layer[];
+  /** Its objects on `map`; `latest` gives the feature as last shown, for taps and cards opened later. */
+  build(feature: F, latest: () => F, map: L.Map): L.Layer[];
   move(layers: L.Layer[], feature: F): void;
 }
 
@@ -42,38 +42,78 @@ interface Entry<F> {
   layers: L.Layer[];
 }
 
-export interface KeyedOverlay<F> extends Overlay<readonly F[]>, Switchable {
-  /** Applies the last features again, for a change of looks that `look` reads from outside. */
-  redraw(): void;
-  /** Whether the drawing has caught up with the last features. */
-  settled(): boolean;
-}
-
 /**
  * An overlay of features known by a key. A new collection keeps the objects of unchanged features, moves those
  * whose place alone changed, and builds or removes the rest; a large change is spread over slices, the newest
- * collection always winning. Hidden, it only records what to show. Markers far off the screen wait outside the
- * page and join it when a move of the map brings them near.
+ * collection always winning. Off the map, it only records what to show. Markers far off the screen wait outside
+ * the page and join it when a move of the map brings them near.
  */
-export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = true, slicer: Slicer = browserSlicer): KeyedOverlay<F> {
-  const group = L.layerGroup();
-  const entries = new Map<string, Entry<F>>();
-  let features: readonly F[] = [];
-  let job: Iterator<void> | null = null;
-  let area = nearScreenArea(map);
-  if (visible) group.addTo(map);
+export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
+  private readonly entries = new Map<string, Entry<F>>();
+  private features: readonly F[] = [];
+  private job: Iterator<void> | null = null;
+  private area: L.LatLngBounds | null = null;
 
-  const placeInPage = (layer: L.Layer) => (isNearScreen(layer, area) ? group.addLayer(layer) : group.removeLayer(layer));
-  const drop = (entry: Entry<F>) => {
-    for (const layer of entry.layers) group.removeLayer(layer);
-  };
-  const onMoveEnd = () => {
-    area = nearScreenArea(map);
-    for (const entry of entries.values()) entry.layers.forEach(placeInPage);
-  };
-  map.on('moveend', onMoveEnd);
+  constructor(
+    private readonly drawing: KeyedDrawing<F>,
+    private readonly slicer: Slicer = browserSlicer,
+  ) {
+    super();
+  }
 
-  function* apply(shown: readonly F[]): Generator<void> {
+  show(next: readonly F[]): void {
+    this.features = next;
+    this.start();
+  }
+
+  /** Applies the last features again, for a change of looks that `look` reads from outside. */
+  redraw(): void {
+    this.start();
+  }
+
+  /** Whether the drawing has caught up with the last features. */
+  settled(): boolean {
+    return this.job === null;
+  }
+
+  override getEvents() {
+    return { moveend: this.placeAll };
+  }
+
+  override onAdd(map: L.Map): this {
+    // Placed before the group joins the map, so markers far off the screen never enter the page.
+    this.placeAll();
+    super.onAdd(map);
+    this.start();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    this.job = null;
+    return super.onRemove(map);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.entries.clear();
+    this.features = [];
+  }
+
+  private readonly placeInPage = (layer: L.Layer) =>
+    isNearScreen(layer, this.area) ? this.group.addLayer(layer) : this.group.removeLayer(layer);
+
+  private readonly placeAll = () => {
+    if (!this._map) return;
+    this.area = nearScreenArea(this._map);
+    for (const entry of this.entries.values()) entry.layers.forEach(this.placeInPage);
+  };
+
+  private drop(entry: Entry<F>): void {
+    for (const layer of entry.layers) this.group.removeLayer(layer);
+  }
+
+  private *apply(shown: readonly F[], map: L.Map): Generator<void> {
+    const { drawing, entries } = this;
     const wanted = new Map<string, F>();
     for (const feature of shown) {
       const key = drawing.key(feature);
@@ -83,7 +123,7 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
     }
     for (const [key, entry] of entries) {
       if (wanted.has(key)) continue;
-      drop(entry);
+      this.drop(entry);
       entries.delete(key);
       yield;
     }
@@ -96,15 +136,15 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
           entry.feature = feature;
           if (entry.place === place) continue;
           drawing.move(entry.layers, feature);
-          entry.layers.forEach(placeInPage);
+          entry.layers.forEach(this.placeInPage);
           entry.place = place;
           yield;
           continue;
         }
-        if (entry) drop(entry);
+        if (entry) this.drop(entry);
         entries.delete(key);
-        const layers = drawing.build(feature, () => entries.get(key)?.feature ?? feature);
-        layers.forEach(placeInPage);
+        const layers = drawing.build(feature, () => entries.get(key)?.feature ?? feature, map);
+        layers.forEach(this.placeInPage);
         entries.set(key, { feature, look, place, layers });
       } catch {
         // A feature that cannot be drawn is left out; the others still draw.
@@ -113,48 +153,21 @@ export function keyedOverlay<F>(map: L.Map, drawing: KeyedDrawing<F>, visible = 
     }
   }
 
-  const run = () => {
-    const began = slicer.now();
-    while (job) {
-      if (job.next().done) job = null;
-      else if (slicer.now() - began > SLICE_MS) {
-        const mine = job;
-        // A newer collection or a hide replaces the job; its own slices carry on from there.
-        return slicer.defer(() => job === mine && run());
+  private run(): void {
+    const began = this.slicer.now();
+    while (this.job) {
+      if (this.job.next().done) this.job = null;
+      else if (this.slicer.now() - began > SLICE_MS) {
+        const mine = this.job;
+        // A newer collection or a removal replaces the job; its own slices carry on from there.
+        return this.slicer.defer(() => this.job === mine && this.run());
       }
     }
-  };
+  }
 
-  const start = () => {
-    if (!visible) return;
-    job = apply(features);
-    run();
-  };
-
-  return {
-    show(next) {
-      features = next;
-      start();
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      if (!on) {
-        job = null;
-        return void group.remove();
-      }
-      group.addTo(map);
-      start();
-    },
-    redraw: start,
-    settled: () => job === null,
-    remove() {
-      job = null;
-      map.off('moveend', onMoveEnd);
-      group.clearLayers();
-      group.remove();
-      entries.clear();
-      features = [];
-    },
-  };
+  private start(): void {
+    if (!this._map) return;
+    this.job = this.apply(this.features, this._map);
+    this.run();
+  }
 }

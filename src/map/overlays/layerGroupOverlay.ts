@@ -1,41 +1,39 @@
-import L from 'leaflet';
-import type { Overlay, Switchable } from './overlay';
+import type L from 'leaflet';
+import { GroupOverlay } from './groupOverlay';
 
 /**
- * An overlay kept in one layer group and redrawn whole from each new collection while visible. A hidden
- * overlay only records its data and draws it when shown again, so nothing is built that nobody sees.
+ * An overlay kept in one layer group and redrawn whole from each new collection while on the map. Off the map it
+ * only records its data and draws it when added again, so nothing is built that nobody sees.
  */
-export function layerGroupOverlay<Data>(map: L.Map, fill: (group: L.LayerGroup, data: Data) => void, visible = true): Overlay<Data> & Switchable {
-  const group = L.layerGroup();
-  let data: Data | undefined;
-  let stale = false;
-  if (visible) group.addTo(map);
+export class LayerGroupOverlay<Data> extends GroupOverlay<Data> {
+  private data: Data | undefined;
+  private stale = false;
 
-  const draw = () => {
-    group.clearLayers();
-    stale = false;
-    if (data !== undefined) fill(group, data);
-  };
+  constructor(private readonly fill: (group: L.LayerGroup, data: Data, map: L.Map) => void) {
+    super();
+  }
 
-  return {
-    show(next) {
-      data = next;
-      if (visible) draw();
-      else stale = true;
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      if (!on) return void group.remove();
-      if (stale) draw();
-      group.addTo(map);
-    },
-    remove() {
-      group.clearLayers();
-      group.remove();
-      data = undefined;
-    },
-  };
+  show(next: Data): void {
+    this.data = next;
+    if (this._map) this.draw(this._map);
+    else this.stale = true;
+  }
+
+  override onAdd(map: L.Map): this {
+    if (this.stale) this.draw(map);
+    return super.onAdd(map);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.data = undefined;
+  }
+
+  private draw(map: L.Map): void {
+    this.group.clearLayers();
+    this.stale = false;
+    if (this.data !== undefined) this.fill(this.group, this.data, map);
+  }
 }
 
 /** Adds what each feature gives; a feature that cannot be drawn is left out and the others still draw. */

@@ -3,24 +3,24 @@ import type { WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { Clock, Slicer } from '../../platform';
 import type { CardFacts } from '../draw/cardFacts';
-import { createStormCellsOverlay } from '../cells';
-import { createEtaPinsOverlay } from '../etas';
-import { createOutlookLayer, createOutlookOverlay } from '../outlook';
+import { StormCellsOverlay } from '../cells';
+import { EtaPinsOverlay } from '../etas';
+import { createOutlookLayer, OutlookOverlay } from '../outlook';
 import { createSavedLocationPinsOverlay } from '../places';
-import { createRadarOverlay } from '../radar';
+import { RadarOverlay } from '../radar';
 import type { BaseMapMode, LayerVisibility } from '../types';
-import { createDistanceLineOverlay, createGpsDotOverlay, createUserMarkerOverlay } from '../user';
+import { DistanceLineOverlay, GpsDotOverlay, UserMarkerOverlay } from '../user';
 import {
   createCorridorsOverlay,
-  createNowPinsOverlay,
-  createWarningAreasOverlay,
   createWarningIconsOverlay,
+  NowPinsOverlay,
   nowPositionsOf,
+  WarningAreasOverlay,
   warningsOnMap,
   type WarningsOnMap,
   type WarningTaps,
 } from '../warnings';
-import type { BaseMapAware, Overlay, Switchable, UserPositionAware } from './overlay';
+import type { BaseMapAware, UserPositionAware } from './overlay';
 
 export interface OverlayOptions extends WarningTaps {
   radarHost: string;
@@ -36,29 +36,32 @@ export interface OverlayOptions extends WarningTaps {
   cardFacts?: CardFacts;
 }
 
-export type MapOverlays = ReturnType<typeof createMapOverlays>;
-
-/** Everything the screen draws, one overlay per group, each starting with the visibility in force. */
-export function createMapOverlays(
-  map: L.Map,
-  { radarHost, noaaMapsHost, clock, visibility, onWarningTap, onEtaTap, slicer, onRadarHealth, cardFacts }: OverlayOptions,
-) {
+/** Everything the screen draws, one overlay per group, none on the map yet. */
+function buildOverlays({ radarHost, noaaMapsHost, clock, onWarningTap, onEtaTap, slicer, onRadarHealth, cardFacts }: OverlayOptions) {
   return {
-    radar: createRadarOverlay(map, { radarHost, clock, onHealth: onRadarHealth }, visibility.radar),
+    radar: new RadarOverlay({ radarHost, clock, onHealth: onRadarHealth }),
     // The outlook follows the outlook choice, not a visibility flag.
-    outlook: createOutlookOverlay(map, (layerId) => createOutlookLayer(noaaMapsHost, layerId)),
-    stormCells: createStormCellsOverlay(map, visibility.storms, cardFacts),
-    warningAreas: createWarningAreasOverlay(map, onWarningTap, visibility.warningAreas, slicer),
-    corridors: createCorridorsOverlay(map, visibility.warnings, slicer),
-    warningIcons: createWarningIconsOverlay(map, { onWarningTap, onEtaTap }, visibility.warnings, slicer),
-    nowPins: createNowPinsOverlay(map, visibility.warnings, slicer, cardFacts, onWarningTap),
-    distanceLine: createDistanceLineOverlay(map),
-    userMarker: createUserMarkerOverlay(map),
-    gpsDot: createGpsDotOverlay(map),
-    // No layer switch hides the pins; they stand until cleared.
-    etaPins: createEtaPinsOverlay(map),
-    savedLocationPins: createSavedLocationPinsOverlay(map),
+    outlook: new OutlookOverlay((layerId) => createOutlookLayer(noaaMapsHost, layerId)),
+    stormCells: new StormCellsOverlay(cardFacts),
+    warningAreas: new WarningAreasOverlay(onWarningTap, slicer),
+    corridors: createCorridorsOverlay(slicer),
+    warningIcons: createWarningIconsOverlay({ onWarningTap, onEtaTap }, slicer),
+    nowPins: new NowPinsOverlay(slicer, cardFacts, onWarningTap),
+    distanceLine: new DistanceLineOverlay(),
+    userMarker: new UserMarkerOverlay(),
+    gpsDot: new GpsDotOverlay(),
+    etaPins: new EtaPinsOverlay(),
+    savedLocationPins: createSavedLocationPinsOverlay(),
   };
+}
+
+export type MapOverlays = ReturnType<typeof buildOverlays>;
+
+/** Everything the screen draws, put on `map` as the visibility in force says. */
+export function createMapOverlays(map: L.Map, options: OverlayOptions): MapOverlays {
+  const overlays = buildOverlays(options);
+  applyVisibility(map, overlays, options.visibility, false);
+  return overlays;
 }
 
 export type OverlayName = keyof MapOverlays;
@@ -66,11 +69,8 @@ export type OverlayName = keyof MapOverlays;
 /** The overlays that have a capability, by name: the lists below are checked against what each overlay is. */
 type NamesWith<Capability> = { [Name in OverlayName]: MapOverlays[Name] extends Capability ? Name : never }[OverlayName];
 
-/**
- * Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings; the
- * distance line, the user marker and the saved-location pins are not weather layers and stay.
- */
-export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly NamesWith<Switchable>[]> = {
+/** Which overlays each visibility flag shows. Corridors and NOW pins go with the warnings. */
+export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly OverlayName[]> = {
   radar: ['radar'],
   storms: ['stormCells'],
   warnings: ['warningIcons', 'corridors', 'nowPins'],
@@ -82,27 +82,32 @@ export const OVERLAYS_OF: Record<keyof LayerVisibility, readonly NamesWith<Switc
 };
 
 /** Weather that follows a choice of its own rather than a flag; held off with the flagged layers while a location is picked. */
-export const CHOSEN_WEATHER: readonly NamesWith<Switchable>[] = ['outlook'];
+export const CHOSEN_WEATHER: readonly OverlayName[] = ['outlook'];
 
-/** Shows and hides every overlay a switch governs: the one place the map's layers come and go. */
-export function applyVisibility(overlays: MapOverlays, visibility: LayerVisibility, chosenWeatherHeld: boolean): void {
-  for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) {
-    for (const name of OVERLAYS_OF[flag]) overlays[name].setVisible(visibility[flag]);
-  }
-  for (const name of CHOSEN_WEATHER) overlays[name].setVisible(!chosenWeatherHeld);
+/** Not weather layers: on the map from the start, and no switch takes them off. */
+export const ALWAYS_SHOWN: readonly OverlayName[] = ['distanceLine', 'userMarker', 'gpsDot', 'etaPins', 'savedLocationPins'];
+
+/** Puts every overlay on the map or takes it off as the switches say: the one place the map's layers come and go. */
+export function applyVisibility(map: L.Map, overlays: MapOverlays, visibility: LayerVisibility, chosenWeatherHeld: boolean): void {
+  const showAll = (names: readonly OverlayName[], on: boolean) => {
+    for (const name of names) {
+      if (on) map.addLayer(overlays[name]);
+      else map.removeLayer(overlays[name]);
+    }
+  };
+  for (const flag of Object.keys(OVERLAYS_OF) as (keyof LayerVisibility)[]) showAll(OVERLAYS_OF[flag], visibility[flag]);
+  showAll(CHOSEN_WEATHER, !chosenWeatherHeld);
+  showAll(ALWAYS_SHOWN, true);
 }
-
 
 /** The overlays whose colours follow the base map. */
 export const FOLLOW_BASE_MAP: readonly NamesWith<BaseMapAware>[] = ['nowPins', 'distanceLine'];
 /** The overlays whose looks depend on where the user is. */
 export const FOLLOW_USER: readonly NamesWith<UserPositionAware>[] = ['distanceLine'];
 
-const all = (overlays: MapOverlays): Overlay<never>[] => Object.values(overlays) as Overlay<never>[];
-
 /** Takes everything off the map for good, with any drawing still under way. */
 export function removeOverlays(overlays: MapOverlays): void {
-  for (const overlay of all(overlays)) overlay.remove();
+  for (const overlay of Object.values(overlays)) overlay.dispose();
 }
 
 export function setOverlaysBaseMap(overlays: MapOverlays, mode: BaseMapMode): void {

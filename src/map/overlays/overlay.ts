@@ -1,21 +1,17 @@
+import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 
 /**
- * One group of things the map draws. It alone owns its Leaflet layers and renderer; nothing
- * outside it touches them.
+ * One group of things the map draws, as a layer of the map's own: on the map (`map.addLayer`, by the switch table)
+ * it draws what it is shown; off it, it only records what to show and draws the newest once added again. It alone
+ * owns its Leaflet layers and renderer; nothing outside it touches them.
  */
-export interface Overlay<Data> {
+export abstract class Overlay<Data> extends L.Layer {
   /** Draws `data` in place of what was shown; objects of unchanged features may be kept. */
-  show(data: Data): void;
-  /** Takes its objects off the map for good. */
-  remove(): void;
-}
-
-/** An overlay a layer switch shows and hides (through the switch table alone). */
-export interface Switchable {
-  /** Puts its objects on the map or takes them off, keeping them either way. */
-  setVisible(on: boolean): void;
+  abstract show(data: Data): void;
+  /** Takes it off the map for good, with its objects and anything it still had running. */
+  abstract dispose(): void;
 }
 
 /** An overlay whose colours follow the base map. */

@@ -1,8 +1,7 @@
 import L from 'leaflet';
 import type { SavedLocation } from '../../locations/types';
 import { element } from '../draw/dom';
-import { addEach, layerGroupOverlay } from '../overlays/layerGroupOverlay';
-import type { Overlay, Switchable } from '../overlays/overlay';
+import { addEach, LayerGroupOverlay } from '../overlays/layerGroupOverlay';
 import './savedLocationPins.css';
 
 export const SAVED_PIN_Z_OFFSET = 800;
@@ -26,5 +25,5 @@ function savedLocationPin(location: SavedLocation): L.Marker {
 }
 
 /** The saved-location pins, on the map's ordinary marker layer; `show` replaces every pin. */
-export const createSavedLocationPinsOverlay = (map: L.Map): Overlay<readonly SavedLocation[]> & Switchable =>
-  layerGroupOverlay<readonly SavedLocation[]>(map, (group, locations) => addEach(group, locations, (location) => [savedLocationPin(location)]));
+export const createSavedLocationPinsOverlay = (): LayerGroupOverlay<readonly SavedLocation[]> =>
+  new LayerGroupOverlay<readonly SavedLocation[]>((group, locations) => addEach(group, locations, (location) => [savedLocationPin(location)]));

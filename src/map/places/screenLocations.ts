@@ -1,4 +1,5 @@
 import type { LatLon } from '../../geo/types';
+import { locationChanges, type LocationChanges } from '../../locations/locationChanges';
 import { pinnedLocations } from '../../locations/pinRule';
 import type { LocationStore } from '../../locations/types';
 import { allLayersOff, type MapScreenState } from '../state';
@@ -19,7 +20,12 @@ export class ScreenLocations {
     private readonly ctx: ScreenContext,
     private readonly position: ScreenPosition,
     private readonly loads: ScreenLoads,
-  ) {}
+  ) {
+    this.changes = locationChanges(ctx.deps.locations, ctx.deps.platform.clock, () => this.applyLocationChange());
+  }
+
+  /** The location manager's changes: written to the store, then put into effect. */
+  readonly changes: LocationChanges;
 
   /** The location badge: the manager without the add form. */
   openLocationManager = (): void => this.ctx.update({ pickedLocation: null, locationManagerOpen: true });
@@ -30,7 +36,7 @@ export class ScreenLocations {
   };
 
   /** Puts into effect what the manager stored: the mode, and in manual mode the selected location. */
-  applyLocationChange = (): void => {
+  private applyLocationChange(): void {
     const { ctx } = this;
     const { locations } = ctx.deps;
     this.restoreLayers();
@@ -54,7 +60,7 @@ export class ScreenLocations {
         if (first) void this.loads.loadWarningsAt(first.lat, first.lon);
       },
     );
-  };
+  }
 
   /** Clears the weather off the map, keeping the switches of the first entry until they are restored. */
   enterPickMode = (): void => {

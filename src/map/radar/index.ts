@@ -1,1 +1,1 @@
-export { createRadarOverlay, type RadarImage, type RadarOverlay } from './radarOverlay';
+export { RadarOverlay, type RadarImage } from './radarOverlay';

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from '../../feeds/radar';
 import type { Clock } from '../../platform';
-import type { Overlay, Switchable } from '../overlays/overlay';
+import { Overlay } from '../overlays/overlay';
 import { watchTileHealth } from '../base/tileHealth';
 import { crossFade, type CrossFade } from './crossFade';
 import { createRadarFrameLayer, startRadarLoop, type RadarLoop } from './radarLoop';
@@ -20,13 +20,6 @@ export function createRadarLayer(radarHost: string, extraParams: Record<string, 
 /** One radar picture: `stamp` goes into every image request so a refresh bypasses caches. */
 export interface RadarImage {
   stamp?: number;
-}
-
-export interface RadarOverlay extends Overlay<RadarImage>, Switchable {
-  /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
-  startLoop(onFrame: (frame: string) => void): void;
-  /** Takes the frames away and shows the radar picture again (while the overlay is visible). */
-  stopLoop(): void;
 }
 
 export interface RadarOverlayDeps {
@@ -49,83 +42,105 @@ function setPictureOpacity(picture: L.TileLayer.WMS, opacity: number): void {
 /**
  * The live radar picture and the recent-radar loop. A new picture cross-fades in over the old
  * one; while the loop runs the picture stays hidden beneath the frames, and a new one replaces
- * it hidden. Whenever the radar is shown without the loop, the newest picture stands at its
+ * it hidden. Whenever the radar is on the map without the loop, the newest picture stands at its
  * normal opacity.
  */
-export function createRadarOverlay(map: L.Map, { radarHost, clock, onHealth = () => {} }: RadarOverlayDeps, visible = true): RadarOverlay {
-  const normalOpacity = radarWmsOptions().opacity;
-  let current: L.TileLayer.WMS | null = null;
-  let loop: RadarLoop | null = null;
-  const fades = new Set<{ fade: CrossFade; outgoing: L.Layer }>();
+export class RadarOverlay extends Overlay<RadarImage> {
+  private readonly normalOpacity = radarWmsOptions().opacity;
+  private current: L.TileLayer.WMS | null = null;
+  private loop: RadarLoop | null = null;
+  private readonly fades = new Set<{ fade: CrossFade; outgoing: L.Layer }>();
+  // Where the loop's frames go: the map the radar was last on. A running loop is not the switch's to end (the
+  // radar switch stops it, pick mode leaves it alone), so its frames stay while the picture is off the map.
+  private home: L.Map | null = null;
 
-  const shownOpacity = () => (loop ? 0 : normalOpacity);
+  private readonly onHealth: (available: boolean) => void;
+
+  constructor(private readonly deps: RadarOverlayDeps) {
+    super();
+    this.onHealth = deps.onHealth ?? (() => {});
+  }
+
+  show(image: RadarImage): void {
+    const fresh = createRadarLayer(this.deps.radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
+    watchTileHealth(fresh, this.onHealth);
+    const old = this.current;
+    this.current = fresh;
+    if (!this._map) {
+      old?.remove();
+      return;
+    }
+    // Nothing on show to fade from: the first picture, or one hidden beneath the loop.
+    const crossFades = old !== null && this.loop === null;
+    setPictureOpacity(fresh.addTo(this._map), crossFades ? 0 : this.shownOpacity());
+    if (crossFades) this.fadeTo(old, fresh);
+    else old?.remove();
+  }
+
+  /** Hides the radar picture and shows the recent frames in turn; `onFrame` hears each frame as it shows. */
+  startLoop(onFrame: (frame: string) => void): void {
+    const { home } = this;
+    if (this.loop || !home) return;
+    this.endFades();
+    if (this.current) setPictureOpacity(this.current, 0);
+    const { clock, radarHost } = this.deps;
+    this.loop = startRadarLoop(
+      clock,
+      radarLoopFrames(),
+      (frame) => {
+        const layer = createRadarFrameLayer(radarHost, frame);
+        watchTileHealth(layer, this.onHealth);
+        return layer.addTo(home);
+      },
+      onFrame,
+    );
+  }
+
+  /** Takes the frames away and shows the radar picture again (while the overlay is on the map). */
+  stopLoop(): void {
+    this.loop?.stop();
+    this.loop = null;
+    if (this._map && this.current) setPictureOpacity(this.current, this.normalOpacity);
+  }
+
+  override onAdd(map: L.Map): this {
+    this.home = map;
+    if (this.current) setPictureOpacity(this.current.addTo(map), this.shownOpacity());
+    return this;
+  }
+
+  override onRemove(): this {
+    this.endFades();
+    this.current?.remove();
+    return this;
+  }
+
+  dispose(): void {
+    this.loop?.stop();
+    this.loop = null;
+    this.remove();
+    this.current = this.home = null;
+  }
+
+  private shownOpacity(): number {
+    return this.loop ? 0 : this.normalOpacity;
+  }
 
   // Cut short whatever is fading: the old pictures go at once, the newest keeps its handle.
-  const endFades = () => {
-    for (const { fade, outgoing } of fades) {
+  private endFades(): void {
+    for (const { fade, outgoing } of this.fades) {
       fade.cancel();
       outgoing.remove();
     }
-    fades.clear();
-  };
+    this.fades.clear();
+  }
 
-  const fadeTo = (old: L.TileLayer.WMS, fresh: L.TileLayer.WMS) => {
+  private fadeTo(old: L.TileLayer.WMS, fresh: L.TileLayer.WMS): void {
     // An earlier fade's new picture is now the old one: it fades out here and not in there.
-    for (const { fade } of fades) fade.release();
+    for (const { fade } of this.fades) fade.release();
     const outgoing = { setOpacity: (opacity: number) => setPictureOpacity(old, opacity), remove: () => old.remove() };
     const incoming = { setOpacity: (opacity: number) => setPictureOpacity(fresh, opacity) };
-    const entry = { outgoing: old, fade: crossFade(clock, outgoing, incoming, normalOpacity, () => fades.delete(entry)) };
-    fades.add(entry);
-  };
-
-  return {
-    show(image) {
-      const fresh = createRadarLayer(radarHost, image.stamp === undefined ? {} : { _ts: image.stamp });
-      watchTileHealth(fresh, onHealth);
-      const old = current;
-      current = fresh;
-      if (!visible) {
-        old?.remove();
-        return;
-      }
-      // Nothing on show to fade from: the first picture, or one hidden beneath the loop.
-      const crossFades = old !== null && loop === null;
-      setPictureOpacity(fresh.addTo(map), crossFades ? 0 : shownOpacity());
-      if (crossFades) fadeTo(old, fresh);
-      else old?.remove();
-    },
-    setVisible(on) {
-      if (on === visible) return;
-      visible = on;
-      // A running loop is not the overlay's to end: the radar switch stops it, pick mode leaves it alone.
-      if (!on) {
-        endFades();
-        current?.remove();
-        return;
-      }
-      if (current) setPictureOpacity(current.addTo(map), shownOpacity());
-    },
-    startLoop(onFrame) {
-      if (loop) return;
-      endFades();
-      if (current) setPictureOpacity(current, 0);
-      loop = startRadarLoop(clock, radarLoopFrames(), (frame) => {
-        const layer = createRadarFrameLayer(radarHost, frame);
-        watchTileHealth(layer, onHealth);
-        return layer.addTo(map);
-      }, onFrame);
-    },
-    stopLoop() {
-      loop?.stop();
-      loop = null;
-      if (visible && current) setPictureOpacity(current, normalOpacity);
-    },
-    remove() {
-      loop?.stop();
-      loop = null;
-      endFades();
-      current?.remove();
-      current = null;
-    },
-  };
+    const entry = { outgoing: old, fade: crossFade(this.deps.clock, outgoing, incoming, this.normalOpacity, () => this.fades.delete(entry)) };
+    this.fades.add(entry);
+  }
 }

@@ -46,7 +46,7 @@ export function screenActions({ position, loads, controls, locations, detail, et
     // Locations and pick mode.
     openLocationManager: locations.openLocationManager,
     closeLocationManager: locations.closeLocationManager,
-    applyLocationChange: locations.applyLocationChange,
+    ...locations.changes,
     enterPickMode: locations.enterPickMode,
     confirmPick: locations.confirmPick,
     cancelPick: locations.cancelPick,

@@ -3,14 +3,13 @@ import type { StormWarning } from '../../feeds/types';
 import { isConfirmedTornado, warningKey } from '../../feeds/warningRules';
 import { corridorLine, corridorPoints, CORRIDORS_PANE } from './corridor';
 import type { Slicer } from '../../platform';
-import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
+import { KeyedOverlay } from '../overlays/keyedOverlay';
 
 /** The 50-mile path ahead of each moving warned storm. */
-export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
+export function createCorridorsOverlay(slicer?: Slicer): KeyedOverlay<StormWarning> {
   // SVG keeps the corridor classes on the drawn lines, whatever renderer the map prefers.
   const renderer = L.svg({ pane: CORRIDORS_PANE });
-  return keyedOverlay<StormWarning>(
-    map,
+  return new KeyedOverlay<StormWarning>(
     {
       key: warningKey,
       look: (warning) => String(isConfirmedTornado(warning.properties)),
@@ -18,7 +17,6 @@ export function createCorridorsOverlay(map: L.Map, visible = true, slicer?: Slic
       build: (warning) => [corridorLine(warning, renderer)],
       move: ([line], warning) => (line as L.Polyline).setLatLngs(corridorPoints(warning)),
     },
-    visible,
     slicer,
   );
 }

@@ -1,9 +1,9 @@
 export { createCorridorsOverlay } from './corridorsOverlay';
-export { createNowPinsOverlay } from './nowPinsOverlay';
+export { NowPinsOverlay } from './nowPinsOverlay';
 export { addNowPositions, distanceLabelText, isMoving, nowPinsOf } from './nowPositions';
 export { ScreenDetail } from './screenDetail';
 export type { HookHost } from './speechHook';
-export { createWarningAreasOverlay } from './warningAreasOverlay';
+export { WarningAreasOverlay } from './warningAreasOverlay';
 export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
 export { WarningExpiry } from './warningExpiry';
 export { nowPositionsOf, warningsOnMap, type WarningsOnMap } from './warningsOnMap';

@@ -4,7 +4,7 @@ import { warningKey } from '../../feeds/warningRules';
 import { warningPoint } from './nowPositions';
 import { etaMarker, warningIconMarker } from './warningMarkers';
 import type { Slicer } from '../../platform';
-import { keyedOverlay, type KeyedOverlay } from '../overlays/keyedOverlay';
+import { KeyedOverlay } from '../overlays/keyedOverlay';
 
 export interface WarningTaps {
   onWarningTap(warning: StormWarning): void;
@@ -22,9 +22,8 @@ const latLngOf = (warning: StormWarning): L.LatLngTuple => {
 };
 
 /** Each warning's picture at its point, with the siren for its arrival times stacked above. Taps give the latest warning. */
-export function createWarningIconsOverlay(map: L.Map, taps: WarningTaps, visible = true, slicer?: Slicer): KeyedOverlay<StormWarning> {
-  return keyedOverlay<StormWarning>(
-    map,
+export function createWarningIconsOverlay(taps: WarningTaps, slicer?: Slicer): KeyedOverlay<StormWarning> {
+  return new KeyedOverlay<StormWarning>(
     {
       key: warningKey,
       look: (warning) => String(warning.properties.icon),
@@ -37,7 +36,6 @@ export function createWarningIconsOverlay(map: L.Map, taps: WarningTaps, visible
         for (const marker of layers as L.Marker[]) marker.setLatLng(latLngOf(warning));
       },
     },
-    visible,
     slicer,
   );
 }

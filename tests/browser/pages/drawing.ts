@@ -27,6 +27,9 @@ const overlays = createMapOverlays(map, {
   onEtaTap: tapped('eta'),
 });
 
+/** On the map or off it, as a layer switch puts it. */
+const showIf = (on: boolean, overlay: L.Layer) => (on ? map.addLayer(overlay) : map.removeLayer(overlay));
+
 /** Popups open on the map, with what the tests check of them. */
 function openPopups() {
   const popups: L.Popup[] = [];
@@ -57,11 +60,11 @@ const draw = {
   pathsIn,
   addNowPositions,
   showCells: (collection: StormCellCollection, visible = true) => {
-    overlays.stormCells.setVisible(visible);
+    showIf(visible, overlays.stormCells);
     overlays.stormCells.show(collection);
   },
   drawWarnings: (collection: WarningCollection, user: LatLon, baseMap: BaseMapMode, visible = true) => {
-    for (const name of OVERLAYS_OF.warnings) overlays[name].setVisible(visible);
+    for (const name of OVERLAYS_OF.warnings) showIf(visible, overlays[name]);
     setOverlaysBaseMap(overlays, baseMap);
     overlays.distanceLine.setUserPosition(user);
     return showWarnings(overlays, collection, Date.now());

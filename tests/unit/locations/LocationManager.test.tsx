@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, useReducer } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLon } from '../../../src/geo/types';
 import {
   createLocationStore,
+  locationChanges,
   LOCATION_MODE_KEY,
   SAVED_LOCATIONS_KEY,
   SELECTED_LOCATION_KEY,
@@ -49,22 +51,31 @@ function mount({ saved = [], mode, selectedId, picked = null, full = false }: Se
   const store = createLocationStore(durable);
   const calls: string[] = [];
   const handlers = {
-    onClose: vi.fn(() => void calls.push('close')),
-    onPickLocation: vi.fn(() => void calls.push('pick')),
+    closeLocationManager: vi.fn(() => void calls.push('close')),
+    enterPickMode: vi.fn(() => void calls.push('pick')),
     onLocationChange: vi.fn(() => void calls.push('change')),
   };
   let now = NOW;
   // Each reading of the clock is a millisecond later, as the id and the timestamp may differ.
   const clock = { now: () => now++ };
-  const element = () => (
-    <LocationManager
-      currentUserLocation={{ lat: 34, lon: -98 }}
-      pickedLocation={picked}
-      appInfo={{ version: '1.100', versionCode: 101 }}
-      deps={{ store, clock }}
-      {...handlers}
-    />
-  );
+  const actions = { ...locationChanges(store, clock, handlers.onLocationChange), ...handlers };
+  // As the screen draws it: from what the store holds, drawn again on every change of it.
+  function OnScreen() {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => store.subscribe(redraw), []);
+    return (
+      <LocationManager
+        locations={store.listSavedLocations()}
+        locationMode={store.getLocationMode()}
+        selectedLocationId={store.getSelectedLocationId()}
+        currentUserLocation={{ lat: 34, lon: -98 }}
+        pickedLocation={picked}
+        appInfo={{ version: '1.100', versionCode: 101 }}
+        actions={actions}
+      />
+    );
+  }
+  const element = () => <OnScreen />;
   const view = render(element());
   return { ...view, ...handlers, store, durable, calls, element };
 }
@@ -324,7 +335,7 @@ describe('LocationManager', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const { onClose, unmount } = mount({ saved: [HOME] });
+    const { closeLocationManager: onClose, unmount } = mount({ saved: [HOME] });
     const dialog = screen.getByRole('dialog');
     expect(document.activeElement).toBe(dialog);
     fireEvent.keyDown(button('Home'), { key: 'Escape' });

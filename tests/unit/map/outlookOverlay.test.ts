@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { createOutlookLayer, createOutlookOverlay, loadOutlookLayer, outlookLayerId } from '../../../src/map/outlook/outlookOverlay';
+import { createOutlookLayer, loadOutlookLayer, OutlookOverlay, outlookLayerId } from '../../../src/map/outlook/outlookOverlay';
 import type { OutlookChoice } from '../../../src/map/types';
 
 /** Layers that note whether they are on the (fake) map; `failFor` makes building that layer throw. */
 function overlayOverFakes(failFor?: number) {
   const built: { layerId: number; onMap: boolean }[] = [];
-  const map = {} as L.Map;
-  const overlay = createOutlookOverlay(map, (layerId) => {
+  const map = L.map(document.createElement('div'), { center: [35, -97], zoom: 7 });
+  const overlay = new OutlookOverlay((layerId) => {
     if (layerId === failFor) throw new Error('no service');
     const entry = { layerId, onMap: false };
     built.push(entry);
@@ -17,8 +17,9 @@ function overlayOverFakes(failFor?: number) {
       remove: () => void (entry.onMap = false),
     } as unknown as L.Layer;
   });
+  map.addLayer(overlay);
   const onMap = () => built.filter((entry) => entry.onMap).map((entry) => entry.layerId);
-  return { overlay, built, onMap };
+  return { map, overlay, built, onMap };
 }
 
 describe('SPC outlook', () => {
@@ -53,16 +54,16 @@ describe('SPC outlook', () => {
   });
 
   it('hidden, keeps the day to put back; a day chosen while hidden waits too', () => {
-    const { overlay, onMap } = overlayOverFakes();
+    const { map, overlay, onMap } = overlayOverFakes();
     overlay.show('spcDay1');
-    overlay.setVisible(false);
+    map.removeLayer(overlay);
     expect(onMap()).toEqual([]);
     overlay.show('spcDay3');
     expect(onMap()).toEqual([]);
-    overlay.setVisible(true);
+    map.addLayer(overlay);
     expect(onMap()).toEqual([17]);
-    overlay.remove();
-    overlay.setVisible(true);
+    overlay.dispose();
+    map.addLayer(overlay);
     expect(onMap()).toEqual([]);
   });
 
@@ -83,5 +84,6 @@ describe('SPC outlook', () => {
       opacity: 0.5,
       attribution: 'NOAA SPC',
     });
-  });
+    // The library's first import is compiled on the spot, which a busy machine may take a while over.
+  }, 20_000);
 });

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../../src/platform';
-import { createRadarOverlay } from '../../../src/map/radar';
+import { RadarOverlay } from '../../../src/map/radar';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => {
@@ -16,7 +16,8 @@ function radarOnMap() {
   element.style.cssText = 'width: 400px; height: 600px';
   document.body.append(element);
   const map = L.map(element, { center: [35, -97], zoom: 7, fadeAnimation: false, zoomAnimation: false });
-  const overlay = createRadarOverlay(map, { radarHost: 'https://radar.example', clock: systemClock() });
+  const overlay = new RadarOverlay({ radarHost: 'https://radar.example', clock: systemClock() });
+  map.addLayer(overlay);
   const layersOnMap = () => {
     const found: L.TileLayer[] = [];
     map.eachLayer((layer) => void (layer instanceof L.TileLayer && found.push(layer)));
@@ -80,7 +81,8 @@ describe('radar overlay', () => {
         let newest = 0;
         const radarTap = () => {
           radarOn = !radarOn;
-          overlay.setVisible(radarOn);
+          if (radarOn) map.addLayer(overlay);
+          else map.removeLayer(overlay);
           if (!radarOn && looping) (overlay.stopLoop(), (looping = false));
         };
         const loopTap = () => {

@@ -31,7 +31,8 @@ describe('saved-location pins', () => {
     const container = document.createElement('div');
     document.body.append(container);
     map = L.map(container, { center: [35, -97], zoom: 7 });
-    const pins = createSavedLocationPinsOverlay(map);
+    const pins = createSavedLocationPinsOverlay();
+    map.addLayer(pins);
     const name = '<b onmouseover="x()">Lake</b>';
     pins.show([place('Home', true), { ...place(name, true), lat: 36, lon: -96 }]);
     pins.show([{ ...place(name, true), lat: 36, lon: -96 }]);
@@ -56,9 +57,9 @@ describe('saved-location pins', () => {
     expect(popup.querySelector('strong')!.textContent).toBe(name);
     expect(popup.querySelector('b')).toBeNull();
 
-    pins.setVisible(false);
+    map.removeLayer(pins);
     expect(container.querySelectorAll('.saved-location-pin')).toHaveLength(0);
-    pins.setVisible(true);
+    map.addLayer(pins);
     expect(container.querySelectorAll('.saved-location-pin')).toHaveLength(1);
   });
 });

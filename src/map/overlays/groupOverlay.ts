@@ -1,0 +1,22 @@
+import L from 'leaflet';
+import { Overlay } from './overlay';
+
+/** An overlay whose objects all stand in one layer group, on the map while the overlay is. */
+export abstract class GroupOverlay<Data> extends Overlay<Data> {
+  protected readonly group = L.layerGroup();
+
+  override onAdd(map: L.Map): this {
+    map.addLayer(this.group);
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    map.removeLayer(this.group);
+    return this;
+  }
+
+  dispose(): void {
+    this.remove();
+    this.group.clearLayers();
+  }
+}
