@@ -43,7 +43,7 @@ type RawRow = {
   geometry: { coordinates: number[] };
   properties: { RowKey?: string; PartitionKey?: string; IssueDateTime?: string };
 };
-type RawCell = { geometry: { type: string; coordinates: number[][][] | number[][] }; properties: { ID: string } };
+type RawCell = { geometry: { type: string; coordinates: number[][][] | number[][] }; properties: { ID: string; datetime: string } };
 
 /**
  * The warning feeds of change `step` (0, 1, ...): every tenth storm moved on and re-issued, ten ended and ten
@@ -72,8 +72,11 @@ function refreshedWarnings(step = 0): RawFeeds {
 function changedScan(step: number) {
   const idOf = (cell: RawCell) => Number(cell.properties.ID) - 100000;
   const features = (JSON.parse(JSON.stringify(scan.features)) as RawCell[]).filter((cell) => Math.floor(idOf(cell) / 10) !== step);
+  // A new scan carries its own scan time, as the live feed's does.
+  const scannedAt = `2025121712${String(30 + step).padStart(2, '0')}`;
   const shift = ([lon, lat]: number[]) => [lon + 0.02 * (step + 1), lat + 0.01 * (step + 1)];
   for (const cell of features) {
+    cell.properties.datetime = scannedAt;
     if (idOf(cell) % 10 !== (3 + step) % 10) continue;
     const { geometry } = cell;
     geometry.coordinates =
@@ -81,6 +84,7 @@ function changedScan(step: number) {
   }
   const added = (JSON.parse(JSON.stringify(newCells)) as RawCell[]).map((cell) => {
     cell.properties.ID = String(200000 + step * 100 + idOf(cell));
+    cell.properties.datetime = scannedAt;
     return cell;
   });
   return { type: 'FeatureCollection', features: [...features, ...added] };
