@@ -6,7 +6,7 @@ import type { LocationMode, SavedLocation } from './types';
 import { PLACE_NAMES_CREDIT } from './placeNames';
 import { PlaceSearch } from './PlaceSearch';
 import { placeLabel, type GazetteerPlace, type PlaceSource } from './placeSearch';
-import { RenameForm, SwitchPrompt } from './SavedPlaceForms';
+import { RenameForm, SaveOrCancel, SwitchPrompt } from './SavedPlaceForms';
 import { Icon } from '../ui/Icon';
 import './locationManager.css';
 
@@ -54,14 +54,7 @@ function AddLocationForm(props: { name: string; onName(name: string): void; onSa
         value={props.name}
         onChange={(event) => props.onName(event.currentTarget.value)}
       />
-      <div className="add-location-buttons">
-        <button type="submit" className="add-location-save">
-          Save
-        </button>
-        <button type="button" className="add-location-cancel" onClick={props.onCancel}>
-          Cancel
-        </button>
-      </div>
+      <SaveOrCancel onCancel={props.onCancel} />
     </form>
   );
 }

@@ -43,15 +43,22 @@ export function RenameForm(props: { name: string; onSave(name: string): void; on
           value={name}
           onChange={(event) => setName(event.currentTarget.value)}
         />
-        <div className="add-location-buttons">
-          <button type="submit" className="add-location-save">
-            Save
-          </button>
-          <button type="button" className="add-location-cancel" onClick={props.onCancel}>
-            Cancel
-          </button>
-        </div>
+        <SaveOrCancel onCancel={props.onCancel} />
       </form>
     </li>
+  );
+}
+
+/** The two buttons that end a name form: Save submits it, Cancel leaves it. */
+export function SaveOrCancel(props: { onCancel(): void }) {
+  return (
+    <div className="add-location-buttons">
+      <button type="submit" className="add-location-save">
+        Save
+      </button>
+      <button type="button" className="add-location-cancel" onClick={props.onCancel}>
+        Cancel
+      </button>
+    </div>
   );
 }

@@ -343,6 +343,8 @@ test('10,000-character names are cut to three lines in the sheet, the panel and 
     await expect(shown).toHaveText(name);
     await threeLines(shown);
     await page.evaluate(() => (window.__vorlane!.mapScreen as Screen).map.closePopup());
+    // A closed card fades out before it leaves the page; the next pin's card must be the only one.
+    await expect(page.locator('.saved-location-popup')).toHaveCount(0);
   }
 });
 
