@@ -234,8 +234,10 @@ test('a radar host and a base map that do not answer are said in words; the loop
   await expect(page.locator('.radar-frame-label')).toHaveCount(0);
   await expect(notices.first()).toHaveText('Radar unavailable');
 
+  // Only the radar comes back: a base tile that loaded after a reset would rightly clear its notice.
   feedService.reset();
   stageFeeds(feedService);
+  feedService.answer({ path: '/hosts/osm', prefix: true, status: 503, sticky: true });
   await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await page.clock.runFor(60_000);
   await expect(notices).toHaveCount(1);
