@@ -15,7 +15,7 @@ interface MapInternals {
 }
 
 const base = L.Renderer.prototype as unknown as { _update(this: L.Renderer): void };
-const POINTER_EVENTS = 'click dblclick mousedown mouseup contextmenu';
+const POINTER_EVENTS = 'click dblclick mousedown mouseup mousemove contextmenu';
 
 /**
  * The cells' canvas, placed as Leaflet's canvas renderer places its own (the screen and a tenth of it around, moved

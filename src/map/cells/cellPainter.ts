@@ -10,21 +10,26 @@ export interface CellPainter {
 type Reply = Extract<FromWorker, { bitmap: ImageBitmap }>;
 
 interface PaintingWorker {
-  post(message: ToWorker): void;
+  post(message: ToWorker, transfer?: Transferable[]): void;
   ready: boolean;
   replies: Map<number, (reply: Reply) => void>;
 }
 
-// One worker paints for every cells canvas of the page, started with the first paint, so the first draw (on the
-// page) does not wait for it and its script is not fetched before the first cells are in.
+// One worker paints for every cells canvas of the page, started when the first cells are read (so its script is
+// not fetched before there are any); until it is up the page paints.
 let shared: PaintingWorker | null | undefined;
 let nextCanvas = 0;
 
+/** Starts the painting worker, where the browser can paint in one. */
+export function startPainting(): void {
+  paintingWorker();
+}
+
 function paintingWorker(): PaintingWorker | null {
   if (shared !== undefined) return shared;
-  if (typeof Worker !== 'function') return (shared = null);
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return (shared = null);
   const worker = new Worker(new URL('./cellsWorker.ts', import.meta.url), { type: 'module' });
-  const painting: PaintingWorker = { post: (message) => worker.postMessage(message), ready: false, replies: new Map() };
+  const painting: PaintingWorker = { post: (message, transfer = []) => worker.postMessage(message, transfer), ready: false, replies: new Map() };
   worker.addEventListener('message', ({ data }: MessageEvent<FromWorker>) => {
     if ('ready' in data) painting.ready = true;
     else painting.replies.get(data.canvas)?.(data);
@@ -32,6 +37,13 @@ function paintingWorker(): PaintingWorker | null {
   // After a failure the page paints again, from the next view on.
   worker.addEventListener('error', () => (shared = null));
   return (shared = painting);
+}
+
+// The page keeps its scene for taps; the worker gets a copy whose arrays are handed over rather than cloned.
+function handedOver(canvas: number, scene: CellScene): [ToWorker, Transferable[]] {
+  const { kinds, starts, coords, stroke, fill, weights } = scene;
+  const copy = { ...scene, kinds: kinds.slice(), starts: starts.slice(), coords: coords.slice(), stroke: stroke.slice(), fill: fill.slice(), weights: weights.slice() };
+  return [{ canvas, scene: copy }, [copy.kinds, copy.starts, copy.coords, copy.stroke, copy.fill, copy.weights].map((array) => array.buffer)];
 }
 
 /**
@@ -72,7 +84,7 @@ export function cellPainter(display: HTMLCanvasElement, shown: (view: CellView) 
       const painting = paintingWorker();
       if (painting?.ready) {
         painting.replies.set(id, answer);
-        if (sent?.to !== painting || sent.scene !== scene) painting.post({ canvas: id, scene });
+        if (sent?.to !== painting || sent.scene !== scene) painting.post(...handedOver(id, scene));
         sent = { to: painting, scene };
         painting.post({ canvas: id, view, seq });
         return;

@@ -45,17 +45,25 @@ function pathOf(feature: StormCell): PathOf | null {
 
 const usable = (positions: Position[]) => positions.every((p) => Number.isFinite(+p[0]) && Number.isFinite(+p[1]));
 
-/** The collection's outlines, tracks and points in its order; a feature that cannot be drawn is left out. */
-export function packCells(collection: StormCellCollection): PackedCells {
+// Features read between two looks at the clock.
+const STEP = 50;
+
+/**
+ * The collection's outlines, tracks and points in its order, read in steps so a large scan is read in slices; a
+ * feature that cannot be drawn is left out.
+ */
+export function* packCells(collection: StormCellCollection): Generator<void, PackedCells> {
   const paths: PathOf[] = [];
   const cells: StormCell[] = [];
   let vertices = 0;
-  for (const feature of collection.features) {
+  for (const [i, feature] of collection.features.entries()) {
     const path = pathOf(feature);
-    if (!path || !usable(path.positions)) continue;
-    paths.push(path);
-    cells.push(feature);
-    vertices += path.positions.length;
+    if (path && usable(path.positions)) {
+      paths.push(path);
+      cells.push(feature);
+      vertices += path.positions.length;
+    }
+    if (i % STEP === STEP - 1) yield;
   }
   const colors: string[] = [];
   const colorIndex = new Map<string, number>();
@@ -75,7 +83,7 @@ export function packCells(collection: StormCellCollection): PackedCells {
   };
   const boxes = new Float64Array(4 * paths.length);
   let at = 0;
-  paths.forEach((path, i) => {
+  for (const [i, path] of paths.entries()) {
     scene.kinds[i] = path.kind;
     scene.starts[i] = at;
     scene.stroke[i] = indexOf(path.stroke);
@@ -93,8 +101,12 @@ export function packCells(collection: StormCellCollection): PackedCells {
       west = Math.min(west, lon);
       east = Math.max(east, lon);
     }
-    boxes.set([south, west, north, east], 4 * i);
-  });
+    boxes[4 * i] = south;
+    boxes[4 * i + 1] = west;
+    boxes[4 * i + 2] = north;
+    boxes[4 * i + 3] = east;
+    if (i % STEP === STEP - 1) yield;
+  }
   scene.starts[paths.length] = at;
   return { scene, cells, boxes };
 }

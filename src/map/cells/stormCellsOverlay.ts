@@ -2,24 +2,35 @@ import type L from 'leaflet';
 import type { StormCellCollection } from '../../feeds/types';
 import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { Overlay } from '../overlays/overlay';
+import { browserSlicer, stepInSlices, type Slicer } from '../../platform';
 import { CellCanvas } from './cellCanvas';
+import { startPainting } from './cellPainter';
 import { OUTLINE, TRACK } from './cellPainting';
 import { packCells, type PackedCells } from './cellScene';
 import { openCellCard, STORM_CELLS_PANE } from './stormCells';
 
+// Well inside one frame, as the keyed overlays' slices.
+const SLICE_MS = 8;
+
 /**
  * Storm-cell outlines, tracks and points, painted together on one canvas in their pane (in a worker where the
- * browser allows it); one tap handler for all of them, cards built when opened. The feed's collections never change
- * once handed out, so the one on show again (a poll reporting what the first load drew) is not drawn anew.
+ * browser allows it); one tap handler for all of them, cards built when opened. A new collection is read into the
+ * canvas's scene in slices, so a scan of thousands of cells holds no task long; the newest collection wins. The
+ * feed's collections never change once handed out, so the one on show again (a poll reporting what the first load
+ * drew) is not drawn anew.
  */
 export class StormCellsOverlay extends Overlay<StormCellCollection> {
   private readonly canvas: CellCanvas;
   private collection: StormCellCollection | null = null;
   private packed: PackedCells | null = null;
+  private packing: StormCellCollection | null = null;
   // A track's or point's card belongs to the cells drawn: it closes when they change.
   private pathCard: L.Popup | null = null;
 
-  constructor(private readonly facts: CardFacts = NO_CARD_FACTS) {
+  constructor(
+    private readonly facts: CardFacts = NO_CARD_FACTS,
+    private readonly slicer: Slicer = browserSlicer,
+  ) {
     super();
     this.canvas = new CellCanvas({ pane: STORM_CELLS_PANE }, (path, event) => this.openCard(path, event));
   }
@@ -54,14 +65,31 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
     this.remove();
     this.collection = null;
     this.packed = null;
+    this.packing = null;
   }
 
   // Off the map only the collection is kept; it is read into a scene when drawn. The canvas joins the map with
   // the first cells.
   private draw(): void {
-    if (!this.collection || !this._map) return;
-    this.packed ??= packCells(this.collection);
-    this.canvas.show(this.packed);
+    const { collection } = this;
+    if (!collection || !this._map) return;
+    if (this.packed) return this.paint(this.packed);
+    if (this.packing === collection) return;
+    this.packing = collection;
+    startPainting();
+    const settle = (packed: PackedCells | null) => {
+      if (this.packing === collection) this.packing = null;
+      if (collection !== this.collection || !packed) return;
+      this.packed = packed;
+      this.paint(packed);
+    };
+    // A scene that cannot be read leaves the cells drawn last.
+    stepInSlices(packCells(collection), this.slicer, SLICE_MS, settle, () => settle(null));
+  }
+
+  private paint(packed: PackedCells): void {
+    if (!this._map) return;
+    this.canvas.show(packed);
     this._map.addLayer(this.canvas);
   }
 
