@@ -98,6 +98,11 @@ export async function tapMarker(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).dispatchEvent('click');
 }
 
+export async function openWarningDetail(page: Page) {
+  await tapMarker(page, 'Tornado Warning');
+  await expect(page.getByRole('dialog', { name: 'Tornado Warning' })).toBeFocused();
+}
+
 export async function openEtaList(page: Page) {
   await tapMarker(page, 'Tornado Warning arrival times');
   await expect(page.getByRole('dialog', { name: 'Tornado Warning Storm ETAs' })).toBeFocused();
@@ -110,13 +115,7 @@ export async function openEtaList(page: Page) {
 export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: 'map screen', open: async () => {} },
   ...PANELS.map((panel) => ({ name: panel.panel, open: (page: Page) => openPanel(page, panel) })),
-  {
-    name: 'warning detail page',
-    open: async (page) => {
-      await tapMarker(page, 'Tornado Warning');
-      await expect(page.getByRole('dialog', { name: 'Tornado Warning' })).toBeFocused();
-    },
-  },
+  { name: 'warning detail page', open: openWarningDetail },
   { name: 'ETA list page', open: openEtaList },
   {
     name: 'ETA panel of a warning without arrival points',

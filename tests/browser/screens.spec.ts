@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
-import { collection, countButton, openPanel, openScreen, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
+import { collection, countButton, openEtaList, openLocationManager, openPanel, openScreen, openWarningDetail, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
 
 test.beforeEach(prepareScreen);
 
@@ -44,6 +44,26 @@ test('on a tablet in landscape a panel stands at the side, at most 480 px wide, 
     // The user's position, in the middle of the map, is not under the panel.
     const user = (await page.locator('.user-marker').boundingBox())!;
     expect(user.x).toBeGreaterThan(box.x + box.width);
+  }
+});
+
+test('on a tablet in landscape the location manager and the pages stand at the side too, their close in reach', async ({ page }) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await openScreen(page);
+  for (const { open, dialog } of [
+    { open: openLocationManager, dialog: 'Active Location' },
+    { open: openWarningDetail, dialog: 'Tornado Warning' },
+    { open: openEtaList, dialog: 'Tornado Warning Storm ETAs' },
+  ]) {
+    await open(page);
+    const shown = page.getByRole('dialog', { name: dialog });
+    const box = (await shown.boundingBox())!;
+    expect(box.x).toBe(0);
+    expect(box.width).toBeLessThanOrEqual(480);
+    const close = (await shown.getByRole('button', { name: 'Close' }).first().boundingBox())!;
+    expect(close.x + close.width).toBeLessThanOrEqual(box.width);
+    await page.keyboard.press('Escape');
+    await expect(shown).toBeHidden();
   }
 });
 
