@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
-import { collection, countButton, openEtaList, openLocationManager, openPanel, openScreen, openWarningDetail, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
+import { collection, countButton, openEtaList, openLocationManager, openNowCardUnderZoom, openPanel, openScreen, openWarningDetail, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
 
 test.beforeEach(prepareScreen);
 
@@ -69,8 +69,8 @@ test('on a tablet in landscape the location manager and the pages stand at the s
 
 /**
  * The app's own controls as a finger meets them: those on top at their middle (not under an open page, sheet or
- * panel, not scrolled out of their list), a switch or choice as the whole row of its label; none of the map's
- * markers (they move with the map, beneath the controls) or the credits' inline links.
+ * panel, not scrolled out of their list), a switch or choice as the whole row of its label, and those of an open
+ * map card; none of the map's markers (they move with the map, beneath the controls) or the credits' inline links.
  */
 const controlBoxes = (page: Page) =>
   page.evaluate(() => {
@@ -78,7 +78,7 @@ const controlBoxes = (page: Page) =>
     return [...controls]
       .map((control) => control.closest<HTMLElement>('label') ?? control)
       .filter((element, at, all) => all.indexOf(element) === at)
-      .filter((element) => !element.closest('.leaflet-pane, .leaflet-control-attribution, .visually-hidden'))
+      .filter((element) => element.closest('.leaflet-popup') || !element.closest('.leaflet-pane, .leaflet-control-attribution, .visually-hidden'))
       .filter((element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
         const hit = width > 0 && height > 0 ? document.elementFromPoint(x + width / 2, y + height / 2) : null;
@@ -101,6 +101,15 @@ for (const [width, height] of [
   [320, 568],
   [1180, 820],
 ] as const) {
+  test(`${width} x ${height}: a NOW card opened under the zoom buttons pans clear of them, its close on top`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openScreen(page);
+    await openNowCardUnderZoom(page);
+    // A trial tap fails when another element would take it.
+    await page.locator('.now-card').getByRole('button', { name: 'Close' }).click({ trial: true, timeout: 2_000 });
+    await page.locator('.now-card').getByRole('button', { name: 'Details' }).click({ trial: true, timeout: 2_000 });
+  });
+
   for (const { name, open } of PAGE_STATES) {
     test(`${width} x ${height}, ${name}: every control at least 44 x 44, no two overlapping`, async ({ page }) => {
       await page.setViewportSize({ width, height });
