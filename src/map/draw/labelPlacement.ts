@@ -102,6 +102,9 @@ export function spotBox(around: Box, [w, h]: readonly [number, number], { side, 
 const moved = (box: Box, dx: number, dy: number): Box => ({ x: box.x + dx, y: box.y + dy, w: box.w, h: box.h });
 
 const CELL = 64;
+const NONE: readonly Box[] = [];
+
+const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
 /** Boxes already placed, in buckets of 64 screen pixels, so a test reads only the few nearby. */
 export class BoxGrid {
@@ -115,11 +118,24 @@ export class BoxGrid {
     });
   }
 
-  /** How many square pixels of `box` the placed boxes cover; 0 when it is free. */
-  covered(box: Box): number {
+  /** Whether no placed box covers any of `box`. */
+  isFree(box: Box): boolean {
+    const right = Math.floor((box.x + box.w) / CELL);
+    const bottom = Math.floor((box.y + box.h) / CELL);
+    for (let column = Math.floor(box.x / CELL); column <= right; column++) {
+      for (let row = Math.floor(box.y / CELL); row <= bottom; row++) {
+        for (const other of this.cells.get(column * 65_536 + row) ?? NONE) if (overlap(box, other)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** How many square pixels of `box` the placed boxes cover, counted up to `enough`. */
+  covered(box: Box, enough = Infinity): number {
     let area = 0;
     this.each(box, (key, column, row) => {
-      for (const other of this.cells.get(key) ?? []) {
+      if (area >= enough) return;
+      for (const other of this.cells.get(key) ?? NONE) {
         const left = Math.max(box.x, other.x);
         const top = Math.max(box.y, other.y);
         const width = Math.min(box.x + box.w, other.x + other.w) - left;
@@ -154,7 +170,7 @@ const shiftedInside = (box: Box, screen: L.Point): Box => ({ ...box, x: clamp(bo
 export function chooseBox(label: Pick<MapLabel, 'around' | 'spots' | 'size'>, at: L.Point, taken: BoxGrid, screen: L.Point): Box {
   const size = label.size();
   const boxes = label.spots.map((spot) => moved(spotBox(label.around, size, spot), at.x, at.y));
-  const free = boxes.find((box) => inside(box, screen) && taken.covered(box) === 0);
+  const free = boxes.find((box) => inside(box, screen) && taken.isFree(box));
   if (free) return free;
   if (at.x < 0 || at.y < 0 || at.x > screen.x || at.y > screen.y) return boxes[0];
   let best = shiftedInside(boxes[0], screen);
@@ -162,14 +178,16 @@ export function chooseBox(label: Pick<MapLabel, 'around' | 'spots' | 'size'>, at
   for (const box of boxes.slice(1)) {
     if (least === 0) break;
     const shifted = shiftedInside(box, screen);
-    const covered = taken.covered(shifted);
+    const covered = taken.covered(shifted, least);
     if (covered < least) [best, least] = [shifted, covered];
   }
   return best;
 }
 
-// Markers this far beyond the screen neither take a spot nor are in the way of one.
+// Markers this far beyond the screen are in the way of no label on it.
 const BEYOND = 200;
+// A label whose point is this far beyond the screen cannot reach into it: it waits until a move brings it near.
+const REACH = 60;
 
 /** Places every label on the map among the markers and the labels placed before it. */
 export function placeLabels(map: L.Map): void {
@@ -177,17 +195,18 @@ export function placeLabels(map: L.Map): void {
   if (screen.x === 0 || screen.y === 0) return;
   const classes = map.getContainer().classList;
   const shown = (hiddenBy: readonly ZoomClass[] = []) => !hiddenBy.some((name) => classes.contains(name));
-  const near = (at: L.Point) => at.x > -BEYOND && at.y > -BEYOND && at.x < screen.x + BEYOND && at.y < screen.y + BEYOND;
+  const near = (at: L.Point, by: number) => at.x > -by && at.y > -by && at.x < screen.x + by && at.y < screen.y + by;
   const taken = new BoxGrid();
   const labels: { label: MapLabel; at: L.Point }[] = [];
   map.eachLayer((layer) => {
     if (!(layer instanceof L.Marker)) return;
     const at = map.latLngToContainerPoint(layer.getLatLng());
-    if (!near(at)) return;
+    if (!near(at, BEYOND)) return;
     const marked = marks.get(layer);
     const cover = coverOfMarker(layer, marked?.cover);
     if (cover && shown(cover.hiddenBy)) taken.add(moved(cover.box, at.x, at.y));
-    for (const label of marked?.labels ?? []) if (shown(label.hiddenBy)) labels.push({ label, at });
+    if (!marked || !near(at, REACH)) return;
+    for (const label of marked.labels) if (shown(label.hiddenBy)) labels.push({ label, at });
   });
   labels.sort((a, b) => a.label.rank - b.label.rank);
   for (const { label, at } of labels) {
@@ -202,26 +221,51 @@ const PLACE_EVENT = 'labelplacement';
 /** Asks for the labels to be placed again once the current task is done: markers moved, came or went. */
 export const requestPlacement = (map: L.Map | undefined | null): void => void map?.fire(PLACE_EVENT);
 
+/** Moves `marker` to `at`; the labels are placed again only when it lands on other pixels of `map`. */
+export function moveMarker(map: L.Map | undefined | null, marker: L.Marker, at: L.LatLngTuple): void {
+  const pixel = (where: L.LatLngExpression) => map!.latLngToLayerPoint(where).round();
+  const before = map && pixel(marker.getLatLng());
+  marker.setLatLng(at);
+  if (before && !before.equals(pixel(at))) requestPlacement(map);
+}
+
+const viewOf = (map: L.Map): string => {
+  const { min, max } = map.getPixelBounds();
+  return `${map.getZoom()} ${min} ${max}`;
+};
+
 /**
- * Keeps the labels of `map` placed: after a zoom, a move or a resize of the map, and when asked. Asks within one
- * task are run once, at its end, before the frame is painted.
+ * Keeps the labels of `map` placed: after a zoom, a move or a resize of the map that changed what the screen
+ * shows (following the user fires a move on every fix, most of them by no pixel), when markers come or go, and
+ * when asked. Asks within one task are run once, at its end, before the frame is painted.
  */
 export function keepLabelsPlaced(map: L.Map): void {
   let asked = false;
+  let changed = false;
   let gone = false;
+  let placedView = '';
+  const run = () => {
+    asked = false;
+    const view = viewOf(map);
+    if (gone || (!changed && view === placedView)) return;
+    changed = false;
+    placedView = view;
+    try {
+      placeLabels(map);
+    } catch {
+      // The labels stay where they stood.
+    }
+  };
   const ask = () => {
     if (asked) return;
     asked = true;
-    queueMicrotask(() => {
-      asked = false;
-      try {
-        if (!gone) placeLabels(map);
-      } catch {
-        // The labels stay where they stood.
-      }
-    });
+    queueMicrotask(run);
   };
-  map.on(`zoomend moveend viewreset resize layeradd layerremove ${PLACE_EVENT}`, ask);
+  map.on('zoomend moveend viewreset resize', ask);
+  map.on(`layeradd layerremove ${PLACE_EVENT}`, () => {
+    changed = true;
+    ask();
+  });
   map.on('unload', () => (gone = true));
 }
 
