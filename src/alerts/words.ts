@@ -1,9 +1,6 @@
 import type { Approach } from '../geo/approach';
 import { formatMiles } from '../geo/formatMiles';
-
-/** "9:45 AM" in the device's locale and zone. */
-export const clockTime = (ms: number, locales?: string | string[], timeZone?: string): string =>
-  new Date(ms).toLocaleTimeString(locales, { hour: 'numeric', minute: '2-digit', ...(timeZone && { timeZone }) });
+import { formatClockTime } from '../platform/timeFormats';
 
 export interface Clock {
   locales?: string | string[];
@@ -19,7 +16,7 @@ export function inMinutes(minutes: number): string {
 }
 
 const whenText = (at: number, minutes: number, clock: Clock) =>
-  minutes <= 0 ? 'now' : `at ${clockTime(at, clock.locales, clock.timeZone)}, ${inMinutes(minutes)}`;
+  minutes <= 0 ? 'now' : `at ${formatClockTime(at, clock.locales, clock.timeZone)}, ${inMinutes(minutes)}`;
 
 /** "passes 1.2 mi N of you at 9:38 AM, in 14 min", "reaches you at 9:38 AM, in 14 min", "moving away". */
 export function approachText(approach: Approach, whom = 'you', clock: Clock = {}): string {
@@ -33,7 +30,7 @@ export function approachText(approach: Approach, whom = 'you', clock: Clock = {}
 /** "until 9:45 AM"; empty without a known end. */
 export const untilText = (expires: Date | undefined, clock: Clock = {}): string => {
   const ms = expires ? new Date(expires).getTime() : Number.NaN;
-  return Number.isFinite(ms) ? `until ${clockTime(ms, clock.locales, clock.timeZone)}` : '';
+  return Number.isFinite(ms) ? `until ${formatClockTime(ms, clock.locales, clock.timeZone)}` : '';
 };
 
 /** The text up to and with its first full stop, exclamation or question mark; the whole text without one. */

@@ -9,7 +9,7 @@ import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { Icon } from '../ui/Icon';
 import { THEMED, themedLocationColor } from './theme';
-import { formatTimeOfDay } from './timeOfDay';
+import { formatTimeOfDay } from '../platform';
 import { WarningSummaryPanel } from './WarningSummaryPanel';
 
 export interface PanelOverlayProps {

@@ -12,7 +12,7 @@ import { spokenDirection, spokenMiles } from './spoken';
 import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { expiresAt } from '../feeds/expiry';
-import { formatTimeOfDay } from './timeOfDay';
+import { formatTimeOfDay } from '../platform';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 

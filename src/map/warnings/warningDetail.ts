@@ -1,6 +1,6 @@
 import type { StormWarningProperties } from '../../feeds/types';
 import { formatCount, headingName, isFiniteNumber, knotsToMph } from '../../geo';
-import { formatTimeOfDay } from '../../panels/timeOfDay';
+import { formatTimeOfDay } from '../../platform';
 
 const SQUARE_MILES_IN_PATH = 60;
 export const UNKNOWN = 'Unknown';

@@ -375,12 +375,34 @@ describe('map view', () => {
     expect(container.classList).toContain('mode-osm');
 
     screen.actions.setBaseMap('hybrid');
+    // The choice shows at once; the mode class and the layers follow in tasks of their own.
+    expect(screen.getState().selectedBaseMap).toBe('hybrid');
+    expect(onMap(screen)).toEqual(['osm']);
+    expect(container.classList).toContain('mode-osm');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(container.classList).toContain('mode-hybrid');
     expect(onMap(screen)).toEqual(['satellite', 'roads', 'labels']);
     expect(screen.getState().lastWarnings).toBeNull();
 
     screen.actions.setBaseMap('satellite');
+    await vi.advanceTimersByTimeAsync(50);
     expect(onMap(screen)).toEqual(['satellite', 'labels']);
     expect([...container.classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
+    expect(screen.getState().selectedBaseMap).toBe('satellite');
+  });
+
+  it('takes a newer base map choice from where the layers are, and leaves none behind', async () => {
+    const screen = await started();
+    screen.actions.setBaseMap('hybrid');
+    // The mode class, then the imagery over the street map.
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(onMap(screen)).toEqual(['osm', 'satellite']);
+    screen.actions.setBaseMap('osm');
+    screen.actions.setBaseMap('satellite');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(onMap(screen)).toEqual(['satellite', 'labels']);
+    expect([...screen.map!.getContainer().classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
     expect(screen.getState().selectedBaseMap).toBe('satellite');
   });
 

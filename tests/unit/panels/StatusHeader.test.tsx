@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PanelName } from '../../../src/panels/types';
 import { systemClock } from '../../../src/platform';
 import { panelOverlay, StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
-import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
+import { formatTimeOfDay } from '../../../src/platform/timeFormats';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
 import { shownText } from '../shownText';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StormWarning } from '../../../src/feeds/types';
-import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
+import { formatTimeOfDay } from '../../../src/platform/timeFormats';
 import { WarningSummaryPanel } from '../../../src/panels/WarningSummaryPanel';
 import { away, HOME, stormWarning } from './fixtures';
 
