@@ -111,6 +111,8 @@ export interface MapScreenState {
   baseMapUnavailable: boolean;
   /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
   dataAge: DataAgeShown | null;
+  /** The device clock as of its last whole minute, renewed on each: what the countdowns beside clock times count from. */
+  clockMinute: number;
   /** The cells on show are ten minutes old or more. */
   cellsOld: boolean;
   /** The warnings on show are ten minutes old or more. */
@@ -206,6 +208,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   radarUnavailable: false,
   baseMapUnavailable: false,
   dataAge: null,
+  clockMinute: 0,
   cellsOld: false,
   warningsOld: false,
   alertSettings: defaultAlertSettings,

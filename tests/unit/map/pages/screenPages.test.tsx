@@ -18,6 +18,7 @@ function pages(props: Partial<ScreenPagesProps>) {
       etaList={[]}
       etaPinsShown={false}
       clock={{ now: () => Date.now(), setTimeout, clearTimeout, setInterval, clearInterval } as unknown as ScreenPagesProps['clock']}
+      now={Date.now()}
       onCloseDetail={vi.fn()}
       onPlay={vi.fn()}
       speakingWarning={false}
