@@ -131,7 +131,12 @@ export class MapScreen {
       onEtaTap: this.etas.showStormEtas,
       onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
       onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
-      cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
+      cardFacts: {
+        reference: () => this.state.userPosition,
+        approach: (id) => this.state.approaches[id],
+        now: () => this.state.clockMinute,
+        onMinute: this.onMinute,
+      },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
@@ -156,6 +161,15 @@ export class MapScreen {
   };
 
   getState = (): MapScreenState => this.state;
+
+  private onMinute = (listener: () => void): (() => void) => {
+    let minute = this.state.clockMinute;
+    return this.subscribe(() => {
+      if (this.state.clockMinute === minute) return;
+      minute = this.state.clockMinute;
+      listener();
+    });
+  };
 
   get map(): L.Map | null {
     return this.view?.map ?? null;

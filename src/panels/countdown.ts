@@ -7,11 +7,18 @@ const MINUTE_MS = 60_000;
 export const clockMinutesBetween = (now: number, at: number): number =>
   Math.floor(at / MINUTE_MS) - Math.floor(now / MINUTE_MS);
 
-/** "14 min", "1 h", "1 h 5 min". */
+const HOUR = 60;
+const DAY = 24 * HOUR;
+
+/** "14 min", "1 h", "1 h 5 min"; past a day, days and hours ("2 d 3 h"). */
 export function durationText(minutes: number): string {
-  if (minutes < 60) return `${minutes} min`;
-  const rest = minutes % 60;
-  return `${Math.floor(minutes / 60)} h${rest ? ` ${rest} min` : ''}`;
+  if (minutes < HOUR) return `${minutes} min`;
+  if (minutes < DAY) {
+    const rest = minutes % HOUR;
+    return `${Math.floor(minutes / HOUR)} h${rest ? ` ${rest} min` : ''}`;
+  }
+  const hours = Math.floor((minutes % DAY) / HOUR);
+  return `${Math.floor(minutes / DAY)} d${hours ? ` ${hours} h` : ''}`;
 }
 
 /** "in 14 min", "in 1 h 5 min"; "now" for no time left. */
