@@ -134,7 +134,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {testMode && <TestModeMarker />}
         {children}
         {/* A radar host that does not answer is said in words, never a loop of empty frames. */}
-        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} newest={state.radarLoopNewest} />}
         <MapNotices notices={[radarDown && 'Radar unavailable', state.baseMapUnavailable && 'Base map unavailable']} />
         <ControlArea>
           <ControlPanel

@@ -67,6 +67,8 @@ export interface MapScreenState {
   radarLooping: boolean;
   /** The loop frame on show, none while the loop is stopped. */
   radarLoopFrame: string | null;
+  /** When the loop's newest frame stands for, set as the loop starts. */
+  radarLoopNewest: number;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** A warning's text is being read aloud. */
@@ -186,6 +188,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   testModeTarget: false,
   radarLooping: false,
   radarLoopFrame: null,
+  radarLoopNewest: 0,
   detailWarning: null,
   speakingWarning: false,
   etaWarning: null,
