@@ -48,6 +48,7 @@ export function ScreenPages(props: ScreenPagesProps) {
         <Suspense fallback={null}>
           <WarningDetailPage
             warning={detailWarning}
+            approach={props.detailApproach}
             onClose={props.onCloseDetail}
             onPlay={props.onPlay}
             speaking={props.speakingWarning}

@@ -43,3 +43,13 @@ describe('the ETA panel under the full pages', () => {
     await waitFor(() => expect(container.querySelector<HTMLElement>('.eta-panel-frame')!.inert ?? false).toBe(covered));
   });
 });
+
+describe('the warning detail page', () => {
+  it("says where the warning's storm comes nearest the user", async () => {
+    const at = new Date(2026, 4, 12, 16, 5).getTime();
+    const { container } = pages({ detailWarning: WARNING, detailApproach: { kind: 'reaches', miles: 0.2, side: 'N', at, minutes: 14 } });
+    await waitFor(() => expect(container.querySelector('.warning-detail-approach')?.textContent).toBe('Storm reaches you at 4:05 PM, in 14 min'), {
+      timeout: 10_000,
+    });
+  });
+});
