@@ -190,6 +190,21 @@ describe('framing and refreshes', () => {
     expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the clock minute at each whole minute, and catches up at once back in the foreground', async () => {
+    const screen = await started();
+    const minuteOf = (ms: number) => ms - (ms % 60_000);
+    const startedAt = Date.now();
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt));
+    await vi.advanceTimersByTimeAsync(minuteOf(startedAt) + 60_000 - Date.now() - 1);
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt) + 60_000);
+    // Asleep in the background, where no timer ran.
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1000);
+    setup.lifecycle.foreground();
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt) + 6 * 60_000);
+  });
+
   it('re-measures 250 ms after loading ends and at once on resize', async () => {
     const screen = await started();
     const remeasured = vi.spyOn(screen.map!, 'invalidateSize');
@@ -571,7 +586,7 @@ describe('operations', () => {
 });
 
 describe('teardown', () => {
-  it('ten restarts leave only the last screen with its poll, two refresh timers, data-age timer, watch and listeners', async () => {
+  it('ten restarts leave only the last screen with its poll, two refresh timers, data-age timer, minute tick, watch and listeners', async () => {
     setup = screenSetup();
     for (let i = 0; i < 10; i++) {
       setup.screens.at(-1)?.destroy();
@@ -582,7 +597,7 @@ describe('teardown', () => {
     await vi.advanceTimersByTimeAsync(10_250);
     expect(last.getState().loading).toBe(false);
     expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(4);
+    expect(vi.getTimerCount()).toBe(5);
     expect(setup.lifecycle.listeners()).toBe(4);
     expect(setup.position.watching()).toBe(true);
 
