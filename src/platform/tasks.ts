@@ -42,3 +42,9 @@ export function runInSlices<T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: 
     slice();
   });
 }
+
+/** Runs `run` once the page is idle; a timer where the browser has no idle callbacks. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
+}

@@ -40,7 +40,7 @@ export function stageFeeds(feedService: FeedService, summaries: unknown[] = [TOR
     sticky: true,
   });
   // One arrival point for the tornado; the marine warning has none.
-  const arrival = { type: 'Feature', geometry: point(away(20, 90)), properties: { PartitionKey: 'w1', RowKey: '1', ETAAddress: 'Main St, Shawnee, OK', ETATime: '4:05 PM' } };
+  const arrival = { type: 'Feature', geometry: point(away(20, 90)), properties: { PartitionKey: 'w1', RowKey: '1', ETAAddress: 'Main St, Shawnee, OK', ETATime: '4:05 PM', ETADateTime: '2026-05-12T21:05:00Z' } };
   feedService.answer({ path: stormEtas.live, body: collection([arrival]), sticky: true });
 }
 
@@ -161,7 +161,8 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
     open: async (page) => {
       await page.getByRole('button', { name: 'Map controls' }).click();
       await page.getByRole('button', { name: 'Loop', exact: true }).click();
-      await expect(page.getByText('Radar frame −30 min')).toBeVisible();
+      // The clock stands at 4:00 PM in the browser's zone.
+      await expect(page.getByText('Radar frame 3:30 PM · −30 min')).toBeVisible();
     },
   },
   {

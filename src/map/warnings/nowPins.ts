@@ -18,13 +18,13 @@ export function nowAddress(warning: StormWarning): string {
   return address ? String(address) : UNKNOWN_ADDRESS;
 }
 
-/** The warning's event in its colour, and until when it is in force. */
-function eventLine({ event, icon, expires }: StormWarning['properties']): HTMLElement {
+/** The warning's event in its colour, and until when it is in force, with the countdown to it. */
+function eventLine({ event, icon, expires }: StormWarning['properties'], now: number): HTMLElement {
   const line = element('div', 'popup-card-line now-card-event');
   const name = element('strong', 'now-card-event-name', event);
   name.style.color = eventColor(icon);
-  const until = untilText(expires);
-  line.append(name, ...(until ? [` ${until}`] : []));
+  const until = untilText(expires, {}, now);
+  line.append(name, ...(until ? [' ', element('span', 'now-card-until', until)] : []));
   return line;
 }
 
@@ -52,7 +52,7 @@ export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO
     closeControl(map),
     element('div', 'now-card-heading', 'NOW LOCATION'),
     element('div', 'popup-card-title now-card-address', nowAddress(warning)),
-    eventLine(warning.properties),
+    eventLine(warning.properties, facts.now()),
     ...(approach ? [element('div', 'popup-card-line now-card-approach', `Storm ${approachText(approach)}`)] : []),
     threatRow('Tornado %', current?.probTor ?? 0),
     threatRow('Wind %', current?.probWind ?? 0),
@@ -115,7 +115,18 @@ export function nowPin(
     icon: L.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
   }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
   labelOn(coverOf(pin, { box: DOT }), addressLabel(addressText, address));
-  return pin.on('add', () => pin.getElement()?.setAttribute('aria-label', name));
+  // While the card is open its countdown moves on with the clock; only that text changes, so focus stays put.
+  let stopRenewing = () => {};
+  return pin
+    .on('add', () => pin.getElement()?.setAttribute('aria-label', name))
+    .on('popupopen', ({ popup }) => {
+      const until = popup.getElement()?.querySelector('.now-card-until');
+      if (until) stopRenewing = facts.onMinute(() => (until.textContent = untilText(latest().properties.expires, {}, facts.now())));
+    })
+    .on('popupclose', () => {
+      stopRenewing();
+      stopRenewing = () => {};
+    });
 }
 
 /** The word "NOW" just above the pin's dot, or beside it where that is taken; above every marker on its level. */
