@@ -246,11 +246,12 @@ export function keepLabelsPlaced(map: L.Map): void {
   let placedView = '';
   const run = () => {
     asked = false;
-    const view = viewOf(map);
-    if (gone || (!changed && view === placedView)) return;
-    changed = false;
-    placedView = view;
+    if (gone) return;
     try {
+      const view = viewOf(map);
+      if (!changed && view === placedView) return;
+      changed = false;
+      placedView = view;
       placeLabels(map);
     } catch {
       // The labels stay where they stood.
