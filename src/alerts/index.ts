@@ -5,4 +5,4 @@ export * from './store';
 export { alertsToFire, type Alert, type AlertReason, type TriggerInput, type TriggerResult } from './triggers';
 export * from './types';
 export { alertEventOf, expiresAt, inForce, warningApproach } from './warningFacts';
-export { approachText, clockTime, firstSentence, namesText, untilText, type Clock } from './words';
+export { approachText, firstSentence, namesText, untilText, type Clock } from './words';

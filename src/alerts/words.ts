@@ -1,25 +1,15 @@
 import type { Approach } from '../geo/approach';
 import { formatMiles } from '../geo/formatMiles';
-
-/** "9:45 AM" in the device's locale and zone. */
-export const clockTime = (ms: number, locales?: string | string[], timeZone?: string): string =>
-  new Date(ms).toLocaleTimeString(locales, { hour: 'numeric', minute: '2-digit', ...(timeZone && { timeZone }) });
+import { inMinutes, withCountdown } from '../panels/countdown';
+import { formatClockTime } from '../platform/timeFormats';
 
 export interface Clock {
   locales?: string | string[];
   timeZone?: string;
 }
 
-/** "now", "in 14 min", "in 1 h 5 min". */
-export function inMinutes(minutes: number): string {
-  if (minutes <= 0) return 'now';
-  if (minutes < 60) return `in ${minutes} min`;
-  const rest = minutes % 60;
-  return `in ${Math.floor(minutes / 60)} h${rest ? ` ${rest} min` : ''}`;
-}
-
 const whenText = (at: number, minutes: number, clock: Clock) =>
-  minutes <= 0 ? 'now' : `at ${clockTime(at, clock.locales, clock.timeZone)}, ${inMinutes(minutes)}`;
+  minutes <= 0 ? 'now' : `at ${formatClockTime(at, clock.locales, clock.timeZone)}, ${inMinutes(minutes)}`;
 
 /** "passes 1.2 mi N of you at 9:38 AM, in 14 min", "reaches you at 9:38 AM, in 14 min", "moving away". */
 export function approachText(approach: Approach, whom = 'you', clock: Clock = {}): string {
@@ -30,10 +20,12 @@ export function approachText(approach: Approach, whom = 'you', clock: Clock = {}
     : `passes ${formatMiles(approach.miles)} ${approach.side} of ${whom} ${when}`;
 }
 
-/** "until 9:45 AM"; empty without a known end. */
-export const untilText = (expires: Date | undefined, clock: Clock = {}): string => {
+/** "until 9:45 AM", with its countdown from `now` when given ("until 9:45 AM · in 14 min"); empty without a known end. */
+export const untilText = (expires: Date | undefined, clock: Clock = {}, now?: number): string => {
   const ms = expires ? new Date(expires).getTime() : Number.NaN;
-  return Number.isFinite(ms) ? `until ${clockTime(ms, clock.locales, clock.timeZone)}` : '';
+  if (!Number.isFinite(ms)) return '';
+  const time = formatClockTime(ms, clock.locales, clock.timeZone);
+  return `until ${now === undefined ? time : withCountdown(time, ms, now)}`;
 };
 
 /** The text up to and with its first full stop, exclamation or question mark; the whole text without one. */

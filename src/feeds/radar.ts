@@ -29,6 +29,11 @@ export const radarWmsOptions = (): RadarWmsOptions => ({
   zIndex: 200,
 });
 
+const COMPOSITE_EVERY_MS = 300_000;
+
+/** When the newest loop frame stands for, asked at `now`: the radar composite is made every five minutes. */
+export const newestFrameTime = (now: number): number => now - (now % COMPOSITE_EVERY_MS);
+
 /** The loop's tile sets, oldest first; the last, without an age suffix, is the latest. */
 export const radarLoopFrames = (): string[] => [...LOOP_FRAMES];
 

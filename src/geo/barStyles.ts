@@ -20,13 +20,16 @@ export const barFillStyle = (width: string, color: string): CSSProperties => ({
   background: color,
 });
 
+// The value on a backing of the theme's (theme.css), so it reads over a fill of any colour and over the empty track.
 const overBar: CSSProperties = {
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
-  color: '#fff',
+  padding: '1px 3px',
+  borderRadius: '2px',
+  background: 'var(--bar-value-back)',
+  color: 'var(--bar-value)',
   fontWeight: 'bold',
-  textShadow: '1px 1px 2px rgba(0, 0, 0, 0.8)',
   whiteSpace: 'nowrap',
   lineHeight: '1',
 };

@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import type { MapScreenDeps } from './deps';
 import { removeOverlays, runDrawRules } from './overlays';
 import { DataAge } from './screen/dataAge';
+import { MinuteTick } from './screen/minuteTick';
 import { ScreenCamera } from './user';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenAlerts } from './alerts/screenAlerts';
@@ -43,6 +44,7 @@ export class MapScreen {
   private readonly camera: ScreenCamera;
   private readonly expiry: WarningExpiry;
   private readonly dataAge: DataAge;
+  private readonly minuteTick: MinuteTick;
   private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
   /** Every operation the view and the app reach, built once. */
@@ -92,6 +94,7 @@ export class MapScreen {
     this.controls = new ScreenControls(context);
     this.camera = new ScreenCamera(context);
     this.dataAge = new DataAge(context);
+    this.minuteTick = new MinuteTick(context);
     this.expiry = new WarningExpiry(context, this.loads.dropExpired);
     this.alerts = new ScreenAlerts(context, (text) => this.detail.playWarningDescription(text));
     this.actions = screenActions({
@@ -108,6 +111,7 @@ export class MapScreen {
     });
 
     this.alerts.start();
+    this.minuteTick.start();
     // 1. The location store. The mode rule runs at the end only when the store changed mode or location.
     const choice = readLocationChoice(deps.locations);
     const offline = !deps.platform.lifecycle.isOnline();
@@ -127,7 +131,12 @@ export class MapScreen {
       onEtaTap: this.etas.showStormEtas,
       onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
       onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
-      cardFacts: { reference: () => this.state.userPosition, approach: (id) => this.state.approaches[id] },
+      cardFacts: {
+        reference: () => this.state.userPosition,
+        approach: (id) => this.state.approaches[id],
+        now: () => this.state.clockMinute,
+        onMinute: this.onMinute,
+      },
     });
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
@@ -136,7 +145,8 @@ export class MapScreen {
     // 5. Foreground, resize and the network going and coming back.
     const { lifecycle } = deps.platform;
     this.cleanups.push(
-      lifecycle.onForeground(() => (this.upkeep.remeasure(), this.loads.refreshOnForeground())),
+      // Back from the background, where timers may not have run: the countdowns catch up at once.
+      lifecycle.onForeground(() => (this.minuteTick.start(), this.upkeep.remeasure(), this.loads.refreshOnForeground())),
       lifecycle.onResize(this.upkeep.remeasure),
       lifecycle.onOnline(() => (this.update({ offline: false }), this.loads.refreshOnOnline())),
       lifecycle.onOffline(() => this.update({ offline: true })),
@@ -151,6 +161,15 @@ export class MapScreen {
   };
 
   getState = (): MapScreenState => this.state;
+
+  private onMinute = (listener: () => void): (() => void) => {
+    let minute = this.state.clockMinute;
+    return this.subscribe(() => {
+      if (this.state.clockMinute === minute) return;
+      minute = this.state.clockMinute;
+      listener();
+    });
+  };
 
   get map(): L.Map | null {
     return this.view?.map ?? null;
@@ -174,6 +193,7 @@ export class MapScreen {
   destroy = (): void => {
     if (this.destroyed) return;
     this.dataAge.stop();
+    this.minuteTick.stop();
     this.alerts.stop();
     this.loads.stop();
     this.expiry.stop();

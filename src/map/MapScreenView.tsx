@@ -102,6 +102,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
           if (feature) actions.showWarningDetail(feature);
         }}
         onDismiss={actions.dismissAlert}
+        now={state.clockMinute}
       />
       <StatusHeader
         warnings={state.warnings}
@@ -125,6 +126,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         onShowWarningDetail={actions.showWarningDetail}
         onSmartZoom={actions.smartZoomFromUser}
         clock={deps.platform.clock}
+        now={state.clockMinute}
         approaches={state.approaches}
       />
       <main className="map-area" aria-label="Storm map">
@@ -132,7 +134,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {testMode && <TestModeMarker />}
         {children}
         {/* A radar host that does not answer is said in words, never a loop of empty frames. */}
-        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} />}
+        {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} newest={state.radarLoopNewest} />}
         <MapNotices notices={[radarDown && 'Radar unavailable', state.baseMapUnavailable && 'Base map unavailable']} />
         <ControlArea>
           <ControlPanel
@@ -200,6 +202,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         etaList={state.etaList}
         etaPinsShown={state.etaPins.length > 0}
         clock={deps.platform.clock}
+        now={state.clockMinute}
         onCloseDetail={actions.closeWarningDetail}
         onPlay={actions.playWarningDescription}
         speakingWarning={state.speakingWarning}

@@ -67,6 +67,8 @@ export interface MapScreenState {
   radarLooping: boolean;
   /** The loop frame on show, none while the loop is stopped. */
   radarLoopFrame: string | null;
+  /** When the loop's newest frame stands for, set as the loop starts. */
+  radarLoopNewest: number;
   /** The warning whose detail page is open (a copy taken at the tap). */
   detailWarning: StormWarningProperties | null;
   /** A warning's text is being read aloud. */
@@ -111,6 +113,8 @@ export interface MapScreenState {
   baseMapUnavailable: boolean;
   /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
   dataAge: DataAgeShown | null;
+  /** The device clock as of its last whole minute, renewed on each: what the countdowns beside clock times count from. */
+  clockMinute: number;
   /** The cells on show are ten minutes old or more. */
   cellsOld: boolean;
   /** The warnings on show are ten minutes old or more. */
@@ -184,6 +188,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   testModeTarget: false,
   radarLooping: false,
   radarLoopFrame: null,
+  radarLoopNewest: 0,
   detailWarning: null,
   speakingWarning: false,
   etaWarning: null,
@@ -206,6 +211,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   radarUnavailable: false,
   baseMapUnavailable: false,
   dataAge: null,
+  clockMinute: 0,
   cellsOld: false,
   warningsOld: false,
   alertSettings: defaultAlertSettings,

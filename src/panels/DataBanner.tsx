@@ -1,6 +1,6 @@
 import './panels.css';
 import type { DataAgeShown } from './dataAge';
-import { formatClockTime } from './timeOfDay';
+import { formatClockTime } from '../platform';
 
 export interface DataBannerProps {
   /** The browser is offline, or every storm feed failed at its last try. */

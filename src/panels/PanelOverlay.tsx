@@ -9,7 +9,7 @@ import { useDialog } from '../ui/dialog';
 import { StormCellsPanel } from './StormCellsPanel';
 import { Icon } from '../ui/Icon';
 import { THEMED, themedLocationColor } from './theme';
-import { formatTimeOfDay } from './timeOfDay';
+import { formatClockTime } from '../platform';
 import { WarningSummaryPanel } from './WarningSummaryPanel';
 
 export interface PanelOverlayProps {
@@ -28,6 +28,8 @@ export interface PanelOverlayProps {
   onShowWarningDetail?: (warning: StormWarning) => void;
   onClose: () => void;
   clock?: Clock;
+  /** The clock the countdowns count from; the clock's own time when not given. */
+  now?: number;
   /** Each moving storm's closest approach to the user, by warning id. */
   approaches?: Readonly<Record<string, Approach>>;
 }
@@ -49,6 +51,7 @@ export function PanelOverlay({
   onShowWarningDetail,
   onClose,
   clock = defaultClock,
+  now,
   approaches,
 }: PanelOverlayProps) {
   const showsWarnings = activePanel === 'warnings';
@@ -66,7 +69,7 @@ export function PanelOverlay({
             <Icon name={showsWarnings ? 'warning' : 'storm'} /> <b id={titleId}>{showsWarnings ? 'Warning Summary' : 'Storm Cells'}</b>{' '}
             {dataTime !== null && (
               <span className="panel-overlay-time" style={{ color: THEMED.muted, fontSize: 12 }}>
-                {`Data ${formatTimeOfDay(dataTime)}`}
+                {`Data ${formatClockTime(dataTime)}`}
               </span>
             )}
           </div>
@@ -87,6 +90,7 @@ export function PanelOverlay({
           unavailable={warningsUnavailable}
           onShowWarningDetail={onShowWarningDetail}
           approaches={approaches}
+          now={now}
           {...panelProps}
         />
       ) : (

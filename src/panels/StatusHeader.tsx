@@ -44,6 +44,8 @@ export interface StatusHeaderProps {
   onSmartZoom: () => void;
   /** Gives the overlay's time of day and times a panel's close after a tap; the system clock when not given. */
   clock?: Clock;
+  /** The clock the countdowns count from, renewed each minute; the clock's own time when not given. */
+  now?: number;
   /** Each moving storm's closest approach to the user, by warning id, for the warning panel. */
   approaches?: Readonly<Record<string, Approach>>;
 }
@@ -162,6 +164,7 @@ export function StatusHeader(props: StatusHeaderProps) {
           onShowWarningDetail={props.onShowWarningDetail}
           onClose={() => props.onToggle(null)}
           clock={props.clock}
+          now={props.now}
           approaches={props.approaches}
         />
       )}

@@ -5,14 +5,15 @@ import { isConfirmedTornado, isTornadoWarning } from '../feeds/warningRules';
 import { compassPoint, formatMiles, ThreatBar, warningThreatColor } from '../geo';
 import type { Approach } from '../geo/approach';
 import type { LatLon } from '../geo/types';
-import type { Clock } from '../platform';
+import { systemClock, type Clock } from '../platform';
 import { PanelEmptyState } from './PanelEmptyState';
 import { byClosestApproach, countWarningIcons, orZero, rankWarnings, type Measured, type WarningSort } from './rankings';
 import { spokenDirection, spokenMiles } from './spoken';
 import { Icon, type IconName } from '../ui/Icon';
 import { CONFIRMED_TORNADO_BACKGROUND, THEMED } from './theme';
 import { expiresAt } from '../feeds/expiry';
-import { formatTimeOfDay } from './timeOfDay';
+import { formatClockTime } from '../platform';
+import { withCountdown } from './countdown';
 import { useDelayedCollapse } from './useDelayedCollapse';
 import { WarningIconCount, WarningPicture } from './WarningIcon';
 
@@ -31,6 +32,8 @@ export interface WarningSummaryPanelProps {
   onPanelCollapse?: () => void;
   /** Times the close after a distance tap; the system clock when not given. */
   clock?: Clock;
+  /** The clock the countdowns count from; the clock's own time when not given. */
+  now?: number;
   /** Each moving storm's closest approach to the user, by warning id. */
   approaches?: Readonly<Record<string, Approach>>;
 }
@@ -40,17 +43,17 @@ const NO_APPROACHES: Readonly<Record<string, Approach>> = {};
 
 const headStyle: CSSProperties = { color: THEMED.tappable, textAlign: 'center' };
 
-export function WarningSummaryPanel({ expiredWarnings = [], ...props }: WarningSummaryPanelProps) {
+export function WarningSummaryPanel({ expiredWarnings = [], now, ...props }: WarningSummaryPanelProps) {
   return (
     <>
       <ActiveWarnings {...props} />
-      {expiredWarnings.length > 0 && <ExpiredWarnings warnings={expiredWarnings} />}
+      {expiredWarnings.length > 0 && <ExpiredWarnings warnings={expiredWarnings} now={now ?? (props.clock ?? systemClock()).now()} />}
     </>
   );
 }
 
 /** No longer in force: out of every count and distance, shown only so a warning never vanishes unexplained. */
-function ExpiredWarnings({ warnings }: { warnings: readonly StormWarning[] }) {
+function ExpiredWarnings({ warnings, now }: { warnings: readonly StormWarning[]; now: number }) {
   return (
     <section className="expired-warnings" aria-label="Expired warnings" style={{ marginTop: 8, color: THEMED.muted }}>
       <div className="panel-controls">Expired</div>
@@ -62,7 +65,7 @@ function ExpiredWarnings({ warnings }: { warnings: readonly StormWarning[] }) {
             <li key={index} className="expired-warning" style={{ padding: '4px 0', borderBottom: '1px solid var(--text-muted)' }}>
               <div style={{ fontSize: 12, fontWeight: 'bold' }}>{event || 'Warning'}</div>
               <div style={{ fontSize: 12 }}>
-                {[currentLocation?.address || location, ended === undefined ? '' : `Ended ${formatTimeOfDay(ended)}`].filter(Boolean).join(' · ')}
+                {[currentLocation?.address || location, ended === undefined ? '' : `Ended ${withCountdown(formatClockTime(ended), ended, now)}`].filter(Boolean).join(' · ')}
               </div>
             </li>
           );
@@ -81,7 +84,7 @@ function ActiveWarnings({
   onPanelCollapse,
   clock,
   approaches = NO_APPROACHES,
-}: Omit<WarningSummaryPanelProps, 'expiredWarnings'>) {
+}: Omit<WarningSummaryPanelProps, 'expiredWarnings' | 'now'>) {
   const [sort, setSort] = useState<WarningSort>('distance');
   const byDistance = useMemo(() => rankWarnings(warnings, userLocation), [warnings, userLocation]);
   const ranked = useMemo(() => (sort === 'approach' ? byClosestApproach(byDistance, approaches) : byDistance), [sort, byDistance, approaches]);

@@ -32,6 +32,7 @@ export * from './speech';
 export * from './storage';
 export * from './storedAnswer';
 export * from './tasks';
+export * from './timeFormats';
 export * from './tone';
 export * from './vibration';
 export * from './worker';

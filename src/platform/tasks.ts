@@ -45,3 +45,9 @@ export function stepInSlices<T>(job: Iterator<void, T>, slicer: Slicer, sliceMs:
 /** `stepInSlices` as a promise of what the job returns. */
 export const runInSlices = <T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: number): Promise<T> =>
   new Promise<T>((resolve, reject) => stepInSlices(job, slicer, sliceMs, resolve, reject));
+
+/** Runs `run` once the page is idle; a timer where the browser has no idle callbacks. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
+}

@@ -46,6 +46,41 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }
 }
 
+/** The contrast of each bar value's text on its own opaque backing (WCAG's ratio of relative luminances). */
+const barValueContrasts = (page: Page) =>
+  page.locator('.threat-bar-text, .count-bar-text').evaluateAll((values) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = colour.match(/[\d.]+/g)!.slice(0, 3).map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return values.map((value) => {
+      const { color, backgroundColor } = getComputedStyle(value);
+      // A see-through backing leaves the text on whatever fill is beneath: no contrast can be promised.
+      if (/^rgba/.test(backgroundColor)) return 0;
+      const [light, dark] = [luminance(color), luminance(backgroundColor)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    });
+  });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`bar values read at 4.5:1 or more over any fill in the panels and the detail page, ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openScreen(page);
+    const withBars = PAGE_STATES.filter(({ name }) => ['storm cells panel', 'warning summary panel', 'warning detail page'].includes(name));
+    expect(withBars).toHaveLength(3);
+    for (const { open } of withBars) {
+      await open(page);
+      const contrasts = await barValueContrasts(page);
+      expect(contrasts.length).toBeGreaterThan(0);
+      for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(4.5);
+      await page.keyboard.press('Escape');
+    }
+  });
+}
+
 test('header values, count buttons and warning icons are named by the threat', async ({ page }) => {
   await openScreen(page);
   const exact = (text: string) => ({ name: text, exact: true });

@@ -46,7 +46,7 @@ test('inside a warning\'s area: a banner under the title bar that stays closed u
   await context.grantPermissions(['geolocation']);
   stage(feedService, [tornado()]);
   await openApp(page, context);
-  await expect(banner(page)).toHaveText(/^Tornado Warning for your location until 4:45 PMTake shelter immediately\.Details×$/);
+  await expect(banner(page)).toHaveText(/^Tornado Warning for your location until 4:45 PM · in \d+ d( \d+ h)?Take shelter immediately\.Details×$/);
   const header = (await page.locator('.screen-header').boundingBox())!;
   expect((await banner(page).boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
 

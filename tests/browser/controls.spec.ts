@@ -217,11 +217,13 @@ test.describe('radar', () => {
     expect(stamps).toEqual(new Set([String(stamp)]));
   });
 
-  test('the loop names each frame by age; a cycle after the first asks no new tiles; stop brings the radar back', async ({
+  test('the loop names each frame by its time and age; a cycle after the first asks no new tiles; stop brings the radar back', async ({
     page,
     feedService,
     outsideRequests,
   }) => {
+    // 9:37 AM in the browser's zone: the newest frame stands for 9:35.
+    await page.clock.install({ time: Date.UTC(2026, 4, 12, 14, 37, 10) });
     await openControls(page);
     await holdStill(page);
     await page.waitForLoadState('networkidle');
@@ -230,18 +232,18 @@ test.describe('radar', () => {
     const stopButton = page.getByRole('button', { name: 'Stop', exact: true });
     await expect(stopButton).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     const label = page.locator('.radar-frame-label');
-    await expect(label).toHaveText('Radar frame −30 min');
-    await expect(page.locator('.map-area')).toMatchAriaSnapshot('- paragraph: Radar frame −30 min');
+    await expect(label).toHaveText('Radar frame 9:05 AM · −30 min');
+    await expect(page.locator('.map-area')).toMatchAriaSnapshot('- paragraph: Radar frame 9:05 AM · −30 min');
 
     // Through the first cycle every frame's tiles load once.
-    await frameShown(page, 'Radar frame Now');
-    await frameShown(page, 'Radar frame −30 min');
+    await frameShown(page, 'Radar frame 9:35 AM · Now');
+    await frameShown(page, 'Radar frame 9:05 AM · −30 min');
     await page.waitForLoadState('networkidle');
     const tiles = feedService.requests(RADAR_TILES).length;
     const frames = new Set(feedService.requests(RADAR_TILES).map((r) => r.path.split('/')[6]));
     expect(frames.size).toBe(7);
-    await frameShown(page, 'Radar frame Now');
-    await frameShown(page, 'Radar frame −30 min');
+    await frameShown(page, 'Radar frame 9:35 AM · Now');
+    await frameShown(page, 'Radar frame 9:05 AM · −30 min');
     expect(feedService.requests(RADAR_TILES)).toHaveLength(tiles);
     expect(await radarPictures(page)).toEqual([{ opacity: 0, stamp: undefined }]);
 

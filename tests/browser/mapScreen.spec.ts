@@ -195,9 +195,9 @@ test('base maps switch their layers and container class; zoom classes follow the
   const setBaseMap = (mode: string) => page.evaluate((m) => (window.__vorlane!.mapScreen as { actions: { setBaseMap(m: string): void } }).actions.setBaseMap(m), mode);
 
   await setBaseMap('hybrid');
-  expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'esri-reference World_Transportation', 'radar n0r']);
+  await expect.poll(tileHosts).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'esri-reference World_Transportation', 'radar n0r']);
   await setBaseMap('satellite');
-  expect(await tileHosts()).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'radar n0r']);
+  await expect.poll(tileHosts).toEqual(['esri-imagery World_Imagery', 'esri-reference World_Boundaries_and_Places', 'radar n0r']);
   await expect(container).toHaveClass(/\bmode-satellite\b/);
   await expect(container).not.toHaveClass(/\bmode-(osm|hybrid)\b/);
 

@@ -40,13 +40,20 @@ export function stageFeeds(feedService: FeedService, summaries: unknown[] = [TOR
     sticky: true,
   });
   // One arrival point for the tornado; the marine warning has none.
-  const arrival = { type: 'Feature', geometry: point(away(20, 90)), properties: { PartitionKey: 'w1', RowKey: '1', ETAAddress: 'Main St, Shawnee, OK', ETATime: '4:05 PM' } };
+  const arrival = { type: 'Feature', geometry: point(away(20, 90)), properties: { PartitionKey: 'w1', RowKey: '1', ETAAddress: 'Main St, Shawnee, OK', ETATime: '4:05 PM', ETADateTime: '2026-05-12T21:05:00Z' } };
   feedService.answer({ path: stormEtas.live, body: collection([arrival]), sticky: true });
 }
 
 export type Screen = {
   getState(): { loading: boolean };
-  map: { getZoom(): number; getCenter(): { lat: number; lng: number }; setView(at: [number, number], zoom: number, options: object): void };
+  map: {
+    getZoom(): number;
+    getCenter(): { lat: number; lng: number };
+    getSize(): { x: number; y: number };
+    setView(at: [number, number], zoom: number, options: object): void;
+    panBy(by: [number, number], options: object): void;
+    once(type: string, then: () => void): void;
+  };
 };
 
 export async function openScreen(page: Page) {
@@ -98,6 +105,27 @@ export async function tapMarker(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).dispatchEvent('click');
 }
 
+export async function openWarningDetail(page: Page) {
+  await tapMarker(page, 'Tornado Warning');
+  await expect(page.getByRole('dialog', { name: 'Tornado Warning' })).toBeFocused();
+}
+
+/** The tornado's NOW pin at the map's top right corner, under the zoom buttons, tapped; the card pans clear. */
+export async function openNowCardUnderZoom(page: Page) {
+  await page.evaluate(() => {
+    const { map } = window.__vorlane!.mapScreen as Screen;
+    const shawnee: [number, number] = [35, -95.99];
+    map.setView(shawnee, 8, { animate: false });
+    const { x, y } = map.getSize();
+    map.panBy([-(x / 2 - 30), y / 2 - 30], { animate: false });
+  });
+  await page.clock.resume();
+  const panned = page.evaluate(() => new Promise((done) => (window.__vorlane!.mapScreen as Screen).map.once('moveend', () => done(null))));
+  await page.getByRole('button', { name: 'Tornado Warning now at Shawnee' }).dispatchEvent('click');
+  await panned;
+  await expect(page.locator('.now-card')).toBeVisible();
+}
+
 export async function openEtaList(page: Page) {
   await tapMarker(page, 'Tornado Warning arrival times');
   await expect(page.getByRole('dialog', { name: 'Tornado Warning Storm ETAs' })).toBeFocused();
@@ -110,14 +138,9 @@ export async function openEtaList(page: Page) {
 export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: 'map screen', open: async () => {} },
   ...PANELS.map((panel) => ({ name: panel.panel, open: (page: Page) => openPanel(page, panel) })),
-  {
-    name: 'warning detail page',
-    open: async (page) => {
-      await tapMarker(page, 'Tornado Warning');
-      await expect(page.getByRole('dialog', { name: 'Tornado Warning' })).toBeFocused();
-    },
-  },
+  { name: 'warning detail page', open: openWarningDetail },
   { name: 'ETA list page', open: openEtaList },
+  { name: 'NOW card opened under the zoom buttons', open: openNowCardUnderZoom },
   {
     name: 'ETA panel of a warning without arrival points',
     open: async (page) => {
@@ -138,7 +161,8 @@ export const PAGE_STATES: ReadonlyArray<{ name: string; open: (page: Page) => Pr
     open: async (page) => {
       await page.getByRole('button', { name: 'Map controls' }).click();
       await page.getByRole('button', { name: 'Loop', exact: true }).click();
-      await expect(page.getByText('Radar frame −30 min')).toBeVisible();
+      // The clock stands at 4:00 PM in the browser's zone.
+      await expect(page.getByText('Radar frame 3:30 PM · −30 min')).toBeVisible();
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
-import { collection, countButton, openPanel, openScreen, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
+import { collection, countButton, openEtaList, openLocationManager, openNowCardUnderZoom, openPanel, openScreen, openWarningDetail, PAGE_STATES, PANELS, prepareScreen } from './screenStates';
 
 test.beforeEach(prepareScreen);
 
@@ -47,10 +47,32 @@ test('on a tablet in landscape a panel stands at the side, at most 480 px wide, 
   }
 });
 
+test('on a tablet in landscape the location manager and the pages stand at the side too, their close in reach', async ({ page }) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await openScreen(page);
+  for (const { open, dialog } of [
+    { open: openLocationManager, dialog: 'Active Location' },
+    { open: openWarningDetail, dialog: 'Tornado Warning' },
+    { open: openEtaList, dialog: 'Tornado Warning Storm ETAs' },
+  ]) {
+    await open(page);
+    const shown = page.getByRole('dialog', { name: dialog });
+    const box = (await shown.boundingBox())!;
+    expect(box.x).toBe(0);
+    expect(box.width).toBeLessThanOrEqual(480);
+    const close = (await shown.getByRole('button', { name: 'Close' }).first().boundingBox())!;
+    expect(close.x + close.width).toBeLessThanOrEqual(box.width);
+    // The ETA panel the page stands over is out of reach, so out of sight beside it.
+    await expect(page.getByRole('button', { name: 'Close Storm ETAs' })).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(shown).toBeHidden();
+  }
+});
+
 /**
  * The app's own controls as a finger meets them: those on top at their middle (not under an open page, sheet or
- * panel, not scrolled out of their list), a switch or choice as the whole row of its label; none of the map's
- * markers (they move with the map, beneath the controls) or the credits' inline links.
+ * panel, not scrolled out of their list), a switch or choice as the whole row of its label, and those of an open
+ * map card; none of the map's markers (they move with the map, beneath the controls) or the credits' inline links.
  */
 const controlBoxes = (page: Page) =>
   page.evaluate(() => {
@@ -58,7 +80,7 @@ const controlBoxes = (page: Page) =>
     return [...controls]
       .map((control) => control.closest<HTMLElement>('label') ?? control)
       .filter((element, at, all) => all.indexOf(element) === at)
-      .filter((element) => !element.closest('.leaflet-pane, .leaflet-control-attribution, .visually-hidden'))
+      .filter((element) => element.closest('.leaflet-popup') || !element.closest('.leaflet-pane, .leaflet-control-attribution, .visually-hidden'))
       .filter((element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
         const hit = width > 0 && height > 0 ? document.elementFromPoint(x + width / 2, y + height / 2) : null;
@@ -81,6 +103,15 @@ for (const [width, height] of [
   [320, 568],
   [1180, 820],
 ] as const) {
+  test(`${width} x ${height}: a NOW card opened under the zoom buttons pans clear of them, its close on top`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openScreen(page);
+    await openNowCardUnderZoom(page);
+    // A trial tap fails when another element would take it.
+    await page.locator('.now-card').getByRole('button', { name: 'Close' }).click({ trial: true, timeout: 2_000 });
+    await page.locator('.now-card').getByRole('button', { name: 'Details' }).click({ trial: true, timeout: 2_000 });
+  });
+
   for (const { name, open } of PAGE_STATES) {
     test(`${width} x ${height}, ${name}: every control at least 44 x 44, no two overlapping`, async ({ page }) => {
       await page.setViewportSize({ width, height });

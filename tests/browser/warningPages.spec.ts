@@ -95,8 +95,9 @@ test.describe('warning detail', () => {
     await warningIcon(page, 'tor_warn').click();
     const dialog = detailPage(page);
     await expect(dialog).toBeFocused();
-    await expect(dialog.locator('.warning-onset')).toHaveText('03:45 PM');
-    await expect(dialog.locator('.warning-until')).toHaveText('Until 04:45 PM');
+    await expect(dialog.locator('.warning-onset')).toHaveText('3:45 PM');
+    // Its end is far off: the countdown says it in days.
+    await expect(dialog.locator('.warning-until')).toHaveText(/^Until 4:45 PM · in \d+ d( \d+ h)?$/);
     await expect(dialog.getByText('Moore, OK')).toBeVisible();
     const values = async () =>
       Promise.all(
@@ -378,6 +379,41 @@ test.describe('storm ETAs', () => {
     await warningIcon(page, 'tor_warn').click();
     await expect(detailPage(page)).toBeVisible();
     expect(pageCode()).toHaveLength(2);
+  });
+});
+
+test.describe('countdowns', () => {
+  // 4:00:30 PM in the browser's zone.
+  const START = Date.UTC(2026, 4, 12, 21, 0, 30);
+  const dated = (entry: (typeof ARRIVALS)[number]) => {
+    const feature = arrival(entry);
+    return { ...feature, properties: { ...feature.properties, ETADateTime: `2026-05-12T21:${entry.ETATime.slice(2, 4)}:00Z` } };
+  };
+
+  test('arrival and end times count down beside their clock times and move on at each minute', async ({ page, context, feedService }) => {
+    stage(feedService, [summary({ ...TORNADO, ExpiresDateTime: '2026-05-12T21:45:00Z' }, TORNADO_AT)], ARRIVALS.map(dated));
+    await page.clock.install({ time: START });
+    await openApp(page, context);
+    // Still within 4:00: from here the test moves the clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+
+    await etaMarker(page, 0).click();
+    await expect(etaPage(page).locator('.eta-time-button')).toHaveText(['4:05 PM · in 5 min', '4:15 PM · in 15 min', '4:25 PM · in 25 min']);
+    await etaPage(page).getByRole('button', { name: '4:05 PM' }).click();
+    const chip = pins(page).locator('.eta-time-chip');
+    await expect(chip).toHaveText('4:05 PM · in 5 min');
+    await warningIcon(page, 'tor_warn').click();
+    const until = detailPage(page).locator('.warning-until');
+    await expect(until).toHaveText('Until 4:45 PM · in 45 min');
+
+    await page.clock.runFor(30_000);
+    await expect(until).toHaveText('Until 4:45 PM · in 44 min');
+    await expect(chip).toHaveText('4:05 PM · in 4 min');
+    await page.clock.runFor(4 * 60_000);
+    await expect(chip).toHaveText('4:05 PM · now');
+    await page.clock.runFor(60_000);
+    await expect(chip).toHaveText('4:05 PM · 1 min ago');
+    await expect(until).toHaveText('Until 4:45 PM · in 39 min');
   });
 });
 

@@ -9,16 +9,18 @@ export interface AlertBannersProps {
   banners: readonly AlertBanner[];
   onDetails(warning: StormWarningProperties): void;
   onDismiss(warning: StormWarningProperties): void;
+  /** The clock the countdown to each end counts from, renewed each minute. */
+  now: number;
 }
 
 /** The warnings that concern the user, under the title bar: each stays until its warning ends or the user closes it. */
-export function AlertBanners({ banners, onDetails, onDismiss }: AlertBannersProps) {
+export function AlertBanners({ banners, onDetails, onDismiss, now }: AlertBannersProps) {
   if (banners.length === 0) return null;
   return (
     <div className="alert-banners">
       {banners.map(({ warning, forWhom }) => {
         const instruction = firstSentence(warning.instruction);
-        const until = untilText(warning.expires);
+        const until = untilText(warning.expires, {}, now);
         return (
           <section key={warning.id} role="alert" className={`alert-banner ${EVENT_CLASS[warning.icon] ?? 'alert-banner-severe'}`}>
             <div className="alert-banner-text">

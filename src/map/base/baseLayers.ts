@@ -14,9 +14,11 @@ export interface BaseLayers {
 const ESRI_ATTRIBUTION = 'Tiles, Roads, Labels © Esri';
 
 export function createBaseLayers(hosts: BaseLayerHosts): BaseLayers {
+  // Above the imagery in whichever order the two came onto the map.
   const esriReference = (service: string, pane?: string) =>
     L.tileLayer(`${hosts.esriReferenceHost}/ArcGIS/rest/services/Reference/${service}/MapServer/tile/{z}/{y}/{x}`, {
       maxZoom: 19,
+      zIndex: 2,
       ...(pane ? { pane } : {}),
     });
   return {
@@ -38,7 +40,19 @@ const BASE_MAP_LAYERS: Record<BaseMapMode, readonly (keyof BaseLayers)[]> = {
   hybrid: ['satellite', 'roads', 'labels'],
 };
 
+/**
+ * The changes from the base layers on the map to those of `mode`, one layer each: the new ones first, bottom first,
+ * so the old ones cover the map until the new are on it, then the old ones off.
+ */
+export function baseMapSteps(map: L.Map, layers: BaseLayers, mode: BaseMapMode): Array<() => void> {
+  const wanted = BASE_MAP_LAYERS[mode].map((name) => layers[name]);
+  const added = wanted.filter((layer) => !map.hasLayer(layer)).map((layer) => () => void layer.addTo(map));
+  const removed = Object.values(layers)
+    .filter((layer) => !wanted.includes(layer) && map.hasLayer(layer))
+    .map((layer) => () => void map.removeLayer(layer));
+  return [...added, ...removed];
+}
+
 export function showBaseMap(map: L.Map, layers: BaseLayers, mode: BaseMapMode): void {
-  for (const layer of Object.values(layers)) if (map.hasLayer(layer)) map.removeLayer(layer);
-  for (const name of BASE_MAP_LAYERS[mode]) layers[name].addTo(map);
+  for (const step of baseMapSteps(map, layers, mode)) step();
 }

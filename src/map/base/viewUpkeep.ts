@@ -1,5 +1,5 @@
 import type { TimerHandle } from '../../platform';
-import { showBaseMap } from './baseLayers';
+import { baseMapSteps } from './baseLayers';
 import { applyZoomClasses, setBaseMapClass } from './mapView';
 import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from './placeCredit';
 import type { BaseMapMode } from '../types';
@@ -10,6 +10,7 @@ export const REMEASURE_DELAY_MS = 250;
 /** Keeps the map fitted to its container, the zoom classes in step with the zoom, and the base map as chosen. */
 export class ViewUpkeep {
   private remeasureTimer: TimerHandle | null = null;
+  private baseMapTimer: TimerHandle | null = null;
   private placeCreditShown = false;
 
   constructor(
@@ -21,7 +22,7 @@ export class ViewUpkeep {
 
   /** Once the layout has settled, for instance after the loading overlay goes. */
   scheduleRemeasure(): void {
-    this.stop();
+    this.stopRemeasure();
     this.remeasureTimer = this.ctx.deps.platform.clock.setTimeout(() => {
       this.remeasureTimer = null;
       this.remeasure();
@@ -44,10 +45,24 @@ export class ViewUpkeep {
   setBaseMap = (mode: BaseMapMode): void => {
     const view = this.ctx.view();
     if (!view) return;
-    showBaseMap(view.map, view.baseLayers, mode);
-    setBaseMapClass(this.container, mode);
     this.ctx.update({ selectedBaseMap: mode });
+    this.stopBaseMapSteps();
+    const restyle = () => setBaseMapClass(this.container, mode);
+    this.runBaseMapSteps([restyle, ...baseMapSteps(view.map, view.baseLayers, mode)]);
   };
+
+  // A tile layer's first draw is a long task on a slow phone, and so is the restyling of the map under a new mode
+  // class: each comes in a task of its own, after the one that shows the choice. A newer choice takes over from
+  // where the map is.
+  private runBaseMapSteps([step, ...rest]: Array<() => void>): void {
+    if (!step) return;
+    this.baseMapTimer = this.ctx.deps.platform.clock.setTimeout(() => {
+      this.baseMapTimer = null;
+      if (!this.ctx.view()) return;
+      step();
+      this.runBaseMapSteps(rest);
+    }, 0);
+  }
 
   /** The GeoNames credit stands in the attribution line while names from it are on the screen. */
   followPlaceCredit = (): void => {
@@ -61,7 +76,17 @@ export class ViewUpkeep {
   };
 
   stop(): void {
+    this.stopRemeasure();
+    this.stopBaseMapSteps();
+  }
+
+  private stopRemeasure(): void {
     if (this.remeasureTimer !== null) this.ctx.deps.platform.clock.clearTimeout(this.remeasureTimer);
     this.remeasureTimer = null;
+  }
+
+  private stopBaseMapSteps(): void {
+    if (this.baseMapTimer !== null) this.ctx.deps.platform.clock.clearTimeout(this.baseMapTimer);
+    this.baseMapTimer = null;
   }
 }

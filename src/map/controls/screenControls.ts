@@ -1,3 +1,4 @@
+import { newestFrameTime } from '../../feeds/radar';
 import type { LayerVisibility, OutlookChoice } from '../types';
 import type { ScreenContext } from '../screen/context';
 
@@ -28,8 +29,9 @@ export class ScreenControls {
     this.startRadarLoop();
   };
 
+  /** The frames' tiles are asked for now, so their times are counted from now. */
   startRadarLoop = (): void => {
-    if (this.ctx.view()) this.ctx.update({ radarLooping: true });
+    if (this.ctx.view()) this.ctx.update({ radarLooping: true, radarLoopNewest: newestFrameTime(this.ctx.deps.platform.clock.now()) });
   };
 
   stopRadarLoop = (): void => this.ctx.update({ radarLooping: false, radarLoopFrame: null });

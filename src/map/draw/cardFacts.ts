@@ -7,6 +7,15 @@ export interface CardFacts {
   reference(): LatLon | null;
   /** When and how near a warned storm comes to it. */
   approach(warningId: string): Approach | undefined;
+  /** The clock the card's countdowns count from. */
+  now(): number;
+  /** Calls `listener` at each new minute of that clock, until the returned function is called. */
+  onMinute(listener: () => void): () => void;
 }
 
-export const NO_CARD_FACTS: CardFacts = { reference: () => null, approach: () => undefined };
+export const NO_CARD_FACTS: CardFacts = {
+  reference: () => null,
+  approach: () => undefined,
+  now: () => Date.now(),
+  onMinute: () => () => {},
+};

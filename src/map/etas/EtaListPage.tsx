@@ -7,7 +7,7 @@ import { FullScreenPage } from '../pages/FullScreenPage';
 import { WarningTitle } from '../warnings/WarningTitle';
 
 /** The arrival times of one warned storm over the whole screen. */
-export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
+export function EtaListPage({ warning, points, now, onClose, onPin }: EtaViewProps) {
   const subtitleId = useId();
   return (
     <FullScreenPage onClose={onClose} className="eta-list-page" alsoNamedBy={subtitleId}>
@@ -19,7 +19,7 @@ export function EtaListPage({ warning, points, onClose, onPin }: EtaViewProps) {
             </div>
           </WarningTitle>
           <p className="eta-page-origin">Origin: {pageOrigin(warning)}</p>
-          <EtaTable points={points} onPin={onPin} className="eta-page-table" unavailable={warning.etasUnavailable} />
+          <EtaTable points={points} now={now} onPin={onPin} className="eta-page-table" unavailable={warning.etasUnavailable} />
           <p className="eta-page-footer">
             Tap Time to Zoom <Icon name="search" />
           </p>

@@ -11,6 +11,8 @@ export interface EtaViewProps {
   points: readonly EtaPoint[];
   onClose: () => void;
   onPin: (point: EtaPoint) => void;
+  /** The clock the arrival countdowns count from. */
+  now: number;
 }
 
 export interface EtaPanelProps extends EtaViewProps {
@@ -19,7 +21,7 @@ export interface EtaPanelProps extends EtaViewProps {
 }
 
 /** The arrival times of one warned storm, beside the map, which stays usable around it. */
-export function EtaPanel({ warning, points, onClose, onPin, covered = false }: EtaPanelProps) {
+export function EtaPanel({ warning, points, now, onClose, onPin, covered = false }: EtaPanelProps) {
   const titleId = useId();
   const frame = useRef<HTMLDivElement>(null);
   // Set on the element itself: the attribute is not handled alike by every renderer.
@@ -46,7 +48,7 @@ export function EtaPanel({ warning, points, onClose, onPin, covered = false }: E
         </div>
         <div className="storm-info">Origin: {panelOrigin(warning)}</div>
         <div className="eta-list">
-          <EtaTable points={points} onPin={onPin} unavailable={warning.etasUnavailable} />
+          <EtaTable points={points} now={now} onPin={onPin} unavailable={warning.etasUnavailable} />
         </div>
       </section>
     </div>

@@ -1,9 +1,16 @@
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
+import { withCountdown } from '../../panels/countdown';
 
 const UNKNOWN = 'Unknown';
 
-/** The arrival time as the feed wrote it; a point without one says so rather than showing nothing. */
-export const etaTimeText = (point: EtaPoint): string => point.time || UNKNOWN;
+/**
+ * The arrival time as the feed wrote it, with its countdown from `now` when the point's instant can be read
+ * ("9:38 PM CDT · in 14 min"); a point without a time says so rather than showing nothing.
+ */
+export function etaTimeText(point: EtaPoint, now: number): string {
+  const at = point.datetime?.getTime() ?? Number.NaN;
+  return point.time && Number.isFinite(at) ? withCountdown(point.time, at, now) : point.time || UNKNOWN;
+}
 
 /** The ETA panel's origin: the warning's place only. */
 export const panelOrigin = (warning: StormWarningProperties): string => warning.location || UNKNOWN;

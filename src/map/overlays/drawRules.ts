@@ -51,7 +51,7 @@ export const DRAW_RULES: readonly DrawRule[] = [
     if (changed(state, previous, 'selectedOutlook')) overlays.outlook.show(state.selectedOutlook);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'etaPins')) overlays.etaPins.show(state.etaPins);
+    if (changed(state, previous, 'etaPins', 'clockMinute')) overlays.etaPins.show({ points: state.etaPins, now: state.clockMinute });
   },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'placePins') && state.placePins) overlays.savedLocationPins.show(state.placePins);

@@ -13,6 +13,8 @@ export interface ScreenPagesProps {
   etaList: readonly EtaPoint[];
   etaPinsShown: boolean;
   clock: Clock;
+  /** The clock the countdowns count from, renewed each minute. */
+  now: number;
   onCloseDetail: () => void;
   onPlay: (text: string) => void;
   speakingWarning: boolean;
@@ -28,7 +30,7 @@ export interface ScreenPagesProps {
  */
 export function ScreenPages(props: ScreenPagesProps) {
   const { detailWarning, etaWarning, etaList } = props;
-  const etaProps = etaWarning && { warning: etaWarning, points: etaList, onClose: props.onCloseEtas, onPin: props.onPinEta };
+  const etaProps = etaWarning && { warning: etaWarning, points: etaList, now: props.now, onClose: props.onCloseEtas, onPin: props.onPinEta };
   return (
     <>
       {props.etaPinsShown && <ClearEtasButton onClear={props.onClearEtas} />}
@@ -46,11 +48,13 @@ export function ScreenPages(props: ScreenPagesProps) {
         <Suspense fallback={null}>
           <WarningDetailPage
             warning={detailWarning}
+            approach={props.detailApproach}
             onClose={props.onCloseDetail}
             onPlay={props.onPlay}
             speaking={props.speakingWarning}
             onStopSpeaking={props.onStopSpeaking}
             clock={props.clock}
+            now={props.now}
           />
         </Suspense>
       )}

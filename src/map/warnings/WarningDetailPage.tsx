@@ -36,6 +36,8 @@ export interface WarningDetailPageProps {
   speaking: boolean;
   onStopSpeaking: () => void;
   clock: Clock;
+  /** The clock the countdown to the end counts from, renewed each minute. */
+  now: number;
 }
 
 /** Whether `expires` has passed, turning true at that moment while the page is open. */
@@ -73,10 +75,10 @@ function Heading({ bearing }: { bearing: number | undefined }) {
 }
 
 /** Everything known about one warned storm, as it was when its icon was tapped. */
-export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking, onStopSpeaking, clock }: WarningDetailPageProps) {
+export function WarningDetailPage({ warning, approach, onClose, onPlay, speaking, onStopSpeaking, clock, now }: WarningDetailPageProps) {
   const expires = instantOf(warning.expires);
   const expired = useExpired(expires, clock);
-  const until = untilText(expires);
+  const until = untilText(expires, now);
   const placeAge = placeAgeText(warning, clock.now());
   const { populationInPath: population, housingUnitsInPath: housing } = warning;
 

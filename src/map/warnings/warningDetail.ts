@@ -1,6 +1,7 @@
 import type { StormWarningProperties } from '../../feeds/types';
 import { formatCount, headingName, isFiniteNumber, knotsToMph } from '../../geo';
-import { formatTimeOfDay } from '../../panels/timeOfDay';
+import { durationText, withCountdown } from '../../panels/countdown';
+import { formatClockTime } from '../../platform';
 
 const SQUARE_MILES_IN_PATH = 60;
 export const UNKNOWN = 'Unknown';
@@ -17,19 +18,15 @@ export function instantOf(value: unknown): number | null {
 
 export const onsetText = (warning: StormWarningProperties, locales?: string): string => {
   const onset = instantOf(warning.onset);
-  return onset === null ? ONSET_UNAVAILABLE : formatTimeOfDay(onset, locales);
+  return onset === null ? ONSET_UNAVAILABLE : formatClockTime(onset, locales);
 };
 
-/** "Until" and the end time, or null for a warning without a readable end. */
-export const untilText = (expires: number | null, locales?: string): string | null =>
-  expires === null ? null : `Until ${formatTimeOfDay(expires, locales)}`;
+/** "Until", the end time and its countdown from `now` ("Until 4:45 PM · in 14 min"), or null without a readable end. */
+export const untilText = (expires: number | null, now: number, locales?: string): string | null =>
+  expires === null ? null : `Until ${withCountdown(formatClockTime(expires, locales), expires, now)}`;
 
 /** "25 min old", "1 h 5 min old". */
-export function ageText(minutes: number): string {
-  if (minutes < 60) return `${minutes} min old`;
-  const rest = minutes % 60;
-  return `${Math.floor(minutes / 60)} h${rest ? ` ${rest} min` : ''} old`;
-}
+export const ageText = (minutes: number): string => `${durationText(minutes)} old`;
 
 /**
  * How old the place line's position is: the place is where the storm was at issue, so unless it is also the

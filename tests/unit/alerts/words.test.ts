@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approachText, firstSentence, inMinutes, namesText, untilText } from '../../../src/alerts/words';
+import { approachText, firstSentence, namesText, untilText } from '../../../src/alerts/words';
 import type { Approach } from '../../../src/geo/approach';
 
 const clock = { locales: 'en-US', timeZone: 'America/Chicago' };
@@ -21,10 +21,10 @@ describe('the other words', () => {
   it('says the end, the first sentence, the minutes and the names', () => {
     expect(untilText(new Date(Date.UTC(2027, 0, 1, 15, 45)), clock)).toBe('until 9:45 AM');
     expect(untilText(undefined, clock)).toBe('');
+    expect(untilText(new Date(Date.UTC(2027, 0, 1, 15, 45)), clock, Date.UTC(2027, 0, 1, 15, 31, 40))).toBe('until 9:45 AM · in 14 min');
     expect(firstSentence('Take shelter now! Move to a basement.')).toBe('Take shelter now!');
     expect(firstSentence('Take shelter immediately.')).toBe('Take shelter immediately.');
     expect(firstSentence('')).toBe('');
-    expect(inMinutes(60)).toBe('in 1 h');
     expect(namesText(['Home', 'Work', 'School'])).toBe('Home, Work and School');
   });
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openCellCard, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
 import { stormCellCard } from '../../../src/map/cells/stormCellCard';
 import { nowCard } from '../../../src/map/warnings/nowPins';
+import { NO_CARD_FACTS } from '../../../src/map/draw/cardFacts';
 import type { StormCell } from '../../../src/feeds/types';
 import { HOME, stormCell, stormWarning } from '../panels/fixtures';
 
@@ -86,8 +87,9 @@ describe('NOW card', () => {
   it('names the event in its colour with its end, and "Details" opens that warning', () => {
     const warning = stormWarning(HOME, { event: 'Tornado Warning', icon: 'tor_warn', expires: new Date(2026, 4, 12, 16, 45), currentLocation: {} });
     const onDetails = vi.fn();
-    const card = nowCard(map, warning, undefined, onDetails);
-    expect(card.querySelector('.now-card-event')!.textContent).toBe('Tornado Warning until 4:45 PM');
+    const facts = { ...NO_CARD_FACTS, now: () => new Date(2026, 4, 12, 16, 31).getTime() };
+    const card = nowCard(map, warning, facts, onDetails);
+    expect(card.querySelector('.now-card-event')!.textContent).toBe('Tornado Warning until 4:45 PM · in 14 min');
     expect(card.querySelector<HTMLElement>('.now-card-event-name')!.style.color).toMatch(/#ff4444|rgb\(255, 68, 68\)/);
     card.querySelector<HTMLButtonElement>('.popup-card-details')!.click();
     expect(onDetails).toHaveBeenCalledWith(warning);
@@ -101,7 +103,7 @@ describe('NOW card', () => {
 describe('what the cards say about the user', () => {
   it('the NOW card says where the storm comes nearest the user; without a motion it says nothing of it', () => {
     const at = Date.UTC(2027, 0, 1, 15, 38);
-    const facts = { reference: () => HOME, approach: (id: string) => (id === 'w1' ? { kind: 'reaches' as const, miles: 0.2, side: 'N' as const, at, minutes: 14 } : undefined) };
+    const facts = { ...NO_CARD_FACTS, reference: () => HOME, approach: (id: string) => (id === 'w1' ? { kind: 'reaches' as const, miles: 0.2, side: 'N' as const, at, minutes: 14 } : undefined) };
     const moving = nowCard(map, stormWarning(HOME, { id: 'w1', currentLocation: {} }), facts);
     expect(moving.querySelector('.now-card-approach')!.textContent).toMatch(/^Storm reaches you at \d+:38 [AP]M, in 14 min$/);
     expect(nowCard(map, stormWarning(HOME, { id: 'w2', currentLocation: {} }), facts).querySelector('.now-card-approach')).toBeNull();
@@ -112,7 +114,7 @@ describe('what the cards say about the user', () => {
       ...stormCell({ lat: 35.1, lon: -97 }),
       geometry: { type: 'Polygon', coordinates: [[[-97.05, 35.05], [-96.95, 35.05], [-96.95, 35.15], [-97.05, 35.15], [-97.05, 35.05]]] },
     };
-    const facts = { reference: () => HOME, approach: () => undefined };
+    const facts = { ...NO_CARD_FACTS, reference: () => HOME };
     openCellCard(map, outline, L.latLng(35.1, -97), facts);
     const line = map.getContainer().querySelector('.storm-cell-from-user')!.textContent;
     // 0.1 degree of latitude to the centre, 0.05 to the southern edge.

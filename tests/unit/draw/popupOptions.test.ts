@@ -18,8 +18,8 @@ describe('popup widths follow the app window', () => {
     expect(nowPopupOptions(width)).toMatchObject({
       maxWidth,
       minWidth: 180,
-      autoPanPaddingTopLeft: [50, 80],
-      autoPanPaddingBottomRight: [30, 10],
+      autoPanPaddingTopLeft: [50, 110],
+      autoPanPaddingBottomRight: [30, 90],
     });
   });
 });

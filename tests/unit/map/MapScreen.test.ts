@@ -190,6 +190,21 @@ describe('framing and refreshes', () => {
     expect(setup.warningFeed.fetchWarnings).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the clock minute at each whole minute, and catches up at once back in the foreground', async () => {
+    const screen = await started();
+    const minuteOf = (ms: number) => ms - (ms % 60_000);
+    const startedAt = Date.now();
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt));
+    await vi.advanceTimersByTimeAsync(minuteOf(startedAt) + 60_000 - Date.now() - 1);
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt) + 60_000);
+    // Asleep in the background, where no timer ran.
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1000);
+    setup.lifecycle.foreground();
+    expect(screen.getState().clockMinute).toBe(minuteOf(startedAt) + 6 * 60_000);
+  });
+
   it('re-measures 250 ms after loading ends and at once on resize', async () => {
     const screen = await started();
     const remeasured = vi.spyOn(screen.map!, 'invalidateSize');
@@ -375,12 +390,34 @@ describe('map view', () => {
     expect(container.classList).toContain('mode-osm');
 
     screen.actions.setBaseMap('hybrid');
+    // The choice shows at once; the mode class and the layers follow in tasks of their own.
+    expect(screen.getState().selectedBaseMap).toBe('hybrid');
+    expect(onMap(screen)).toEqual(['osm']);
+    expect(container.classList).toContain('mode-osm');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(container.classList).toContain('mode-hybrid');
     expect(onMap(screen)).toEqual(['satellite', 'roads', 'labels']);
     expect(screen.getState().lastWarnings).toBeNull();
 
     screen.actions.setBaseMap('satellite');
+    await vi.advanceTimersByTimeAsync(50);
     expect(onMap(screen)).toEqual(['satellite', 'labels']);
     expect([...container.classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
+    expect(screen.getState().selectedBaseMap).toBe('satellite');
+  });
+
+  it('takes a newer base map choice from where the layers are, and leaves none behind', async () => {
+    const screen = await started();
+    screen.actions.setBaseMap('hybrid');
+    // The mode class, then the imagery over the street map.
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(onMap(screen)).toEqual(['osm', 'satellite']);
+    screen.actions.setBaseMap('osm');
+    screen.actions.setBaseMap('satellite');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(onMap(screen)).toEqual(['satellite', 'labels']);
+    expect([...screen.map!.getContainer().classList].filter((c) => c.startsWith('mode-'))).toEqual(['mode-satellite']);
     expect(screen.getState().selectedBaseMap).toBe('satellite');
   });
 
@@ -549,7 +586,7 @@ describe('operations', () => {
 });
 
 describe('teardown', () => {
-  it('ten restarts leave only the last screen with its poll, two refresh timers, data-age timer, watch and listeners', async () => {
+  it('ten restarts leave only the last screen with its poll, two refresh timers, data-age timer, minute tick, watch and listeners', async () => {
     setup = screenSetup();
     for (let i = 0; i < 10; i++) {
       setup.screens.at(-1)?.destroy();
@@ -560,7 +597,7 @@ describe('teardown', () => {
     await vi.advanceTimersByTimeAsync(10_250);
     expect(last.getState().loading).toBe(false);
     expect(document.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(4);
+    expect(vi.getTimerCount()).toBe(5);
     expect(setup.lifecycle.listeners()).toBe(4);
     expect(setup.position.watching()).toBe(true);
 

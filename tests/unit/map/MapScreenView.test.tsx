@@ -74,8 +74,8 @@ describe('MapScreenView', () => {
   it('leaves no timers, listeners or watch behind when unmounted', async () => {
     const { unmount, lifecycle, position } = mount({});
     await act(() => vi.advanceTimersByTimeAsync(10_300));
-    // The poll, the two refresh timers and the data-age timer.
-    expect(vi.getTimerCount()).toBe(4);
+    // The poll, the two refresh timers, the data-age timer and the minute tick.
+    expect(vi.getTimerCount()).toBe(5);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(lifecycle.listeners()).toBe(0);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { radarLoopFrames } from '../../../src/feeds';
+import { newestFrameTime } from '../../../src/feeds/radar';
 import { systemClock } from '../../../src/platform';
-import { frameAgeLabel } from '../../../src/map/radar/RadarFrameLabel';
+import { frameAgeLabel, frameLabel } from '../../../src/map/radar/RadarFrameLabel';
 import { startRadarLoop } from '../../../src/map/radar/radarLoop';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
@@ -60,5 +61,21 @@ describe('radar loop', () => {
 
   it('names each frame by its age', () => {
     expect(radarLoopFrames().map(frameAgeLabel)).toEqual(['−30 min', '−25 min', '−20 min', '−15 min', '−10 min', '−5 min', 'Now']);
+  });
+
+  it('labels each frame with its clock time before its age, counted from the last five-minute mark', () => {
+    // Local wall-clock times, so the texts read the same in any time zone.
+    const newest = newestFrameTime(new Date(2026, 4, 12, 9, 39, 59).getTime());
+    expect(newest).toBe(new Date(2026, 4, 12, 9, 35).getTime());
+    expect(newestFrameTime(newest)).toBe(newest);
+    expect(radarLoopFrames().map((frame) => frameLabel(frame, newest))).toEqual([
+      '9:05 AM · −30 min',
+      '9:10 AM · −25 min',
+      '9:15 AM · −20 min',
+      '9:20 AM · −15 min',
+      '9:25 AM · −10 min',
+      '9:30 AM · −5 min',
+      '9:35 AM · Now',
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PanelName } from '../../../src/panels/types';
 import { systemClock } from '../../../src/platform';
 import { panelOverlay, StatusHeader, type NearestStorm, type NearestWarning, type StatusHeaderProps } from '../../../src/panels';
-import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
+import { formatClockTime } from '../../../src/platform/timeFormats';
 import { away, HOME, stormCell, stormWarning } from './fixtures';
 import { shownText } from '../shownText';
 
@@ -147,7 +147,7 @@ describe('panel overlay', () => {
     const { onToggle } = header({ activePanel, locationName: 'Cabin', locationMode: 'MANUAL', clock, dataTimes });
     const overlay = screen.getByRole('dialog');
     expect(shownText(overlay)).toContain(title);
-    expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(`Data ${formatTimeOfDay(dataTime)}`);
+    expect(overlay.querySelector('.panel-overlay-time')!.textContent).toBe(`Data ${formatClockTime(dataTime)}`);
     const line = overlay.querySelector<HTMLElement>('.panel-overlay-location')!;
     expect([shownText(line), line.style.color]).toEqual(['[pin] Cabin', 'var(--manual)']);
     expect(overlay.textContent).toContain(body);
@@ -167,9 +167,9 @@ describe('panel overlay', () => {
 
   it.each([
     ['24-hour', 'de-DE', '20:05'],
-    ['12-hour', 'en-US', '08:05 PM'],
-  ])('gives the time of day with two-digit hour and minute in a %s locale', (_, locale, text) => {
-    expect(formatTimeOfDay(drawnAt, locale)).toBe(text);
+    ['12-hour', 'en-US', '8:05 PM'],
+  ])('gives the time of day as the %s locale writes it, the hour unpadded where it says so', (_, locale, text) => {
+    expect(formatClockTime(drawnAt, locale)).toBe(text);
   });
 });
 

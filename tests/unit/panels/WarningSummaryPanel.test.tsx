@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StormWarning } from '../../../src/feeds/types';
-import { formatTimeOfDay } from '../../../src/panels/timeOfDay';
+import { formatClockTime } from '../../../src/platform/timeFormats';
 import { WarningSummaryPanel } from '../../../src/panels/WarningSummaryPanel';
 import { away, HOME, stormWarning } from './fixtures';
 
@@ -34,10 +34,11 @@ describe('WarningSummaryPanel', () => {
     const ended = new Date(2026, 4, 12, 9, 20);
     const root = show([stormWarning(away(8), { location: 'Active' })], {
       expiredWarnings: [stormWarning(away(3), { event: 'Tornado Warning', location: 'Ended here', expires: ended })],
+      now: ended.getTime() + 12 * 60_000,
     });
     expect(places(root)).toEqual(['Active']);
     const expired = root.querySelector('.expired-warnings')!;
-    expect(expired.textContent).toBe(`ExpiredTornado WarningEnded here · Ended ${formatTimeOfDay(ended.getTime())}`);
+    expect(expired.textContent).toBe(`ExpiredTornado WarningEnded here · Ended ${formatClockTime(ended.getTime())} · 12 min ago`);
     expect(show([], { expiredWarnings: [stormWarning(away(3))] }).textContent).toMatch(/^✓No Active WarningsExpired/);
   });
 

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dataAgeAt, untilAgeChanges } from '../../../src/panels/dataAge';
 import { DataBanner, dataBannerText } from '../../../src/panels/DataBanner';
-import { formatClockTime } from '../../../src/panels/timeOfDay';
+import { formatClockTime } from '../../../src/platform/timeFormats';
 
 afterEach(cleanup);
 

@@ -19,10 +19,10 @@ const AT_1645 = new Date(2026, 4, 12, 16, 45);
 
 const warning = (properties: Partial<StormWarningProperties> = {}) => stormWarning(HOME, properties).properties;
 
-function show(properties: Partial<StormWarningProperties> = {}, onPlay = vi.fn(), onClose = vi.fn()) {
+function show(properties: Partial<StormWarningProperties> = {}, onPlay = vi.fn(), onClose = vi.fn(), now = Date.now()) {
   const onStopSpeaking = vi.fn();
   const page = (speaking: boolean) => (
-    <WarningDetailPage warning={warning(properties)} onClose={onClose} onPlay={onPlay} speaking={speaking} onStopSpeaking={onStopSpeaking} clock={systemClock()} />
+    <WarningDetailPage warning={warning(properties)} onClose={onClose} onPlay={onPlay} speaking={speaking} onStopSpeaking={onStopSpeaking} clock={systemClock()} now={now} />
   );
   const view = render(page(false));
   return { ...view, onPlay, onClose, onStopSpeaking, speak: (on: boolean) => view.rerender(page(on)) };
@@ -113,14 +113,14 @@ describe('warning detail page', () => {
   });
 
   it.each([
-    ['no end', AT_1545.getTime(), undefined, '03:45 PM', null, false],
-    ['an end ahead', AT_1545.getTime(), AT_1645, '03:45 PM', 'Until 04:45 PM', false],
-    ['an end passed', AT_1645.getTime() + 60_000, AT_1645, '03:45 PM', 'Until 04:45 PM', true],
-    ['an end at this very minute', AT_1645.getTime(), AT_1645, '03:45 PM', 'Until 04:45 PM', true],
-    ['an unreadable end', AT_1545.getTime(), new Date(Number.NaN), '03:45 PM', null, false],
+    ['no end', AT_1545.getTime(), undefined, '3:45 PM', null, false],
+    ['an end ahead', AT_1545.getTime(), AT_1645, '3:45 PM', 'Until 4:45 PM · in 1 h', false],
+    ['an end passed', AT_1645.getTime() + 60_000, AT_1645, '3:45 PM', 'Until 4:45 PM · 1 min ago', true],
+    ['an end at this very minute', AT_1645.getTime(), AT_1645, '3:45 PM', 'Until 4:45 PM · now', true],
+    ['an unreadable end', AT_1545.getTime(), new Date(Number.NaN), '3:45 PM', null, false],
   ])('%s: the onset, "Until" and expired lines', (_, now, expires, onset, until, expired) => {
     vi.useFakeTimers({ now });
-    const { container } = show({ onset: AT_1545, expires });
+    const { container } = show({ onset: AT_1545, expires }, vi.fn(), vi.fn(), now);
     expect(container.querySelector('.warning-onset')!.textContent).toBe(onset);
     expect(container.querySelector('.warning-until')?.textContent ?? null).toBe(until);
     expect(container.querySelector('.warning-expired')?.textContent ?? null).toBe(expired ? 'Expired' : null);

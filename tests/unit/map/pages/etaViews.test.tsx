@@ -21,6 +21,8 @@ const point = (time: string, address: string): EtaPoint => ({
   probWind: 0,
   probHail: 0,
 });
+// Local wall-clock times, so the texts read the same in any time zone.
+const NOW = new Date(2026, 4, 12, 19, 26, 30).getTime();
 const POINTS = [point('7:40 PM', 'Main St, Moore, OK'), point('7:48 PM', 'I-35 at 19th St'), point('7:55 PM', 'Norman, OK')];
 const warning = (properties: Partial<StormWarningProperties> = {}) =>
   stormWarning(HOME, { icon: 'tor_warn', event: 'Tornado Warning', location: 'Moore', ...properties }).properties;
@@ -30,13 +32,13 @@ const VIEWS = [
   ['page', EtaListPage],
 ] as const;
 
-function show(View: (typeof VIEWS)[number][1], properties: Partial<StormWarningProperties> = {}, points: EtaPoint[] = POINTS) {
+function show(View: (typeof VIEWS)[number][1], properties: Partial<StormWarningProperties> = {}, points: EtaPoint[] = POINTS, now = NOW) {
   const onPin = vi.fn();
   const onClose = vi.fn();
   const outside = vi.fn();
   const view = render(
     <div onClick={outside}>
-      <View warning={warning(properties)} points={points} onPin={onPin} onClose={onClose} />
+      <View warning={warning(properties)} points={points} now={now} onPin={onPin} onClose={onClose} />
     </div>,
   );
   return { ...view, onPin, onClose, outside };
@@ -72,6 +74,20 @@ describe.each(VIEWS)('ETA %s', (_, View) => {
     show(View, {}, [point('', 'Somewhere')]);
     expect(screen.getByRole('button', { name: 'Unknown' })).toBeTruthy();
   });
+
+  it('counts down to each dated point from the clock given, and to none without its time text', () => {
+    const dated = (time: string, at: Date) => ({ ...point(time, 'Moore'), datetime: at });
+    const { container, rerender, onPin, onClose } = show(View, {}, [
+      dated('7:40 PM CDT', new Date(2026, 4, 12, 19, 40)),
+      dated('', new Date(2026, 4, 12, 19, 48)),
+    ]);
+    const times = () => [...container.querySelectorAll('.eta-time-button')].map((button) => button.textContent);
+    expect(times()).toEqual(['7:40 PM CDT · in 14 min', 'Unknown']);
+    rerender(
+      <View warning={warning()} points={[dated('7:40 PM CDT', new Date(2026, 4, 12, 19, 40))]} now={NOW + 15 * 60_000} onPin={onPin} onClose={onClose} />,
+    );
+    expect(times()).toEqual(['7:40 PM CDT · 1 min ago']);
+  });
 });
 
 describe('ETA panel', () => {
@@ -95,7 +111,7 @@ describe('ETA panel', () => {
   });
 
   it('is out of reach while a full page covers it, and back when it goes', () => {
-    const props = { warning: warning(), points: POINTS, onPin: vi.fn(), onClose: vi.fn() };
+    const props = { now: NOW, warning: warning(), points: POINTS, onPin: vi.fn(), onClose: vi.fn() };
     const { container, rerender } = render(<EtaPanel {...props} covered />);
     const frame = container.querySelector<HTMLElement>('.eta-panel-frame')!;
     expect(frame.inert).toBe(true);

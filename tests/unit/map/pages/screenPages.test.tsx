@@ -18,6 +18,7 @@ function pages(props: Partial<ScreenPagesProps>) {
       etaList={[]}
       etaPinsShown={false}
       clock={{ now: () => Date.now(), setTimeout, clearTimeout, setInterval, clearInterval } as unknown as ScreenPagesProps['clock']}
+      now={Date.now()}
       onCloseDetail={vi.fn()}
       onPlay={vi.fn()}
       speakingWarning={false}
@@ -40,5 +41,15 @@ describe('the ETA panel under the full pages', () => {
     // The views load on first use: waits for the panel, then for its reach to be as the page above it says.
     await waitFor(() => expect(container.querySelector('.eta-panel-frame')).not.toBeNull(), { timeout: 10_000 });
     await waitFor(() => expect(container.querySelector<HTMLElement>('.eta-panel-frame')!.inert ?? false).toBe(covered));
+  });
+});
+
+describe('the warning detail page', () => {
+  it("says where the warning's storm comes nearest the user", async () => {
+    const at = new Date(2026, 4, 12, 16, 5).getTime();
+    const { container } = pages({ detailWarning: WARNING, detailApproach: { kind: 'reaches', miles: 0.2, side: 'N', at, minutes: 14 } });
+    await waitFor(() => expect(container.querySelector('.warning-detail-approach')?.textContent).toBe('Storm reaches you at 4:05 PM, in 14 min'), {
+      timeout: 10_000,
+    });
   });
 });
