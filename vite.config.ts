@@ -43,8 +43,9 @@ const LIBRARY_CHUNKS = {
     // After Leaflet's group, which keeps the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
-    // The native plugin mechanism, which only the native app loads.
-    { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/ },
+    // The native plugin mechanism, which only the native app loads: without the module-preload helper its plugins
+    // import, which the start-up takes, or every start would fetch this chunk for it.
+    { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/, includeDependenciesRecursively: false },
   ],
 };
 
@@ -61,7 +62,7 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
 // the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
 // share stay with the screens.
