@@ -51,7 +51,7 @@ const LIBRARY_CHUNKS = {
 
 /**
  * The start-up fires the first feed requests and only then imports the screens and the map library; these
- * links let the page fetch that code from the first moment all the same. Chunks loaded on first use (pages,
+ * links let the page fetch that code and its style sheets from the first moment all the same. Chunks loaded on first use (pages,
  * the location manager, the outlook library) stay out.
  */
 // The e2e build has more entries (the test and benchmark pages), and the modules they share with the app would
@@ -152,11 +152,20 @@ function preloadStartupImports(): Plugin {
         };
         entry.dynamicImports.forEach(visit);
         for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
+        // Their style sheets too: the import of the map screen waits for them, and asked for only when it is made
+        // they came in after the map library and held the screen back. Preloaded, they block nothing.
+        const styles = new Set([...files].flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         }));
+        return [
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };
