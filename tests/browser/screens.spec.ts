@@ -62,6 +62,8 @@ test('on a tablet in landscape the location manager and the pages stand at the s
     expect(box.width).toBeLessThanOrEqual(480);
     const close = (await shown.getByRole('button', { name: 'Close' }).first().boundingBox())!;
     expect(close.x + close.width).toBeLessThanOrEqual(box.width);
+    // The ETA panel the page stands over is out of reach, so out of sight beside it.
+    await expect(page.getByRole('button', { name: 'Close Storm ETAs' })).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(shown).toBeHidden();
   }

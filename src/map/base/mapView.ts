@@ -3,6 +3,7 @@ import type { LatLon } from '../../geo/types';
 import { createBaseLayers, type BaseLayerHosts, type BaseLayers } from './baseLayers';
 import { PANES } from './panes';
 import { watchTileHealth } from './tileHealth';
+import { keepLabelsPlaced } from '../draw/labelPlacement';
 import type { BaseMapMode } from '../types';
 
 /** Where the map opens, and the user position when nothing better is known. */
@@ -34,6 +35,7 @@ export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, event
   map.on('popupopen', () => events.onPopupChange(true));
   map.on('popupclose', () => events.onPopupChange(false));
   map.on('zoomend', () => events.onZoomEnd());
+  keepLabelsPlaced(map);
   return { map, baseLayers };
 }
 
@@ -44,9 +46,15 @@ export function setBaseMapClass(element: HTMLElement, mode: BaseMapMode): void {
   element.classList.add(`mode-${mode}`);
 }
 
-/** Classes the style sheet uses to thin out map details far out and NOW labels at either end. */
+/** Classes the style sheet uses to thin out map details far out and NOW labels at either end, with their zooms. */
+const ZOOM_CLASSES = {
+  'hide-extras': (zoom: number) => zoom < 7,
+  'hide-now-labels': (zoom: number) => zoom < 8,
+  'hide-now-labels-tight': (zoom: number) => zoom > 12,
+} as const;
+
+export type ZoomClass = keyof typeof ZOOM_CLASSES;
+
 export function applyZoomClasses(element: HTMLElement, zoom: number): void {
-  element.classList.toggle('hide-extras', zoom < 7);
-  element.classList.toggle('hide-now-labels', zoom < 8);
-  element.classList.toggle('hide-now-labels-tight', zoom > 12);
+  for (const [name, applies] of Object.entries(ZOOM_CLASSES)) element.classList.toggle(name, applies(zoom));
 }

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { browserSlicer, type Slicer } from '../../platform';
 import { GroupOverlay } from './groupOverlay';
+import { requestPlacement } from '../draw/labelPlacement';
 
 /** How a keyed overlay draws one feature. */
 export interface KeyedDrawing<F> {
@@ -156,8 +157,11 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
   private run(): void {
     const began = this.slicer.now();
     while (this.job) {
-      if (this.job.next().done) this.job = null;
-      else if (this.slicer.now() - began > SLICE_MS) {
+      if (this.job.next().done) {
+        this.job = null;
+        // Moved markers fire no event of the map's: their labels are placed again once all are drawn.
+        requestPlacement(this._map);
+      } else if (this.slicer.now() - began > SLICE_MS) {
         const mine = this.job;
         // A newer collection or a removal replaces the job; its own slices carry on from there.
         return this.slicer.defer(() => this.job === mine && this.run());

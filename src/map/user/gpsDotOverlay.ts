@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
 import { GroupOverlay } from '../overlays/groupOverlay';
+import { moveMarker } from '../draw/labelPlacement';
 
 const GPS_DOT_TITLE = 'Your GPS position';
 
@@ -16,7 +17,7 @@ export class GpsDotOverlay extends GroupOverlay<LatLon | null> {
       this.group.clearLayers();
       this.marker = null;
     } else if (this.marker) {
-      this.marker.setLatLng([at.lat, at.lon]);
+      moveMarker(this._map, this.marker, [at.lat, at.lon]);
     } else {
       const icon = L.divIcon({ className: 'gps-secondary-dot', html: '', iconSize: [14, 14], iconAnchor: [7, 7] });
       this.marker = L.marker([at.lat, at.lon], { icon, interactive: false, keyboard: false, title: GPS_DOT_TITLE, zIndexOffset: 500 });

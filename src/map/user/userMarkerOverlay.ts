@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
 import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, userMarkerName, type UserMarkerSpec } from './userMarker';
 import { GroupOverlay } from '../overlays/groupOverlay';
+import { moveMarker } from '../draw/labelPlacement';
 
 /** The user's dot or heading arrow with its card; a fix moves the one marker, and its icon changes only with its looks. */
 export class UserMarkerOverlay extends GroupOverlay<UserMarkerSpec> {
@@ -19,7 +20,7 @@ export class UserMarkerOverlay extends GroupOverlay<UserMarkerSpec> {
       this.marker = made;
       this.group.addLayer(made);
     } else {
-      marker.setLatLng([spec.lat, spec.lon]);
+      moveMarker(this._map, marker, [spec.lat, spec.lon]);
       marker.options.title = userMarkerName(spec);
       if (key !== this.iconKey) marker.setIcon(userMarkerIcon(spec));
       else marker.getElement()?.setAttribute('title', marker.options.title);

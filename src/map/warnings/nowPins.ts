@@ -9,6 +9,7 @@ import { closeControl, element } from '../draw/dom';
 import { nowPopupOptions } from '../draw/popupOptions';
 import { threatRow } from '../draw/threatRow';
 import { eventColor } from './eventColors';
+import { coverOf, labelOn, movesBy, textWidth, type Box, type MapLabel } from '../draw/labelPlacement';
 
 const UNKNOWN_ADDRESS = 'Location Unknown';
 
@@ -62,10 +63,34 @@ export function nowCard(map: L.Map, warning: StormWarning, facts: CardFacts = NO
   return card;
 }
 
-function pinContent(warning: StormWarning, baseMap: BaseMapMode): HTMLElement {
-  const box = element('div', 'now-pin');
-  box.append(element('div', pulsingMarkerClass(baseMap)), element('div', 'now-pin-label', nowAddress(warning)));
-  return box;
+// The NOW dot, relative to the pin's point: labels stand beside it, the rest of the 40 px tap target stays free.
+const DOT: Box = { x: -8, y: -8, w: 16, h: 16 };
+
+const ADDRESS_FONT = 'bold 10px system-ui, sans-serif';
+// As the style sheet draws it: 5 px padding each side, 160 px at most, 13 px lines with 1 px above and below.
+const addressSize = (address: string): [number, number] => [Math.min(160, Math.ceil(textWidth(address, ADDRESS_FONT)) + 10), 15];
+
+/**
+ * The pin's address in `text`: below the dot unless something stands there or the screen ends; past the word
+ * "NOW" when that had to move below or above.
+ */
+function addressLabel(text: HTMLElement, address: string): MapLabel {
+  const size = addressSize(address);
+  return {
+    rank: 2,
+    around: DOT,
+    spots: [
+      { side: 'below', gap: 10 },
+      { side: 'above', gap: 4 },
+      { side: 'right', gap: 4 },
+      { side: 'left', gap: 4 },
+      { side: 'below', gap: 17 },
+      { side: 'above', gap: 17 },
+    ],
+    size: () => size,
+    hiddenBy: ['hide-extras', 'hide-now-labels', 'hide-now-labels-tight'],
+    moveTo: movesBy(text),
+  };
 }
 
 /** A 40 px tap target centred on the storm's present position; its card is built from `latest` when opened. */
@@ -81,15 +106,15 @@ export function nowPin(
   const warning = latest();
   // Named on its own: far out and close in the zoom classes hide the address it would otherwise be read by.
   const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
+  const address = nowAddress(warning);
+  const addressText = element('div', 'now-pin-label', address);
+  const box = element('div', 'now-pin');
+  box.append(element('div', pulsingMarkerClass(baseMap)), addressText);
   const pin = L.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
-    icon: L.divIcon({
-      html: pinContent(warning, baseMap),
-      iconSize: [40, 40],
-      iconAnchor: [20, 20],
-      className: 'now-hit-target',
-    }),
+    icon: L.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
   }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
+  labelOn(coverOf(pin, { box: DOT }), addressLabel(addressText, address));
   // While the card is open its countdown moves on with the clock; only that text changes, so focus stays put.
   let stopRenewing = () => {};
   return pin
@@ -104,14 +129,27 @@ export function nowPin(
     });
 }
 
-/** The word "NOW" just above the pin's centre, on the general marker level and above every marker there. */
+/** The word "NOW" just above the pin's dot, or beside it where that is taken; above every marker on its level. */
 export function nowLabel(at: LatLon, baseMap: BaseMapMode): L.Marker {
   const word = element('span', 'now-label-text', 'NOW');
   word.style.color = overlayTextColor(baseMap);
-  return L.marker([at.lat, at.lon], {
+  const marker = L.marker([at.lat, at.lon], {
     interactive: false,
     keyboard: false,
     zIndexOffset: 5000,
-    icon: L.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [15, 11 + 13], className: 'now-label' }),
+    icon: L.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [0, 0], className: 'now-label' }),
+  });
+  return labelOn(coverOf(marker, null), {
+    rank: 1,
+    around: DOT,
+    spots: [
+      { side: 'above', gap: 5 },
+      { side: 'right', gap: 4 },
+      { side: 'left', gap: 4 },
+      { side: 'below', gap: 4 },
+    ],
+    size: () => [30, 11],
+    hiddenBy: ['hide-now-labels'],
+    moveTo: movesBy(word),
   });
 }

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
 import { warningIconUrl } from '../../panels/WarningIcon';
+import { coverOf, iconBox } from '../draw/labelPlacement';
 
 const PANE = 'warningsPane';
 
@@ -66,6 +67,8 @@ export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () =>
       className: 'siren-overlay',
     }),
   });
+  // Far out the sirens are hidden (see the zoom classes), and no label need keep clear of them.
+  coverOf(marker, { box: iconBox(marker)!, hiddenBy: ['hide-extras'] });
   return activatedBy(marker, (event) => {
     L.DomEvent.stopPropagation(event);
     onTap();
