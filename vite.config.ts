@@ -43,14 +43,15 @@ const LIBRARY_CHUNKS = {
     // After Leaflet's group, which keeps the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
-    // The native plugin mechanism, which only the native app loads.
-    { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/ },
+    // The native plugin mechanism, which only the native app loads: without the module-preload helper its plugins
+    // import, which the start-up takes, or every start would fetch this chunk for it.
+    { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/, includeDependenciesRecursively: false },
   ],
 };
 
 /**
  * The start-up fires the first feed requests and only then imports the screens and the map library; these
- * links let the page fetch that code from the first moment all the same. Chunks loaded on first use (pages,
+ * links let the page fetch that code and its style sheets from the first moment all the same. Chunks loaded on first use (pages,
  * the location manager, the outlook library) stay out.
  */
 // The e2e build has more entries (the test and benchmark pages), and the modules they share with the app would
@@ -61,7 +62,7 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css))|locations\/LocationManager|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
 // the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
 // share stay with the screens.
@@ -151,11 +152,20 @@ function preloadStartupImports(): Plugin {
         };
         entry.dynamicImports.forEach(visit);
         for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
+        // Their style sheets too: the import of the map screen waits for them, and asked for only when it is made
+        // they came in after the map library and held the screen back. Preloaded, they block nothing.
+        const styles = new Set([...files].flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         }));
+        return [
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

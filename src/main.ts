@@ -20,5 +20,6 @@ services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => service
 import('./map/MapScreen').catch(() => {});
 // The time formats, made while the first feeds are on their way: the data banner shows a time with the first data.
 whenIdle(prepareTimeFormats);
-void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform));
-keepAppOffline({ shellWorker: platform.shellWorker, bridge: services.platform.bridge, production: import.meta.env.PROD });
+// The offline shell's library waits for the first data, so it never shares the line with the first feeds.
+const keepOffline = () => keepAppOffline({ shellWorker: platform.shellWorker, bridge: services.platform.bridge, production: import.meta.env.PROD });
+void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform, keepOffline));

@@ -1,24 +1,34 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { TEST_MODE_CHANGED_EVENT } from '../feeds';
 import type { MapScreen } from '../map/MapScreen';
 import { MapScreenView, preloadScreenParts } from '../map/MapScreenView';
-import type { AppEvents } from '../platform';
+import { whenIdle, type AppEvents } from '../platform';
 import { ErrorScreen } from './ErrorScreen';
 import type { AppServices } from './services';
 import { exposeForTests } from './testHooks';
 import { VersionGate } from './VersionGate';
 import { loadWebFont } from './webFont';
 
-/** Each new map screen: handed to the e2e build's test hooks; the web font and the later parts' code wait for its first data. */
-function onScreen(screen: MapScreen): void {
-  exposeForTests('mapScreen', screen);
-  // On a slow network these files must not share the line with the first feeds.
-  const stop = screen.subscribe(() => {
-    if (screen.getState().loading) return;
-    stop();
-    preloadScreenParts();
-    loadWebFont();
-  });
+/**
+ * Each new map screen: handed to the e2e build's test hooks. The web font, the later parts' code and
+ * `afterFirstData` (once a page) wait for its first data and then for idle time, so on a slow network these files
+ * share the line neither with the first feeds nor with the first outline's drawing.
+ */
+function screenWatcher(afterFirstData?: () => void): (screen: MapScreen) => void {
+  let pending = afterFirstData;
+  return (screen) => {
+    exposeForTests('mapScreen', screen);
+    const stop = screen.subscribe(() => {
+      if (screen.getState().loading) return;
+      stop();
+      whenIdle(() => {
+        preloadScreenParts();
+        loadWebFont();
+        pending?.();
+        pending = undefined;
+      });
+    });
+  };
 }
 
 /** Counts "testModeChanged" events; each one restarts the map screen under the new data mode. */
@@ -28,9 +38,17 @@ function useRestartCounter(events: AppEvents): number {
   return restarts;
 }
 
-/** `notice`: what the page says over the map about its storms, such as a demo's simulated ones. */
-export function AppRoot({ services, notice }: { services: AppServices; notice?: ReactNode }) {
+export interface AppRootProps {
+  services: AppServices;
+  /** What the page says over the map about its storms, such as a demo's simulated ones. */
+  notice?: ReactNode;
+  /** Run once, in idle time after the first map screen's first data. */
+  afterFirstData?: () => void;
+}
+
+export function AppRoot({ services, notice, afterFirstData }: AppRootProps) {
   const restarts = useRestartCounter(services.platform.events);
+  const onScreen = useMemo(() => screenWatcher(afterFirstData), [afterFirstData]);
   return (
     <ErrorScreen>
       <VersionGate platform={services.platform} settings={services.settings} />

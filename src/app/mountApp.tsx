@@ -8,10 +8,14 @@ import { AppRoot } from './AppRoot';
 import type { AppServices } from './services';
 import { SimulatedStormsNotice } from './SimulatedStormsNotice';
 
-/** Attaches the app to the page's root element. */
-export function mountApp(services: AppServices, platform: Platform): void {
+/** Attaches the app to the page's root element; `afterFirstData` runs once the first screen's data is in. */
+export function mountApp(services: AppServices, platform: Platform, afterFirstData?: () => void): void {
   // The error screen shows what it catches; nothing goes to the console.
   createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(
-    <AppRoot services={services} notice={<SimulatedStormsNotice http={platform.http} feedHost={services.settings.feedHost} />} />,
+    <AppRoot
+      services={services}
+      notice={<SimulatedStormsNotice http={platform.http} feedHost={services.settings.feedHost} />}
+      afterFirstData={afterFirstData}
+    />,
   );
 }

@@ -85,7 +85,7 @@ export class MapScreen {
       update: (patch) => this.update(patch),
       view: () => this.view,
     };
-    this.loads = new ScreenLoads(context);
+    this.loads = new ScreenLoads(context, () => this.upkeep.showFirstBaseMap());
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);

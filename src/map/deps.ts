@@ -6,7 +6,7 @@ import type { Settings } from '../settings';
 
 /** What the map screen needs from the app: the platform adapters, the hosts, the feeds, the location store and the version. */
 export interface MapScreenDeps {
-  platform: Pick<Platform, 'clock' | 'position' | 'lifecycle' | 'bridge' | 'speech' | 'alert' | 'durable' | 'tone' | 'vibrate' | 'notifier'>;
+  platform: Pick<Platform, 'clock' | 'position' | 'lifecycle' | 'bridge' | 'speech' | 'alert' | 'durable' | 'tone' | 'vibrate' | 'notifier' | 'afterPaint'>;
   settings: Pick<Settings, 'radarHost' | 'noaaMapsHost' | 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
   stormCells: Pick<
     StormCellFeed,

@@ -12,6 +12,7 @@ import { mathRandomChars, type RandomChars } from './random';
 import { browserAlert, browserSpeech, type AlertBox, type SpeechSource } from './speech';
 import { workboxShellWorker, type ShellWorker } from './shellWorker';
 import { durableStore, perRunStore, type KeyValueStore } from './storage';
+import { afterPaint } from './tasks';
 import { webAudioTone, type AlertTone } from './tone';
 import { browserVibrate, type Vibrate } from './vibration';
 import { workerReader, type BodyReader, type ReadingWorker } from './worker';
@@ -60,6 +61,8 @@ export interface Platform {
   digest?: Digest;
   /** The service worker that keeps the app on the device; absent where the browser has none. */
   shellWorker?: ShellWorker;
+  /** Runs work once what the current task drew is on screen (`afterPaint`); absent where nothing is drawn in frames. */
+  afterPaint?: (run: () => void) => void;
 }
 
 export const browserPlatform = (): Platform => ({
@@ -85,4 +88,5 @@ export const browserPlatform = (): Platform => ({
   ...(typeof Worker === 'function' &&
     globalThis.crypto?.subtle && { digest: workerDigest(() => new Worker(new URL('./digestWorker.ts', import.meta.url), { type: 'module' })) }),
   ...(typeof navigator !== 'undefined' && 'serviceWorker' in navigator && { shellWorker: workboxShellWorker(`${import.meta.env.BASE_URL}sw.js`) }),
+  ...(typeof requestAnimationFrame === 'function' && { afterPaint }),
 });

@@ -48,3 +48,12 @@ export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
   else setTimeout(run, 0);
 }
+
+/**
+ * Runs `run` in a task of its own after the next two frames: once what the current task drew is on screen, so
+ * work queued behind it does not hold that frame back. A hidden page runs no frames: it waits until they come, so
+ * a caller that must not wait that long keeps a timer of its own.
+ */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => nextTask(run)));
+}

@@ -23,10 +23,11 @@ test('the first feed requests go out before tiles, radar, icons and "Inter"; the
   await context.setGeolocation({ latitude: 35, longitude: -97 });
   await page.goto('/');
   await page.waitForFunction(() => (window.__vorlane?.mapScreen as Screen | undefined)?.getState().loading === false);
+  // Asked for in idle time after the first data.
+  await expect.poll(() => fonts.length).toBeGreaterThan(0);
   await page.waitForFunction(() => document.fonts.check('700 16px Inter') && document.fonts.status === 'loaded');
 
   const { origin } = new URL(page.url());
-  expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.every(({ url }) => new URL(url).origin === origin)).toBe(true);
   const firstFeeds = [FEED_ENDPOINTS.stormCells.live, FEED_ENDPOINTS.stormSummaries.live].map(
     (path) => feedService.requests(path)[0].time,

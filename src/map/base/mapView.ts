@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import { createBaseLayers, showBaseMap, type BaseLayerHosts, type BaseLayers } from './baseLayers';
+import { createBaseLayers, type BaseLayerHosts, type BaseLayers } from './baseLayers';
 import { PANES } from './panes';
 import { watchTileHealth } from './tileHealth';
 import { keepLabelsPlaced } from '../draw/labelPlacement';
@@ -22,7 +22,7 @@ export interface MapViewEvents {
   onBaseMapHealth?(available: boolean): void;
 }
 
-/** Builds the map on `element` with its panes and base layers, showing the street map. */
+/** Builds the map on `element` with its panes and base layers; the screen puts the base map on once its data is in. */
 export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, events: MapViewEvents): MapView {
   element.classList.add('storm-map-container');
   setBaseMapClass(element, 'osm');
@@ -32,7 +32,6 @@ export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, event
   const baseLayers = createBaseLayers(hosts);
   // The street map and the imagery: a blank map is said to be one rather than shown as calm country.
   for (const layer of [baseLayers.osm, baseLayers.satellite]) watchTileHealth(layer, (ok) => events.onBaseMapHealth?.(ok));
-  showBaseMap(map, baseLayers, 'osm');
   map.on('popupopen', () => events.onPopupChange(true));
   map.on('popupclose', () => events.onPopupChange(false));
   map.on('zoomend', () => events.onZoomEnd());

@@ -1,5 +1,5 @@
 import type { TimerHandle } from '../../platform';
-import { baseMapSteps } from './baseLayers';
+import { baseMapSteps, showBaseMap } from './baseLayers';
 import { applyZoomClasses, setBaseMapClass } from './mapView';
 import { PLACE_NAMES_CREDIT, showsGeoNamesPlaces } from './placeCredit';
 import type { BaseMapMode } from '../types';
@@ -49,6 +49,13 @@ export class ViewUpkeep {
     this.stopBaseMapSteps();
     const restyle = () => setBaseMapClass(this.container, mode);
     this.runBaseMapSteps([restyle, ...baseMapSteps(view.map, view.baseLayers, mode)]);
+  };
+
+  /** The chosen base map at once, unless a choice made meanwhile already put its layers on. */
+  showFirstBaseMap = (): void => {
+    const view = this.ctx.view();
+    if (!view || this.baseMapTimer !== null || Object.values(view.baseLayers).some((layer) => view.map.hasLayer(layer))) return;
+    showBaseMap(view.map, view.baseLayers, this.ctx.state().selectedBaseMap);
   };
 
   // A tile layer's first draw is a long task on a slow phone, and so is the restyling of the map under a new mode

@@ -12,6 +12,10 @@ import type { ScreenContext } from './context';
 export const REFRESH_MS = 60_000;
 /** Retries of the warnings while none has come on this screen; after the last, the minute timer alone. */
 export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
+/** The longest the base map and the radar wait for the first answer. */
+export const BACKDROP_WAIT_MS = 3_000;
+/** The longest anything waits for what was drawn to reach the screen. */
+const ON_SCREEN_WAIT_MS = 250;
 
 interface FetchedWarnings {
   collection: WarningCollection;
@@ -45,13 +49,38 @@ export class ScreenLoads {
   // The answer whose warnings are on show: arrival points joined later belong to it alone.
   private shownWarnings: FetchedWarnings | null = null;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  /** `showBaseMap`: puts the chosen base map on the map, once its first data is in. */
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly showBaseMap: () => void,
+  ) {}
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
   prefetch(): void {
     this.startCells = this.ctx.deps.stormCells.loadStormCells();
     this.startWarnings = this.requestWarnings();
+    // The base map's tiles and the radar picture come once the first answer (or failure) of either feed is drawn
+    // and on screen: under the loading veil, so on a slow phone the first outlines are not held back behind them.
+    // Hosts that hang, or a hidden page, hold them back a few seconds at most.
+    const settled = (answer: Promise<unknown>) => answer.then(() => {}, () => {});
+    void Promise.race([settled(this.startCells), settled(this.startWarnings)]).then(() => this.onScreen()).then(this.showBackdrop);
+    this.ctx.deps.platform.clock.setTimeout(this.showBackdrop, BACKDROP_WAIT_MS);
   }
+
+  /** Once what this task drew is on screen, or after a moment where frames do not come (a hidden page). */
+  private onScreen(): Promise<void> {
+    const { clock, afterPaint = (run) => void clock.setTimeout(run, 0) } = this.ctx.deps.platform;
+    return new Promise((resolve) => {
+      afterPaint(resolve);
+      clock.setTimeout(resolve, ON_SCREEN_WAIT_MS);
+    });
+  }
+
+  private showBackdrop = (): void => {
+    if (!this.ctx.view()) return;
+    contained(this.showBaseMap);
+    if (!this.ctx.state().radarImage) this.ctx.update({ radarImage: {} });
+  };
 
   firstLoad = async (lat: number, lon: number): Promise<void> => {
     const { ctx } = this;
@@ -59,7 +88,6 @@ export class ScreenLoads {
     // Marked before any fetch, so a position arriving meanwhile starts no second load.
     ctx.update({ phase: 'firstLoad' });
     this.firstLoadPosition = { lat, lon };
-    ctx.update({ radarImage: {} });
     // Cells and warnings are drawn each as it comes; a slow cell host never holds the warnings back.
     await Promise.all([this.firstCells(lat, lon), this.firstWarnings(lat, lon)]);
     if (!ctx.view()) return;

@@ -406,6 +406,23 @@ describe('map view', () => {
     expect(screen.getState().selectedBaseMap).toBe('satellite');
   });
 
+  it('puts the base map and the radar on after the first answer, or after 3 s of hanging hosts', async () => {
+    const backdrop = (screen: MapScreen) => [onMap(screen).length > 0, screen.getState().radarImage !== null];
+    setup = screenSetup({ positionAvailable: false });
+    setup.http.routes[CELLS_PATH] = () => new Promise(() => {});
+    setup.warningFeed.fetchWarnings.mockImplementation(() => new Promise(() => {}));
+    const hanging = setup.start();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(backdrop(hanging)).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onMap(hanging)).toEqual(['osm']);
+    expect(hanging.getState().radarImage).not.toBeNull();
+
+    const answered = await started({ positionAvailable: false });
+    expect(onMap(answered)).toEqual(['osm']);
+    expect(backdrop(answered)).toEqual([true, true]);
+  });
+
   it('takes a newer base map choice from where the layers are, and leaves none behind', async () => {
     const screen = await started();
     screen.actions.setBaseMap('hybrid');
