@@ -2,9 +2,11 @@
 // does, against bare layers in the same Chromium run: one L.polygon or L.polyline a feature on a canvas renderer
 // (as the overlay draws them, without its handlers, popups or group), and Leaflet's own L.geoJSON of the same
 // features on a canvas renderer. A phone's screen: device pixel ratio 3, the CPU slowed down 4x from navigation on.
-// Each figure is one redraw: the call itself plus the canvas paint of the next animation frame.
+// Each figure is one redraw: the call itself plus the canvas paint of the next animation frame; the overlay paints
+// in a worker, so its figure is what the page's thread pays, and the time until the worker's pixels are on screen
+// comes beside it. At the end the overlay's pixels are compared with the bare layers' of the same features.
 // Needs the e2e build: npm run build:e2e && npx tsx bench/drawing.ts [--runs 30]
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startFeedService } from '../server/feedService';
 import type { StormCell, StormCellCollection } from '../src/feeds/types';
@@ -43,6 +45,30 @@ function outbreak(): StormCellCollection {
   return { type: 'FeatureCollection', features };
 }
 
+/** Whether the screen shows the same pixels with the overlay's cells as with bare layers of the same features. */
+async function samePixels(page: Page, collection: StormCellCollection): Promise<boolean> {
+  await page.evaluate(() => void window.__draw.map.removeLayer(window.__draw.overlays.stormCells));
+  await page.evaluate((features) => {
+    const look = ({ properties }: StormCell) => ({ color: properties.strokeColor as string, weight: properties.strokeThickness as number });
+    const latLngs = (positions: number[][]) => positions.map(([lon, lat]) => [lat, lon] as [number, number]);
+    window.__draw.drawBare(
+      features.map((feature) =>
+        feature.geometry.type === 'Polygon'
+          ? { kind: 'polygon', latLngs: latLngs((feature.geometry.coordinates as number[][][])[0]), style: { ...look(feature), fillOpacity: 0 } }
+          : { kind: 'polyline', latLngs: latLngs(feature.geometry.coordinates as number[][]), style: look(feature) },
+      ),
+    );
+  }, collection.features);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const bare = await page.screenshot();
+  await page.evaluate(() => window.__draw.drawBare([]));
+  await page.evaluate((c) => window.__draw.showCells(c), collection);
+  for (let tries = 0; tries < 50; tries++) {
+    if ((await page.screenshot()).equals(bare)) return true;
+  }
+  return false;
+}
+
 const service = await startFeedService({ mode: 'test', distDir: 'dist-e2e' });
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
@@ -51,11 +77,23 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn');
+  // When the cells' worker last answered: its pixels are shown as its answer arrives.
+  await page.addInitScript(() => {
+    const Native = window.Worker;
+    Object.assign(window, { __cellsAnswered: 0 });
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (String(url).includes('cellsWorker')) this.addEventListener('message', () => Object.assign(window, { __cellsAnswered: performance.now() }));
+      }
+    };
+  });
   await page.goto(`${service.url}/tests/browser/pages/drawing.html`);
   await page.waitForFunction(() => window.__draw !== undefined);
   await page.evaluate(() => window.__draw.map.setView([35, -97], 7));
 
-  const figures = await page.evaluate(
+  const collection = outbreak();
+  const { times: figures, onScreen } = await page.evaluate(
     async ({ collection, runs, warmUp }) => {
       const { L, geoJSON, map, showCells } = window.__draw;
       const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -97,7 +135,14 @@ try {
         await frame();
       };
 
+      const answered = () => (window as unknown as { __cellsAnswered: number }).__cellsAnswered;
+      // The frame after the worker's answer to a paint asked for at `since`.
+      const shown = async (since: number) => {
+        while (answered() < since) await new Promise(requestAnimationFrame);
+        await frame();
+      };
       const times: Record<'ours' | 'bare' | 'leaflet', number[]> = { ours: [], bare: [], leaflet: [] };
+      const onScreen: number[] = [];
       // Interleaved, so both meet the same garbage collector and the same warm JIT.
       for (let i = 0; i < runs + warmUp; i++) {
         const turns = [['ours', ours], ['bare', bareLayers], ['leaflet', leaflets]] as const;
@@ -112,11 +157,15 @@ try {
           const called = performance.now();
           await frame();
           if (i >= warmUp) times[name].push(performance.now() - start, called - start);
+          if (name !== 'ours') continue;
+          await shown(start);
+          if (i >= warmUp) onScreen.push(performance.now() - start);
         }
       }
-      return times;
+      await clear();
+      return { times, onScreen };
     },
-    { collection: outbreak(), runs: RUNS, warmUp: WARM_UP },
+    { collection, runs: RUNS, warmUp: WARM_UP },
   );
 
   const stats = (values: number[]) => {
@@ -136,6 +185,9 @@ try {
   console.log(row('L.geoJSON on L.canvas', leaflet));
   console.log(`ratio (median redraw), ours / bare layers: ${(ours.median / bare.median).toFixed(2)}`);
   console.log(`ratio (median redraw), ours / L.geoJSON: ${(ours.median / leaflet.median).toFixed(2)}`);
+  const sorted = [...onScreen].sort((a, b) => a - b);
+  console.log(`storm-cells overlay, until the worker's pixels are on screen: median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`);
+  console.log(`pixels of the overlay and of bare layers: ${(await samePixels(page, collection)) ? 'identical' : 'DIFFERENT'}`);
 } finally {
   await browser.close();
   await service.close();

@@ -24,24 +24,27 @@ export const clockSlicer = (clock: { now(): number }): Slicer => ({ now: () => c
 
 export const browserSlicer: Slicer = clockSlicer(performance);
 
-/** Steps a job through until it returns, handing the thread back whenever a slice has run `sliceMs`. */
-export function runInSlices<T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const slice = () => {
-      const began = slicer.now();
-      try {
-        for (;;) {
-          const step = job.next();
-          if (step.done) return resolve(step.value);
-          if (slicer.now() - began > sliceMs) return slicer.defer(slice);
-        }
-      } catch (error) {
-        reject(error);
-      }
-    };
-    slice();
-  });
+/**
+ * Steps a job through until it returns, handing the thread back whenever a slice has run `sliceMs`; `done` gets
+ * what it returns, at once when the first slice finishes it.
+ */
+export function stepInSlices<T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: number, done: (value: T) => void, failed: (error: unknown) => void): void {
+  const slice = () => {
+    const began = slicer.now();
+    let step: IteratorResult<void, T>;
+    try {
+      while (!(step = job.next()).done) if (slicer.now() - began > sliceMs) return slicer.defer(slice);
+    } catch (error) {
+      return failed(error);
+    }
+    done(step.value);
+  };
+  slice();
 }
+
+/** `stepInSlices` as a promise of what the job returns. */
+export const runInSlices = <T>(job: Iterator<void, T>, slicer: Slicer, sliceMs: number): Promise<T> =>
+  new Promise<T>((resolve, reject) => stepInSlices(job, slicer, sliceMs, resolve, reject));
 
 /** Runs `run` once the page is idle; a timer where the browser has no idle callbacks. */
 export function whenIdle(run: () => void): void {

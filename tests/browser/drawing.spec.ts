@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type L from 'leaflet';
 import { expect, test } from './fixtures';
 import { ringColours } from './pulse';
 import { INJECTION_CORPUS } from './injectionCorpus';
@@ -6,6 +7,7 @@ import type { Geometry, StormCell, StormCellCollection, StormWarning, WarningCol
 import { distanceMiles } from '../../src/geo';
 import type { LatLon } from '../../src/geo/types';
 import { away, HOME, stormCell, stormWarning } from '../unit/panels/fixtures';
+import type { BarePath } from './pages/drawing';
 
 const PAGE = '/tests/browser/pages/drawing.html';
 const NOW = Date.UTC(2026, 3, 26, 22, 0);
@@ -39,65 +41,115 @@ async function tapAt(page: Page, at: LatLon) {
 
 test.beforeEach(async ({ page }) => open(page));
 
+/** The page's pixels, as the screen shows them. */
+const pixels = (page: Page) => page.screenshot({ animations: 'disabled' });
+
+/**
+ * Draws `bare` as bare Leaflet layers, then the cells of `collection` instead, and waits until the cells' canvas
+ * shows the very same pixels (it is painted apart from the page, so it may be a frame or two later).
+ */
+async function expectBarePixels(page: Page, collection: StormCellCollection, bare: BarePath[]) {
+  await page.evaluate(() => void window.__draw.map.removeLayer(window.__draw.overlays.stormCells));
+  await page.evaluate((paths) => window.__draw.drawBare(paths), bare);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const expected = await pixels(page);
+  await page.evaluate(() => window.__draw.drawBare([]));
+  await drawCells(page, collection);
+  await expect.poll(async () => (await pixels(page)).equals(expected), { timeout: 10_000 }).toBe(true);
+}
+
+const ring = (geometry: Geometry) => (geometry.coordinates as number[][][])[0].map(([lon, lat]) => [lat, lon] as L.LatLngTuple);
+const TRACK: Geometry = { type: 'LineString', coordinates: [[-97, 35], [-96.5, 35.5]] };
+const POINT: Geometry = { type: 'Point', coordinates: [-97, 35] };
+
+// Each kind of cell with the look it must be drawn with, as a bare Leaflet layer would draw it.
+const LOOKS: { cell: StormCell; bare: BarePath | null }[] = [
+  {
+    cell: withGeometry(stormCell(HOME, { strokeColor: '#00FF00', strokeThickness: 4, fillColor: '#0000FF' }), SQUARE),
+    bare: { kind: 'polygon', latLngs: ring(SQUARE), style: { color: '#00FF00', weight: 4, fillColor: '#0000FF', fillOpacity: 0 } },
+  },
+  {
+    cell: withGeometry(stormCell(HOME, { strokeColor: '', strokeThickness: 0, fillColor: '' }), SQUARE),
+    bare: { kind: 'polygon', latLngs: ring(SQUARE), style: { color: '#FF0000', weight: 2, fillColor: '#FF0000', fillOpacity: 0 } },
+  },
+  { cell: withGeometry(stormCell(HOME), { type: 'MultiPolygon', coordinates: [SQUARE.coordinates] }), bare: null },
+  {
+    cell: withGeometry(stormCell(HOME, { strokeColor: '#FFA500', strokeThickness: 3 }), TRACK),
+    bare: { kind: 'polyline', latLngs: [[35, -97], [35.5, -96.5]], style: { color: '#FFA500', weight: 3 } },
+  },
+  {
+    cell: withGeometry(stormCell(HOME, { strokeColor: '#123456', fillColor: '#654321' }), POINT),
+    bare: { kind: 'circleMarker', latLngs: [[35, -97]], style: { radius: 10, color: '#fff', weight: 2, fillColor: '#123456', fillOpacity: 0.8, opacity: 1 } },
+  },
+];
+
+/** Many cells of every kind spread over and beyond the screen, so some are clipped at the canvas's edges. */
+function spread(count: number): { collection: StormCellCollection; bare: BarePath[] } {
+  const features: StormCell[] = [];
+  const bare: BarePath[] = [];
+  for (let i = 0; i < count; i++) {
+    const [lat, lon] = [33 + ((i * 37) % 100) / 25, -100 + ((i * 53) % 100) / 16];
+    const color = ['#FF0000', '#FFA500', '#FFFF00'][i % 3];
+    const weight = 2 + (i % 3);
+    const square = [[lon, lat], [lon + 0.3, lat], [lon + 0.3, lat + 0.2], [lon, lat + 0.2], [lon, lat]];
+    features.push(withGeometry(stormCell(HOME, { strokeColor: color, strokeThickness: weight }), { type: 'Polygon', coordinates: [square] }));
+    bare.push({ kind: 'polygon', latLngs: square.slice(0, -1).map(([x, y]) => [y, x]), style: { color, weight, fillColor: color, fillOpacity: 0 } });
+    const line = [[lon, lat], [lon - 0.4, lat - 0.1], [lon - 0.9, lat - 0.15]];
+    features.push(withGeometry(stormCell(HOME, { strokeColor: color, strokeThickness: weight }), { type: 'LineString', coordinates: line }));
+    bare.push({ kind: 'polyline', latLngs: line.map(([x, y]) => [y, x]), style: { color, weight } });
+  }
+  return { collection: cells(...features), bare };
+}
+
 test.describe('storm cells', () => {
-  test('every geometry drawn with its look on one canvas in its pane; a multi-polygon skipped', async ({ page }) => {
-    await drawCells(
-      page,
-      cells(
-        withGeometry(stormCell(HOME, { strokeColor: '#00FF00', strokeThickness: 4, fillColor: '#0000FF' }), SQUARE),
-        withGeometry(stormCell(HOME, { strokeColor: '', strokeThickness: 0, fillColor: '' }), SQUARE),
-        withGeometry(stormCell(HOME), { type: 'MultiPolygon', coordinates: [SQUARE.coordinates] }),
-        withGeometry(stormCell(HOME, { strokeColor: '#FFA500', strokeThickness: 3 }), {
-          type: 'LineString',
-          coordinates: [[-97, 35], [-96.5, 35.5]],
-        }),
-        withGeometry(stormCell(HOME, { strokeColor: '#123456', fillColor: '#654321' }), { type: 'Point', coordinates: [-97, 35] }),
-      ),
-    );
-    const drawn = await page.evaluate(() => {
-      const { L, pathsIn } = window.__draw;
-      return pathsIn('stormCellsPane').map((layer) => {
-        const o = (layer as L.Path).options as L.CircleMarkerOptions;
-        const kind = layer instanceof L.Polygon ? 'outline' : layer instanceof L.Polyline ? 'track' : 'point';
-        const look = { color: o.color, weight: o.weight, fillColor: o.fillColor, fillOpacity: o.fillOpacity };
-        return { kind, pane: o.pane, canvas: o.renderer instanceof L.Canvas, ...look, ...(kind === 'point' && { radius: o.radius, opacity: o.opacity }) };
+  for (const ratio of [1, 3]) {
+    test.describe(`at pixel ratio ${ratio}`, () => {
+      test.use({ deviceScaleFactor: ratio });
+
+      test('every geometry drawn with its look on one canvas in its pane, pixel for pixel as bare Leaflet layers; a multi-polygon skipped', async ({ page }) => {
+        const collection = cells(...LOOKS.map(({ cell }) => cell));
+        await drawCells(page, collection);
+        expect(await page.evaluate(() => window.__draw.cellsDrawn())).toEqual({ outlines: 2, tracks: 1, points: 1 });
+        await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(1);
+        await expectBarePixels(page, collection, LOOKS.flatMap(({ bare }) => (bare ? [bare] : [])));
+      });
+
+      test('400 cells and tracks over and beyond the screen, as bare Leaflet layers draw them, here and after a move and a zoom', async ({ page }) => {
+        const { collection, bare } = spread(200);
+        for (const [lat, lon, zoom] of [
+          [35, -97, 8],
+          [34.2, -98.1, 9],
+          [35, -97, 6],
+        ]) {
+          await page.evaluate(([a, b, z]) => void window.__draw.map.setView([a, b], z, { animate: false }), [lat, lon, zoom]);
+          await expectBarePixels(page, { ...collection }, bare);
+        }
       });
     });
-    const inPane = { pane: 'stormCellsPane', canvas: true };
-    expect(drawn).toEqual([
-      { kind: 'outline', ...inPane, color: '#00FF00', weight: 4, fillColor: '#0000FF', fillOpacity: 0 },
-      { kind: 'outline', ...inPane, color: '#FF0000', weight: 2, fillColor: '#FF0000', fillOpacity: 0 },
-      expect.objectContaining({ kind: 'track', ...inPane, color: '#FFA500', weight: 3 }),
-      { kind: 'point', ...inPane, color: '#fff', weight: 2, fillColor: '#123456', fillOpacity: 0.8, radius: 10, opacity: 1 },
-    ]);
-    await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(1);
-  });
+  }
 
   test('hidden: the cells go, and come back with the collection last given', async ({ page }) => {
     await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
     await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE), withGeometry(stormCell(HOME), SQUARE)), false);
-    expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(0);
+    expect(await page.evaluate(() => window.__draw.cellsDrawn())).toEqual({ outlines: 0, tracks: 0, points: 0 });
+    await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(0);
     await page.evaluate(() => void window.__draw.map.addLayer(window.__draw.overlays.stormCells));
-    expect(await page.evaluate(() => window.__draw.pathsIn('stormCellsPane').length)).toBe(2);
+    expect(await page.evaluate(() => window.__draw.cellsDrawn())).toEqual({ outlines: 2, tracks: 0, points: 0 });
+    await expect(page.locator('.leaflet-stormCells-pane canvas')).toHaveCount(1);
   });
 
-  test('the collection on show given again is not drawn anew; an equal new one is', async ({ page }) => {
-    type Tagged = { tagged?: boolean; _renderer?: unknown };
+  test('the collection on show given again is not drawn anew (a track\'s card stays open); an equal new one is', async ({ page }) => {
+    const track = withGeometry(stormCell(HOME, { cityState: 'Track' }), { type: 'LineString', coordinates: [[-97.6, 35.4], [-97.4, 35.4]] });
     await page.evaluate((c) => {
       Object.assign(window, { __onShow: c });
       window.__draw.showCells(c);
-      window.__draw.map.eachLayer((layer) => void ((layer as Tagged)._renderer && ((layer as Tagged).tagged = true)));
-    }, cells(withGeometry(stormCell(HOME), SQUARE)));
-    const tagged = () =>
-      page.evaluate(() => {
-        const seen: boolean[] = [];
-        window.__draw.map.eachLayer((layer) => void ((layer as Tagged)._renderer && seen.push(Boolean((layer as Tagged).tagged))));
-        return seen;
-      });
+    }, cells(track));
+    await tapAt(page, { lat: 35.4, lon: -97.5 });
+    await expect(page.locator('.popup-card-title')).toHaveText('Track');
     await page.evaluate(() => window.__draw.showCells((window as unknown as { __onShow: StormCellCollection }).__onShow));
-    expect(await tagged()).toEqual([true]);
+    await expect(page.locator('.popup-card-title')).toHaveText('Track');
     await page.evaluate(() => window.__draw.showCells({ ...(window as unknown as { __onShow: StormCellCollection }).__onShow }));
-    expect(await tagged()).toEqual([false]);
+    await expect(page.locator('.popup-card')).toHaveCount(0);
   });
 
   for (const [width, maxWidth] of [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type L from 'leaflet';
+import type { StormCellsOverlay } from '../../src/map/cells';
 import { expect, test } from './fixtures';
 import { INJECTION_CORPUS } from './injectionCorpus';
 import { CYCLE_MINUTES } from '../../server/scenarios/liveScenario';
@@ -48,10 +49,10 @@ const drawn = (page: Page) =>
     let tracks = 0;
     map.eachLayer((layer) => {
       if ((layer as { _url?: string })._url?.includes('n0r')) radar += 1;
-      const { pane, fill } = layer.options as L.PathOptions;
-      if (pane !== 'stormCellsPane' || !('getLatLngs' in layer)) return;
-      if (fill) cells += 1;
-      else tracks += 1;
+      if (!('drawnPaths' in layer)) return;
+      const paths = (layer as StormCellsOverlay).drawnPaths();
+      cells += paths.outlines;
+      tracks += paths.tracks;
     });
     const count = (selector: string) => document.querySelectorAll(selector).length;
     return {

@@ -1,42 +1,107 @@
-import L from 'leaflet';
+import type L from 'leaflet';
 import type { StormCellCollection } from '../../feeds/types';
-import { cellLayer, STORM_CELLS_PANE, type DrawEnv } from './stormCells';
 import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
-import { stormCellPopupOptions, windowWidthOf } from '../draw/popupOptions';
-import { addEach, LayerGroupOverlay } from '../overlays/layerGroupOverlay';
+import { Overlay } from '../overlays/overlay';
+import { browserSlicer, stepInSlices, type Slicer } from '../../platform';
+import { CellCanvas } from './cellCanvas';
+import { startPainting } from './cellPainter';
+import { OUTLINE, TRACK } from './cellPainting';
+import { packCells, type PackedCells } from './cellScene';
+import { openCellCard, STORM_CELLS_PANE } from './stormCells';
 
-/** Fills the group with the cells, drawn on `renderer`, their cards saying `facts`. */
-const drawCells =
-  (renderer: L.Canvas, facts: CardFacts) =>
-  (group: L.LayerGroup, collection: StormCellCollection, map: L.Map): void => {
-    const env: DrawEnv = { map, renderer, popup: stormCellPopupOptions(windowWidthOf(map)), facts };
-    addEach(group, collection.features, (feature) => {
-      const layer = cellLayer(env, feature);
-      return layer ? [layer] : [];
-    });
-  };
+// Well inside one frame, as the keyed overlays' slices.
+const SLICE_MS = 8;
 
 /**
- * Storm-cell outlines, tracks and points on one canvas in their pane; cards are built when opened. The feed's
- * collections never change once handed out, so the one on show again (a poll reporting what the first load drew)
- * is not drawn anew: on an outbreak day that redraw is the page's longest task.
+ * Storm-cell outlines, tracks and points, painted together on one canvas in their pane (in a worker where the
+ * browser allows it); one tap handler for all of them, cards built when opened. A new collection is read into the
+ * canvas's scene in slices, so a scan of thousands of cells holds no task long; the newest collection wins. The
+ * feed's collections never change once handed out, so the one on show again (a poll reporting what the first load
+ * drew) is not drawn anew.
  */
-export class StormCellsOverlay extends LayerGroupOverlay<StormCellCollection> {
-  private shown: StormCellCollection | null = null;
+export class StormCellsOverlay extends Overlay<StormCellCollection> {
+  private readonly canvas: CellCanvas;
+  private collection: StormCellCollection | null = null;
+  private packed: PackedCells | null = null;
+  private packing: StormCellCollection | null = null;
+  // A track's or point's card belongs to the cells drawn: it closes when they change.
+  private pathCard: L.Popup | null = null;
 
-  constructor(facts: CardFacts = NO_CARD_FACTS) {
-    // One canvas for the pane: thousands of cells stay cheap to draw and to hit-test.
-    super(drawCells(L.canvas({ pane: STORM_CELLS_PANE }), facts));
+  constructor(
+    private readonly facts: CardFacts = NO_CARD_FACTS,
+    private readonly slicer: Slicer = browserSlicer,
+  ) {
+    super();
+    this.canvas = new CellCanvas({ pane: STORM_CELLS_PANE }, (path, event) => this.openCard(path, event));
   }
 
-  override show(collection: StormCellCollection): void {
-    if (collection === this.shown) return;
-    this.shown = collection;
-    super.show(collection);
+  show(collection: StormCellCollection): void {
+    if (collection === this.collection) return;
+    this.collection = collection;
+    this.packed = null;
+    this.closePathCard();
+    if (this._map) this.draw();
   }
 
-  override dispose(): void {
-    this.shown = null;
-    super.dispose();
+  /** How many outlines, tracks and points are on the map. */
+  drawnPaths(): { outlines: number; tracks: number; points: number } {
+    const kinds = this._map && this.packed ? [...this.packed.scene.kinds] : [];
+    const count = (kind: number) => kinds.filter((k) => k === kind).length;
+    return { outlines: count(OUTLINE), tracks: count(TRACK), points: kinds.length - count(OUTLINE) - count(TRACK) };
+  }
+
+  override onAdd(): this {
+    this.draw();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    this.closePathCard();
+    map.removeLayer(this.canvas);
+    return this;
+  }
+
+  dispose(): void {
+    this.remove();
+    this.collection = null;
+    this.packed = null;
+    this.packing = null;
+  }
+
+  // Off the map only the collection is kept; it is read into a scene when drawn. The canvas joins the map with
+  // the first cells.
+  private draw(): void {
+    const { collection } = this;
+    if (!collection || !this._map) return;
+    if (this.packed) return this.paint(this.packed);
+    if (this.packing === collection) return;
+    this.packing = collection;
+    startPainting();
+    const settle = (packed: PackedCells | null) => {
+      if (this.packing === collection) this.packing = null;
+      if (collection !== this.collection || !packed) return;
+      this.packed = packed;
+      this.paint(packed);
+    };
+    // A scene that cannot be read leaves the cells drawn last.
+    stepInSlices(packCells(collection), this.slicer, SLICE_MS, settle, () => settle(null));
+  }
+
+  private paint(packed: PackedCells): void {
+    if (!this._map) return;
+    this.canvas.show(packed);
+    this._map.addLayer(this.canvas);
+  }
+
+  private openCard(path: number, event: L.LeafletMouseEvent): void {
+    const feature = this.packed?.cells[path];
+    if (!feature || !this._map) return;
+    const card = openCellCard(this._map, feature, event.latlng, this.facts);
+    this.pathCard = feature.geometry.type === 'Polygon' ? null : card;
+  }
+
+  private closePathCard(): void {
+    if (this.pathCard) this._map?.closePopup(this.pathCard);
+    this.pathCard = null;
   }
 }

@@ -104,8 +104,6 @@ const moved = (box: Box, dx: number, dy: number): Box => ({ x: box.x + dx, y: bo
 const CELL = 64;
 const NONE: readonly Box[] = [];
 
-const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
-
 /** Boxes already placed, in buckets of 64 screen pixels, so a test reads only the few nearby. */
 export class BoxGrid {
   private readonly cells = new Map<number, Box[]>();
@@ -120,14 +118,7 @@ export class BoxGrid {
 
   /** Whether no placed box covers any of `box`. */
   isFree(box: Box): boolean {
-    const right = Math.floor((box.x + box.w) / CELL);
-    const bottom = Math.floor((box.y + box.h) / CELL);
-    for (let column = Math.floor(box.x / CELL); column <= right; column++) {
-      for (let row = Math.floor(box.y / CELL); row <= bottom; row++) {
-        for (const other of this.cells.get(column * 65_536 + row) ?? NONE) if (overlap(box, other)) return false;
-      }
-    }
-    return true;
+    return this.covered(box, Number.MIN_VALUE) === 0;
   }
 
   /** How many square pixels of `box` the placed boxes cover, counted up to `enough`. */

@@ -49,6 +49,29 @@ function pathsIn(pane: string): L.Path[] {
   return paths;
 }
 
+/** A bare Leaflet path: the least any drawing of a cell does, to compare the cells' pixels with. */
+export interface BarePath {
+  kind: 'polygon' | 'polyline' | 'circleMarker';
+  latLngs: L.LatLngTuple[];
+  style: { color: string; weight: number; fillColor?: string; fillOpacity?: number; radius?: number; opacity?: number };
+}
+
+let bareRenderer: L.Canvas | null = null;
+let bare: L.Layer[] = [];
+
+/** Draws bare paths on a canvas of their own in the cells' pane, or (none) takes them and their canvas away. */
+function drawBare(paths: BarePath[]): void {
+  for (const layer of bare) layer.remove();
+  // A new canvas each time: one taken off the map never paints again after its next add.
+  bareRenderer?.remove();
+  const renderer = (bareRenderer = L.canvas({ pane: 'stormCellsPane' }));
+  bare = paths.map(({ kind, latLngs, style }) => {
+    const options = { ...style, renderer };
+    if (kind === 'circleMarker') return L.circleMarker(latLngs[0], options).addTo(map);
+    return (kind === 'polygon' ? L.polygon(latLngs, options) : L.polyline(latLngs, options)).addTo(map);
+  });
+}
+
 const draw = {
   L,
   // Leaflet's own GeoJSON layer, which the app's Leaflet leaves out: the drawing benchmark's baseline.
@@ -58,6 +81,8 @@ const draw = {
   taps,
   openPopups,
   pathsIn,
+  drawBare,
+  cellsDrawn: () => overlays.stormCells.drawnPaths(),
   addNowPositions,
   showCells: (collection: StormCellCollection, visible = true) => {
     showIf(visible, overlays.stormCells);

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cellLayer, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
+import { openCellCard, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
 import { stormCellCard } from '../../../src/map/cells/stormCellCard';
 import { nowCard } from '../../../src/map/warnings/nowPins';
 import { NO_CARD_FACTS } from '../../../src/map/draw/cardFacts';
 import type { StormCell } from '../../../src/feeds/types';
-import { stubCanvas } from '../map/screenSetup';
 import { HOME, stormCell, stormWarning } from '../panels/fixtures';
 
 let map: L.Map;
@@ -116,9 +115,7 @@ describe('what the cards say about the user', () => {
       geometry: { type: 'Polygon', coordinates: [[[-97.05, 35.05], [-96.95, 35.05], [-96.95, 35.15], [-97.05, 35.15], [-97.05, 35.05]]] },
     };
     const facts = { ...NO_CARD_FACTS, reference: () => HOME };
-    stubCanvas();
-    const layer = cellLayer({ map, renderer: L.canvas(), popup: {}, facts }, outline)!.addTo(map);
-    layer.fire('click');
+    openCellCard(map, outline, L.latLng(35.1, -97), facts);
     const line = map.getContainer().querySelector('.storm-cell-from-user')!.textContent;
     // 0.1 degree of latitude to the centre, 0.05 to the southern edge.
     expect(line).toBe('From you: 6.9 mi to centre, 3.5 mi to edge');

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from '../../../src/feeds';
 import type { MapScreen } from '../../../src/map/MapScreen';
+import { StormCellsOverlay } from '../../../src/map/cells';
 import { animationFrames, cellFeed, CELLS_PATH, rawCell, screenSetup, settle, useScreenTimers } from './screenSetup';
 
 let setup: ReturnType<typeof screenSetup>;
@@ -32,7 +33,7 @@ const pictures = (screen: MapScreen) =>
     stamp: (layer.wmsParams as unknown as { _ts?: number })._ts,
   }));
 const frames = (screen: MapScreen) => layersOf(screen, L.TileLayer).filter((layer) => !(layer instanceof L.TileLayer.WMS) && layer.options.zIndex === 200);
-const cellOutlines = (screen: MapScreen) => layersOf(screen, L.Polygon).length;
+const cellOutlines = (screen: MapScreen) => layersOf(screen, StormCellsOverlay)[0]?.drawnPaths().outlines ?? 0;
 
 describe('toggleLayer', () => {
   it('"radar" before the first load only changes the flag; the load then builds the picture off the map', async () => {
