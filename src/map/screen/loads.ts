@@ -48,6 +48,8 @@ export class ScreenLoads {
   private retriesMade = 0;
   // The answer whose warnings are on show: arrival points joined later belong to it alone.
   private shownWarnings: FetchedWarnings | null = null;
+  // The first cells drawn, until they are on screen (where the screen is drawn in frames).
+  private firstCellsOnScreen: Promise<void> | null = null;
 
   /** `showBaseMap`: puts the chosen base map on the map, once its first data is in. */
   constructor(
@@ -67,10 +69,14 @@ export class ScreenLoads {
     this.ctx.deps.platform.clock.setTimeout(this.showBackdrop, BACKDROP_WAIT_MS);
   }
 
-  /** Once what this task drew is on screen, or after a moment where frames do not come (a hidden page). */
+  /**
+   * Once what this task drew is on screen, or after a moment where frames do not come (a hidden page); in the next
+   * task where nothing is drawn in frames.
+   */
   private onScreen(): Promise<void> {
-    const { clock, afterPaint = (run) => void clock.setTimeout(run, 0) } = this.ctx.deps.platform;
+    const { clock, afterPaint } = this.ctx.deps.platform;
     return new Promise((resolve) => {
+      if (!afterPaint) return void clock.setTimeout(resolve, 0);
       afterPaint(resolve);
       clock.setTimeout(resolve, ON_SCREEN_WAIT_MS);
     });
@@ -155,6 +161,7 @@ export class ScreenLoads {
   private async firstCells(lat: number, lon: number): Promise<void> {
     try {
       this.showCells(await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells()), { lat, lon });
+      if (this.ctx.deps.platform.afterPaint) this.firstCellsOnScreen = this.onScreen();
     } catch {
       // The cells stay as they were; the warnings and the timers do not depend on them.
     } finally {
@@ -168,6 +175,8 @@ export class ScreenLoads {
     try {
       const fetched = await (this.startWarnings ?? this.requestWarnings());
       this.startWarnings = null;
+      // Answers that came together: the first outlines just drawn reach the screen before the warnings are drawn.
+      await this.firstCellsOnScreen;
       if (fetched) shown = this.showWarnings(fetched, { lat, lon });
       else this.retryWarningsSoon();
     } catch {
