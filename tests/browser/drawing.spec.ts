@@ -218,6 +218,19 @@ test.describe('storm cells', () => {
     }
   });
 
+  test('a pointer over a cell shows that it can be tapped, and off it no more', async ({ page }) => {
+    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
+    const canvas = page.locator('.leaflet-stormCells-pane canvas');
+    const over = async (at: LatLon) => {
+      const point = await page.evaluate((p) => window.__draw.map.latLngToContainerPoint([p.lat, p.lon]), at);
+      await page.mouse.move(point.x, point.y);
+    };
+    await over({ lat: 35.5, lon: -97.5 });
+    await expect(canvas).toHaveClass(/leaflet-interactive/);
+    await over({ lat: 34.5, lon: -96.5 });
+    await expect(canvas).not.toHaveClass(/leaflet-interactive/);
+  });
+
   test('the card has six rows, seven with a beam height, and outlives a redraw with its values', async ({ page }) => {
     const plain = withGeometry(stormCell(HOME, { cityState: 'Plain' }), SQUARE);
     await drawCells(page, cells(plain));
