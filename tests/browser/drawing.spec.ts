@@ -33,10 +33,10 @@ const drawCells = (page: Page, collection: StormCellCollection, visible = true) 
 const drawWarnings = (page: Page, collection: WarningCollection, baseMap = 'osm', visible = true, user: LatLon = HOME) =>
   page.evaluate(([c, u, b, v]) => window.__draw.drawWarnings(c, u, b as 'osm', v), [collection, user, baseMap, visible] as const);
 
-/** Taps the map at a position, as a finger would. */
-async function tapAt(page: Page, at: LatLon) {
+/** Taps the map at a position (`dx`, `dy` screen pixels beside it), as a finger would. */
+async function tapAt(page: Page, at: LatLon, dx = 0, dy = 0) {
   const point = await page.evaluate((p) => window.__draw.map.latLngToContainerPoint([p.lat, p.lon]), at);
-  await page.mouse.click(point.x, point.y);
+  await page.mouse.click(point.x + dx, point.y + dy);
 }
 
 test.beforeEach(async ({ page }) => open(page));
@@ -180,6 +180,55 @@ test.describe('storm cells', () => {
     await expect(page.locator('.popup-card-title')).toHaveText('Point cell');
     await drawCells(page, cells(point));
     await expect(page.locator('.popup-card')).toHaveCount(0);
+  });
+
+  test.describe('a tap finds the topmost cell it hits, as on the drawn paths', () => {
+    const square = (west: number, south: number, east: number, north: number): Geometry => ({
+      type: 'Polygon',
+      coordinates: [[[west, south], [east, south], [east, north], [west, north], [west, south]]],
+    });
+    const drawn = cells(
+      withGeometry(stormCell(HOME, { cityState: 'Under', strokeThickness: 8 }), square(-98, 35, -97, 36)),
+      withGeometry(stormCell(HOME, { cityState: 'Over' }), square(-97.6, 35.2, -97.2, 35.6)),
+      withGeometry(stormCell(HOME, { cityState: 'Track', strokeThickness: 6 }), { type: 'LineString', coordinates: [[-96.8, 35.2], [-96.4, 35.2]] }),
+      withGeometry(stormCell(HOME, { cityState: 'Point' }), { type: 'Point', coordinates: [-96.6, 35.7] }),
+    );
+    for (const [where, at, dx, dy, card] of [
+      ['inside two outlines', { lat: 35.4, lon: -97.4 }, 0, 0, 'Over'],
+      ['inside the lower one alone', { lat: 35.8, lon: -97.8 }, 0, 0, 'Under'],
+      ['3 px outside an 8 px stroke', { lat: 35.5, lon: -98 }, -3, 0, 'Under'],
+      ['6 px outside it', { lat: 35.5, lon: -98 }, -6, 0, null],
+      ['2 px beside a 6 px track', { lat: 35.2, lon: -96.6 }, 0, 2, 'Track'],
+      ['5 px beside it', { lat: 35.2, lon: -96.6 }, 0, 5, null],
+      ['8 px from a point', { lat: 35.7, lon: -96.6 }, 8, 0, 'Point'],
+      ['13 px from it', { lat: 35.7, lon: -96.6 }, 13, 0, null],
+    ] as const) {
+      test(`${where}: ${card ?? 'none, the tap reaches the map'}`, async ({ page }) => {
+        await page.evaluate(() => {
+          const clicks: unknown[] = [];
+          Object.assign(window, { __mapClicks: clicks });
+          window.__draw.map.on('click', () => clicks.push(true));
+        });
+        await drawCells(page, drawn);
+        await tapAt(page, at, dx, dy);
+        if (card) await expect(page.locator('.popup-card-title')).toHaveText(card);
+        else await expect.poll(() => page.evaluate(() => (window as unknown as { __mapClicks: unknown[] }).__mapClicks.length)).toBe(1);
+        await expect(page.locator('.popup-card')).toHaveCount(card ? 1 : 0);
+      });
+    }
+  });
+
+  test('a pointer over a cell shows that it can be tapped, and off it no more', async ({ page }) => {
+    await drawCells(page, cells(withGeometry(stormCell(HOME), SQUARE)));
+    const canvas = page.locator('.leaflet-stormCells-pane canvas');
+    const over = async (at: LatLon) => {
+      const point = await page.evaluate((p) => window.__draw.map.latLngToContainerPoint([p.lat, p.lon]), at);
+      await page.mouse.move(point.x, point.y);
+    };
+    await over({ lat: 35.5, lon: -97.5 });
+    await expect(canvas).toHaveClass(/leaflet-interactive/);
+    await over({ lat: 34.5, lon: -96.5 });
+    await expect(canvas).not.toHaveClass(/leaflet-interactive/);
   });
 
   test('the card has six rows, seven with a beam height, and outlives a redraw with its values', async ({ page }) => {

@@ -90,6 +90,8 @@ export class CellCanvas extends L.Renderer {
   _initContainer(): void {
     const canvas = (this._container = document.createElement('canvas'));
     L.DomEvent.on(canvas, POINTER_EVENTS, this.onPointer, this);
+    // As Leaflet's canvas: a pointer over a cell shows it can be tapped, looked up at most every 32 ms.
+    L.DomEvent.on(canvas, 'mousemove', L.Util.throttle(this.onHover as () => void, 32, this), this);
     // The map leaves the canvas's events to it, as it does for Leaflet's canvas.
     (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
     this.painter = cellPainter(canvas, (view) => this.shown(view));
@@ -110,6 +112,12 @@ export class CellCanvas extends L.Renderer {
 
   _updateTransform(center: L.LatLng, zoom: number): void {
     this.place(this.internals()._getNewPixelOrigin(center, zoom), zoom);
+  }
+
+  private onHover(event: MouseEvent): void {
+    const map = this.internals();
+    const over = this.packed && this._container ? pathAt(this.packed, this.view(), map.mouseEventToLayerPoint(event), map) : null;
+    this._container?.classList.toggle('leaflet-interactive', over !== null);
   }
 
   private onPointer(event: Event): void {

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform';
 import { paintCells, type CellScene, type CellView } from './cellPainting';
 import type { FromWorker, ToWorker } from './cellsWorker';
 
@@ -13,29 +14,42 @@ interface PaintingWorker {
   post(message: ToWorker, transfer?: Transferable[]): void;
   ready: boolean;
   replies: Map<number, (reply: Reply) => void>;
+  /** Called once the worker is up, or has failed. */
+  waiting: Set<() => void>;
 }
 
-// One worker paints for every cells canvas of the page, started when the first cells are read (so its script is
-// not fetched before there are any); until it is up the page paints.
+// One worker paints for every cells canvas of the page. It starts once the first cells are on screen, so its
+// script is not fetched before the first outline; a first scene too large for the page to paint within about a
+// frame starts it at once and waits for it instead, so no start-up holds one long paint.
 let shared: PaintingWorker | null | undefined;
 let nextCanvas = 0;
-
-/** Starts the painting worker, where the browser can paint in one. */
-export function startPainting(): void {
-  paintingWorker();
-}
+// About a frame's painting on a slow phone's page.
+const PAGE_PAINT_VERTICES = 2_000;
 
 function paintingWorker(): PaintingWorker | null {
   if (shared !== undefined) return shared;
   if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return (shared = null);
   const worker = new Worker(new URL('./cellsWorker.ts', import.meta.url), { type: 'module' });
-  const painting: PaintingWorker = { post: (message, transfer = []) => worker.postMessage(message, transfer), ready: false, replies: new Map() };
+  const painting: PaintingWorker = {
+    post: (message, transfer = []) => worker.postMessage(message, transfer),
+    ready: false,
+    replies: new Map(),
+    waiting: new Set(),
+  };
+  const release = () => {
+    for (const run of painting.waiting) run();
+    painting.waiting.clear();
+  };
   worker.addEventListener('message', ({ data }: MessageEvent<FromWorker>) => {
-    if ('ready' in data) painting.ready = true;
-    else painting.replies.get(data.canvas)?.(data);
+    if (!('ready' in data)) return painting.replies.get(data.canvas)?.(data);
+    painting.ready = true;
+    release();
   });
-  // After a failure the page paints again, from the next view on.
-  worker.addEventListener('error', () => (shared = null));
+  // After a failure the page paints again, what waited for the worker first.
+  worker.addEventListener('error', () => {
+    shared = null;
+    release();
+  });
   return (shared = painting);
 }
 
@@ -68,6 +82,7 @@ export function cellPainter(display: HTMLCanvasElement, shown: (view: CellView) 
   let presented = 0;
   let sent: { to: PaintingWorker; scene: CellScene } | null = null;
   let surface: OffscreenCanvas | null = null;
+  let awaited: { scene: CellScene; view: CellView } | null = null;
   const present = (view: CellView, bitmap: ImageBitmap, seq: number) => {
     // A late answer for an older view is dropped.
     if (seq <= presented) return bitmap.close();
@@ -78,23 +93,36 @@ export function cellPainter(display: HTMLCanvasElement, shown: (view: CellView) 
     shown(view);
   };
   const answer = ({ view, bitmap, seq }: Reply) => present(view, bitmap, seq);
+  const onPage = (scene: CellScene, view: CellView, seq: number) => {
+    surface ??= new OffscreenCanvas(1, 1);
+    paintCells(surface, scene, view);
+    present(view, surface.transferToImageBitmap(), seq);
+  };
+  const paint = (scene: CellScene, view: CellView) => {
+    const seq = ++requested;
+    awaited = null;
+    const painting = shared;
+    if (painting?.ready) {
+      painting.replies.set(id, answer);
+      if (sent?.to !== painting || sent.scene !== scene) painting.post(...handedOver(id, scene));
+      sent = { to: painting, scene };
+      painting.post({ canvas: id, view, seq });
+      return;
+    }
+    const starting = painting ?? (scene.coords.length / 2 > PAGE_PAINT_VERTICES ? paintingWorker() : null);
+    if (starting) {
+      awaited = { scene, view };
+      starting.waiting.add(() => awaited && paint(awaited.scene, awaited.view));
+      return;
+    }
+    onPage(scene, view, seq);
+    if (painting === undefined) whenIdle(paintingWorker);
+  };
   return {
-    paint: (scene, view) => {
-      const seq = ++requested;
-      const painting = paintingWorker();
-      if (painting?.ready) {
-        painting.replies.set(id, answer);
-        if (sent?.to !== painting || sent.scene !== scene) painting.post(...handedOver(id, scene));
-        sent = { to: painting, scene };
-        painting.post({ canvas: id, view, seq });
-        return;
-      }
-      surface ??= new OffscreenCanvas(1, 1);
-      paintCells(surface, scene, view);
-      present(view, surface.transferToImageBitmap(), seq);
-    },
+    paint,
     clear: () => {
       presented = requested;
+      awaited = null;
       bitmaps.transferFromImageBitmap(null);
     },
   };

@@ -4,7 +4,6 @@ import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { Overlay } from '../overlays/overlay';
 import { browserSlicer, stepInSlices, type Slicer } from '../../platform';
 import { CellCanvas } from './cellCanvas';
-import { startPainting } from './cellPainter';
 import { OUTLINE, TRACK } from './cellPainting';
 import { packCells, type PackedCells } from './cellScene';
 import { openCellCard, STORM_CELLS_PANE } from './stormCells';
@@ -76,7 +75,6 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
     if (this.packed) return this.paint(this.packed);
     if (this.packing === collection) return;
     this.packing = collection;
-    startPainting();
     const settle = (packed: PackedCells | null) => {
       if (this.packing === collection) this.packing = null;
       if (collection !== this.collection || !packed) return;
