@@ -43,7 +43,7 @@ const LIBRARY_CHUNKS = {
     // After Leaflet's group, which keeps the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
-    // The native plugin mechanism, which only the native app loads: without the module-preload helper its plugins
+    // The native plugin mechanism, which only the native app loads: without Vite's module-preload code its plugins
     // import, which the start-up takes, or every start would fetch this chunk for it.
     { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/, includeDependenciesRecursively: false },
   ],
