@@ -68,6 +68,10 @@ const LOADED_ON_FIRST_USE =
 // share stay with the screens.
 const MAP_SCREEN =
   /^map\/(MapScreen\.ts|(screen|overlays|draw|base|cells|user|outlook)\/|(warnings|etas|radar|places)\/(?!etaText\.ts|warningDetail\.ts)[a-z]\w*\.ts$|controls\/screenControls\.ts|(etas\/etaPins|places\/savedLocationPins)\.css)/;
+const MAP_SCREEN_ENTRY = resolve('src/map/MapScreen.ts');
+// What the map screen loads after the first outlines (the overlays besides the storm cells), read from the module
+// graph when the build has it.
+const laterOverlayModules = new Set<string>();
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 // The screens' code in one chunk, with what they share with the map screen and the later parts: split by its
@@ -88,7 +92,9 @@ const E2E_CHUNKS = {
     { name: 'settings', test: (id: string) => inSrc(id, SHARED_WITH_BARE_PAGE) },
     { name: 'startup', test: inStartUp },
     SCREENS,
-    // After the screens, so the modules both use stay with the screens.
+    // After the screens, so the modules both use stay with the screens; before the map screen, as the app's own
+    // build leaves them out of it.
+    { name: 'laterOverlays', test: (id: string) => laterOverlayModules.has(id), includeDependenciesRecursively: false },
     { name: 'mapScreen', test: (id: string) => inSrc(id, MAP_SCREEN) },
   ],
 };
@@ -127,6 +133,24 @@ function leafletAsTheAppLoadsIt(): Plugin {
         this.getModuleInfo(id)?.importedIds.forEach(add);
       };
       add(APP_LEAFLET);
+    },
+  };
+}
+
+/** The map screen's modules that its own imports do not reach (the later overlays' and the pages'), as `laterOverlayModules`. */
+function laterOverlaysApart(): Plugin {
+  return {
+    name: 'vorlane-later-overlays',
+    buildEnd() {
+      const first = new Set<string>();
+      const add = (id: string) => {
+        if (first.has(id)) return;
+        first.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(add);
+      };
+      add(MAP_SCREEN_ENTRY);
+      laterOverlayModules.clear();
+      for (const id of this.getModuleIds()) if (!first.has(id) && inSrc(id, MAP_SCREEN)) laterOverlayModules.add(id);
     },
   };
 }
@@ -202,7 +226,7 @@ function e2eInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [leafletAsTheAppLoadsIt(), feedServicePlugin(), preloadStartupImports(), offlineShell()],
+    plugins: [leafletAsTheAppLoadsIt(), laterOverlaysApart(), feedServicePlugin(), preloadStartupImports(), offlineShell()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },

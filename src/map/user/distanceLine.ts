@@ -5,7 +5,7 @@ import type { BaseMapMode } from '../types';
 import { overlayTextColor } from '../base/baseMapColors';
 import { element } from '../draw/dom';
 import { coverOf, labelOn, movesBy, requestPlacement, type Box, type Spot } from '../draw/labelPlacement';
-import { distanceLabelText } from '../warnings';
+import { distanceLabelText } from '../warnings/nowPositions';
 
 /** The map pixels a line between `points` lands on, as Leaflet draws it: rounded points at this zoom and origin. */
 const drawnPixels = (map: L.Map, points: readonly LatLon[]): string =>
