@@ -23,14 +23,17 @@ const PREACT_FOR_REACT = [
 
 const APP_LEAFLET = resolve('src/map/leaflet/index.ts');
 const OUTLOOK_LEAFLET = resolve('src/map/leaflet/forOutlook.ts');
+const LATER_LEAFLET = resolve('src/map/leaflet/later.ts');
 // Leaflet's style rules for what the app's Leaflet leaves out: the layers control with its pictures, the scale bar,
 // tooltips (their pane stays, as the map makes it), old Internet Explorer's, and the default marker's picture
 // (every marker of the app has an icon of its own).
 const LEFT_OUT_STYLE = /\.leaflet-(control-layers|control-scale|tooltip(?!-pane)|oldie|vml|default-icon-path)/;
 // Marks Leaflet's style sheet as the app imports it, apart from the whole one the bare-Leaflet benchmark page takes.
 const APP_LEAFLET_STYLE = '?app-leaflet';
-// The modules the app's Leaflet is made of, read from the module graph when the build has it.
+// The modules the app's Leaflet is made of, and those only the later overlays add to it, read from the module graph
+// when the build has it.
 const appLeafletModules = new Set<string>();
+const laterLeafletModules = new Set<string>();
 // The outlook library with the Leaflet classes only it uses, loaded with the outlook on first use.
 const outlookOnly = (id: string) =>
   id === OUTLOOK_LEAFLET || /node_modules[\\/](esri-leaflet|leaflet[\\/]src)[\\/]/.test(id);
@@ -40,7 +43,8 @@ const outlookOnly = (id: string) =>
 const LIBRARY_CHUNKS = {
   groups: [
     { name: 'leaflet', test: (id: string) => appLeafletModules.has(id) },
-    // After Leaflet's group, which keeps the classes both use.
+    { name: 'leafletLater', test: (id: string) => laterLeafletModules.has(id) },
+    // After Leaflet's groups, which keep the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
     // The native plugin mechanism, which only the native app loads: without Vite's module-preload code its plugins
@@ -100,7 +104,7 @@ const E2E_CHUNKS = {
 };
 
 /**
- * `leaflet` is the app's cut of it everywhere; the outlook library's own imports also get what only it uses. The
+ * `leaflet` is the app's cut of it everywhere (with `later.ts` for the later overlays' classes); the outlook library's own imports also get what only it uses. The
  * style sheet the app's Leaflet imports loses the rules for what the cut leaves out.
  */
 function leafletAsTheAppLoadsIt(): Plugin {
@@ -126,13 +130,17 @@ function leafletAsTheAppLoadsIt(): Plugin {
       return { code: sheet.toString(), map: null };
     },
     buildEnd() {
-      appLeafletModules.clear();
-      const add = (id: string) => {
-        if (appLeafletModules.has(id)) return;
-        appLeafletModules.add(id);
-        this.getModuleInfo(id)?.importedIds.forEach(add);
+      const collect = (modules: Set<string>, from: string, without: Set<string>) => {
+        modules.clear();
+        const add = (id: string) => {
+          if (modules.has(id) || without.has(id)) return;
+          modules.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(add);
+        };
+        add(from);
       };
-      add(APP_LEAFLET);
+      collect(appLeafletModules, APP_LEAFLET, new Set());
+      collect(laterLeafletModules, LATER_LEAFLET, appLeafletModules);
     },
   };
 }

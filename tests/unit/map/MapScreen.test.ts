@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { describe, expect, it, vi } from 'vitest';
 import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
@@ -538,7 +539,7 @@ describe('operations', () => {
     const line = (): L.Polyline => {
       let found: L.Polyline | undefined;
       map.eachLayer((layer) => {
-        if (layer instanceof L.Polyline && layer.options.className === 'distance-line') found = layer;
+        if (layer instanceof LeafletLater.Polyline && layer.options.className === 'distance-line') found = layer;
       });
       return found!;
     };
