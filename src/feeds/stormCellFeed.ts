@@ -1,4 +1,4 @@
-import { readAsBody, type BodyReader, type Clock, type Digest, type RandomChars, type TimerHandle } from '../platform';
+import { nextTask, readAsBody, type BodyReader, type Clock, type Digest, type RandomChars, type TimerHandle } from '../platform';
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
@@ -49,7 +49,12 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   // Loads are numbered as they start: one that ends after a later one was put in place is dropped.
   let loadsStarted = 0;
   let newestApplied = 0;
-  const readOnPage: ScanReader = async (bytes) => readScan(await readAsBody(bytes), randomChars);
+  // On the page, the parse and the normalising each in a task of their own.
+  const readOnPage: ScanReader = async (bytes) => {
+    const body = await readAsBody(bytes);
+    await new Promise<void>((resolve) => nextTask(resolve));
+    return readScan(body, randomChars);
+  };
   const readChanged = startScanWorker && workerScanReader(startScanWorker, readOnPage);
 
   /**
@@ -79,7 +84,7 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
         }
         const { hex, bytes } = await digestOf(sent);
         if (hex === shownDigest && testMode === currentIsSimulated) return SAME_BYTES;
-        return readChanged ? new ReadAnswer(await readChanged(bytes)) : readAsBody(bytes);
+        return new ReadAnswer(await (readChanged ?? readOnPage)(bytes));
       },
       digest: () => answerDigest,
     };
