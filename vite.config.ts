@@ -23,14 +23,17 @@ const PREACT_FOR_REACT = [
 
 const APP_LEAFLET = resolve('src/map/leaflet/index.ts');
 const OUTLOOK_LEAFLET = resolve('src/map/leaflet/forOutlook.ts');
+const LATER_LEAFLET = resolve('src/map/leaflet/later.ts');
 // Leaflet's style rules for what the app's Leaflet leaves out: the layers control with its pictures, the scale bar,
 // tooltips (their pane stays, as the map makes it), old Internet Explorer's, and the default marker's picture
 // (every marker of the app has an icon of its own).
 const LEFT_OUT_STYLE = /\.leaflet-(control-layers|control-scale|tooltip(?!-pane)|oldie|vml|default-icon-path)/;
 // Marks Leaflet's style sheet as the app imports it, apart from the whole one the bare-Leaflet benchmark page takes.
 const APP_LEAFLET_STYLE = '?app-leaflet';
-// The modules the app's Leaflet is made of, read from the module graph when the build has it.
+// The modules the app's Leaflet is made of, and those only the later overlays add to it, read from the module graph
+// when the build has it.
 const appLeafletModules = new Set<string>();
+const laterLeafletModules = new Set<string>();
 // The outlook library with the Leaflet classes only it uses, loaded with the outlook on first use.
 const outlookOnly = (id: string) =>
   id === OUTLOOK_LEAFLET || /node_modules[\\/](esri-leaflet|leaflet[\\/]src)[\\/]/.test(id);
@@ -40,7 +43,8 @@ const outlookOnly = (id: string) =>
 const LIBRARY_CHUNKS = {
   groups: [
     { name: 'leaflet', test: (id: string) => appLeafletModules.has(id) },
-    // After Leaflet's group, which keeps the classes both use.
+    { name: 'leafletLater', test: (id: string) => laterLeafletModules.has(id) },
+    // After Leaflet's groups, which keep the classes both use.
     { name: 'outlook', test: outlookOnly },
     { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
     // The native plugin mechanism, which only the native app loads: without Vite's module-preload code its plugins
@@ -68,6 +72,10 @@ const LOADED_ON_FIRST_USE =
 // share stay with the screens.
 const MAP_SCREEN =
   /^map\/(MapScreen\.ts|(screen|overlays|draw|base|cells|user|outlook)\/|(warnings|etas|radar|places)\/(?!etaText\.ts|warningDetail\.ts)[a-z]\w*\.ts$|controls\/screenControls\.ts|(etas\/etaPins|places\/savedLocationPins)\.css)/;
+const MAP_SCREEN_ENTRY = resolve('src/map/MapScreen.ts');
+// What the map screen loads after the first outlines (the overlays besides the storm cells), read from the module
+// graph when the build has it.
+const laterOverlayModules = new Set<string>();
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 // The screens' code in one chunk, with what they share with the map screen and the later parts: split by its
@@ -88,13 +96,15 @@ const E2E_CHUNKS = {
     { name: 'settings', test: (id: string) => inSrc(id, SHARED_WITH_BARE_PAGE) },
     { name: 'startup', test: inStartUp },
     SCREENS,
-    // After the screens, so the modules both use stay with the screens.
+    // After the screens, so the modules both use stay with the screens; before the map screen, as the app's own
+    // build leaves them out of it.
+    { name: 'laterOverlays', test: (id: string) => laterOverlayModules.has(id), includeDependenciesRecursively: false },
     { name: 'mapScreen', test: (id: string) => inSrc(id, MAP_SCREEN) },
   ],
 };
 
 /**
- * `leaflet` is the app's cut of it everywhere; the outlook library's own imports also get what only it uses. The
+ * `leaflet` is the app's cut of it everywhere (with `later.ts` for the later overlays' classes); the outlook library's own imports also get what only it uses. The
  * style sheet the app's Leaflet imports loses the rules for what the cut leaves out.
  */
 function leafletAsTheAppLoadsIt(): Plugin {
@@ -120,13 +130,35 @@ function leafletAsTheAppLoadsIt(): Plugin {
       return { code: sheet.toString(), map: null };
     },
     buildEnd() {
-      appLeafletModules.clear();
+      const collect = (modules: Set<string>, from: string, without: Set<string>) => {
+        modules.clear();
+        const add = (id: string) => {
+          if (modules.has(id) || without.has(id)) return;
+          modules.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(add);
+        };
+        add(from);
+      };
+      collect(appLeafletModules, APP_LEAFLET, new Set());
+      collect(laterLeafletModules, LATER_LEAFLET, appLeafletModules);
+    },
+  };
+}
+
+/** The map screen's modules that its own imports do not reach (the later overlays' and the pages'), as `laterOverlayModules`. */
+function laterOverlaysApart(): Plugin {
+  return {
+    name: 'vorlane-later-overlays',
+    buildEnd() {
+      const first = new Set<string>();
       const add = (id: string) => {
-        if (appLeafletModules.has(id)) return;
-        appLeafletModules.add(id);
+        if (first.has(id)) return;
+        first.add(id);
         this.getModuleInfo(id)?.importedIds.forEach(add);
       };
-      add(APP_LEAFLET);
+      add(MAP_SCREEN_ENTRY);
+      laterOverlayModules.clear();
+      for (const id of this.getModuleIds()) if (!first.has(id) && inSrc(id, MAP_SCREEN)) laterOverlayModules.add(id);
     },
   };
 }
@@ -202,7 +234,7 @@ function e2eInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [leafletAsTheAppLoadsIt(), feedServicePlugin(), preloadStartupImports(), offlineShell()],
+    plugins: [leafletAsTheAppLoadsIt(), laterOverlaysApart(), feedServicePlugin(), preloadStartupImports(), offlineShell()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     resolve: { alias: PREACT_FOR_REACT },
     server: { host: '127.0.0.1', port: 5173 },

@@ -166,10 +166,10 @@ const screen = new MapScreen(
 );
 pushFix({ ...away(0, 0), heading: null, speed: null });
 while (screen.getState().loading) await new Promise((done) => setTimeout(done, 10));
-const overlays = (screen as unknown as { view: { overlays: import('../src/map/overlays').MapOverlays } }).view.overlays;
+const overlays = (screen as unknown as { view: { overlays: import('../src/map/overlays/mapOverlays').MapOverlays } }).view.overlays;
 const header = clientFix(null);
 const settled = async () => {
-  while (![overlays.warningIcons, overlays.corridors, overlays.nowPins].every((o) => o.settled())) await new Promise((done) => setTimeout(done, 0));
+  while (![overlays.warningIcons, overlays.corridors, overlays.nowPins].every((o) => o?.settled())) await new Promise((done) => setTimeout(done, 0));
 };
 async function timeFix(label: string, rebuildWarnings: boolean) {
   const path = fixesAlong(45 + (rebuildWarnings ? 180 : 0));

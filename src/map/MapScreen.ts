@@ -1,21 +1,25 @@
 import type L from 'leaflet';
 import type { MapScreenDeps } from './deps';
-import { removeOverlays, runDrawRules } from './overlays';
+import { runDrawRules } from './overlays/drawRules';
+import { applyVisibility, removeOverlays } from './overlays/mapOverlays';
+import type { LaterOverlays } from './overlays/laterOverlays';
 import { DataAge } from './screen/dataAge';
 import { MinuteTick } from './screen/minuteTick';
-import { ScreenCamera } from './user';
+import { ScreenCamera } from './user/screenCamera';
 import type { ScreenContext, ScreenView } from './screen/context';
 import { ScreenAlerts } from './alerts/screenAlerts';
 import { ScreenControls } from './controls/screenControls';
-import { ScreenDetail, WarningExpiry } from './warnings';
-import { ScreenEtas } from './etas';
+import { ScreenDetail } from './warnings/screenDetail';
+import { WarningExpiry } from './warnings/warningExpiry';
+import { ScreenEtas } from './etas/screenEtas';
 import { ScreenLoads } from './screen/loads';
-import { readStoredLocations, ScreenLocations } from './places';
-import { readLocationChoice, ScreenPosition } from './user';
+import { readStoredLocations, ScreenLocations } from './places/screenLocations';
+import { readLocationChoice, ScreenPosition } from './user/screenPosition';
 import { screenActions, type MapScreenActions } from './screen/actions';
 import { createScreenView } from './screen/screenView';
 import { ViewUpkeep } from './base/viewUpkeep';
-import type { HookHost } from './warnings';
+import type { HookHost } from './warnings/speechHook';
+import type { TimerHandle } from '../platform';
 import { initialMapScreenState, type MapScreenState } from './state';
 
 export interface MapScreenOptions {
@@ -24,6 +28,9 @@ export interface MapScreenOptions {
 }
 
 type StateKey = keyof MapScreenState;
+
+/** After a failed fetch of the later overlays' code, the next try. */
+export const LATER_OVERLAYS_RETRY_MS = 5_000;
 
 /**
  * The one screen: its state, start-up and teardown; the work lives in its parts (position, loads,
@@ -47,6 +54,9 @@ export class MapScreen {
   private readonly minuteTick: MinuteTick;
   private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
+  private loadLaterOverlays: (() => Promise<LaterOverlays>) | null = null;
+  private laterOverlaysAsked = false;
+  private laterOverlaysRetry: TimerHandle | null = null;
   /** Every operation the view and the app reach, built once. */
   readonly actions: MapScreenActions;
   private destroyed = false;
@@ -78,14 +88,15 @@ export class MapScreen {
     [['alertBanners'], () => this.upkeep.scheduleRemeasure()],
   ];
 
-  constructor(deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
+  constructor(private readonly deps: MapScreenDeps, container: HTMLElement, options: MapScreenOptions = {}) {
     const context: ScreenContext = {
       deps,
       state: () => this.state,
       update: (patch) => this.update(patch),
       view: () => this.view,
     };
-    this.loads = new ScreenLoads(context, () => this.upkeep.showFirstBaseMap());
+    // Once the first answer is on screen: the base map, and the code of everything else the map draws.
+    this.loads = new ScreenLoads(context, () => (this.upkeep.showFirstBaseMap(), this.addLaterOverlays()));
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);
@@ -123,8 +134,8 @@ export class MapScreen {
     this.position.startLoadingTimeout();
     // 3. Speech hook.
     this.cleanups.push(this.detail.installSpeech());
-    // 4. Map view with its overlays, then the position watch.
-    this.view = createScreenView(container, deps, this.state.layerVisibility, {
+    // 4. Map view with the storm cells' overlay (the others once the first answer is on screen), then the position watch.
+    const parts = createScreenView(container, deps, this.state.layerVisibility, {
       onPopupChange: (open) => this.update({ isPopupOpen: open }),
       onZoomEnd: this.upkeep.applyZoomClasses,
       onWarningTap: this.detail.showWarningDetail,
@@ -138,6 +149,8 @@ export class MapScreen {
         onMinute: this.onMinute,
       },
     });
+    this.view = parts.view;
+    this.loadLaterOverlays = parts.loadLaterOverlays;
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
     this.loads.prefetch();
@@ -190,6 +203,29 @@ export class MapScreen {
 
   private showRadarFrame = (frame: string): void => this.update({ radarLoopFrame: frame });
 
+  /**
+   * The overlays besides the storm cells, once their code is in: each takes what the state holds for it, then goes
+   * on the map as the switches say, so it draws once with the newest. A failed fetch is tried again.
+   */
+  private addLaterOverlays = (): void => {
+    if (this.laterOverlaysAsked || !this.loadLaterOverlays) return;
+    this.laterOverlaysAsked = true;
+    this.loadLaterOverlays().then(
+      (later) => {
+        const view = this.view;
+        if (!view) return removeOverlays(later);
+        Object.assign(view.overlays, later);
+        runDrawRules(this.state, initialMapScreenState, { map: view.map, overlays: later, onRadarFrame: this.showRadarFrame });
+        applyVisibility(view.map, later, this.state.layerVisibility, this.state.savedLayerVisibility !== null);
+      },
+      () => {
+        if (!this.view) return;
+        this.laterOverlaysAsked = false;
+        this.laterOverlaysRetry = this.deps.platform.clock.setTimeout(this.addLaterOverlays, LATER_OVERLAYS_RETRY_MS);
+      },
+    );
+  };
+
   destroy = (): void => {
     if (this.destroyed) return;
     this.dataAge.stop();
@@ -199,6 +235,7 @@ export class MapScreen {
     this.expiry.stop();
     this.position.stop();
     this.upkeep.stop();
+    if (this.laterOverlaysRetry !== null) this.deps.platform.clock.clearTimeout(this.laterOverlaysRetry);
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     try {
       if (this.view) removeOverlays(this.view.overlays);

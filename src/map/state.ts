@@ -12,7 +12,7 @@ import type { DataTimes, PanelName } from '../panels/types';
 import type { SavedLocation } from '../locations/types';
 import type { RadarImage } from './radar';
 import type { BaseMapMode, LayerVisibility, ManualLocation, OutlookChoice } from './types';
-import type { UserMarkerSpec } from './user/userMarker';
+import type { UserMarkerSpec } from './user/userMarkerSpec';
 import type { WarningsOnMap } from './warnings/warningsOnMap';
 
 export type { ManualLocation } from './types';

@@ -3,7 +3,6 @@ import type { LatLon } from '../../geo/types';
 import { createBaseLayers, type BaseLayerHosts, type BaseLayers } from './baseLayers';
 import { PANES } from './panes';
 import { watchTileHealth } from './tileHealth';
-import { keepLabelsPlaced } from '../draw/labelPlacement';
 import type { BaseMapMode } from '../types';
 
 /** Where the map opens, and the user position when nothing better is known. */
@@ -35,7 +34,6 @@ export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, event
   map.on('popupopen', () => events.onPopupChange(true));
   map.on('popupclose', () => events.onPopupChange(false));
   map.on('zoomend', () => events.onZoomEnd());
-  keepLabelsPlaced(map);
   return { map, baseLayers };
 }
 

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { ZoomClass } from '../base/mapView';
 
 /** A box in screen pixels: its top-left corner, width and height. */
@@ -190,7 +191,7 @@ export function placeLabels(map: L.Map): void {
   const taken = new BoxGrid();
   const labels: { label: MapLabel; at: L.Point }[] = [];
   map.eachLayer((layer) => {
-    if (!(layer instanceof L.Marker)) return;
+    if (!(layer instanceof LeafletLater.Marker)) return;
     const at = map.latLngToContainerPoint(layer.getLatLng());
     if (!near(at, BEYOND)) return;
     const marked = marks.get(layer);

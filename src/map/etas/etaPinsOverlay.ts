@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { EtaPoint } from '../../feeds/types';
 import { element } from '../draw/dom';
 import { etaTimeText } from './etaText';
@@ -25,9 +26,9 @@ function etaPin(point: EtaPoint, now: number): Pin {
   const time = element('div', 'eta-time-chip', etaTimeText(point, now));
   const body = element('div', 'eta-pin');
   body.append(time, element('div', 'eta-dot'), address);
-  const marker = L.marker([point.lat, point.lon], {
+  const marker = LeafletLater.marker([point.lat, point.lon], {
     pane: PANE,
-    icon: L.divIcon({ html: body, iconSize: [40, 40], iconAnchor: [20, 20], className: 'eta-pin-custom' }),
+    icon: LeafletLater.divIcon({ html: body, iconSize: [40, 40], iconAnchor: [20, 20], className: 'eta-pin-custom' }),
   }).on('click', (event) => {
     L.DomEvent.stopPropagation(event);
     address.hidden = !address.hidden;

@@ -1,15 +1,13 @@
 // Leaflet as this app loads it: the same modules Leaflet's own build is made of, without the classes the app
 // never draws with (GeoJSON and image overlays, tooltips, circles and rectangles, the layer and scale controls,
-// the other map projections). `leaflet` resolves to these wherever the app is built or tested (vite.config.ts).
+// the other map projections) and without those only the later overlays draw with (later.ts). `leaflet` resolves
+// to these wherever the app is built or tested (vite.config.ts).
 import { Control, control } from 'leaflet/src/control/Control.js';
 import { Attribution, attribution } from 'leaflet/src/control/Control.Attribution.js';
 import { Zoom, zoom } from 'leaflet/src/control/Control.Zoom.js';
 import { CRS } from 'leaflet/src/geo/crs/CRS.js';
 import { Earth } from 'leaflet/src/geo/crs/CRS.Earth.js';
 import { EPSG3857, EPSG900913 } from 'leaflet/src/geo/crs/CRS.EPSG3857.js';
-import { create, pointsToPath, SVG, svg } from 'leaflet/src/layer/vector/SVG.js';
-// The map's `getRenderer`, which every path needs.
-import 'leaflet/src/layer/vector/Renderer.getRenderer.js';
 
 // Hung on their namespaces as Leaflet's own index modules do.
 Control.Zoom = Zoom;
@@ -19,10 +17,8 @@ control.attribution = attribution;
 CRS.Earth = Earth;
 CRS.EPSG3857 = EPSG3857;
 CRS.EPSG900913 = EPSG900913;
-SVG.create = create;
-SVG.pointsToPath = pointsToPath;
 
-export { Control, control, CRS, SVG, svg };
+export { Control, control, CRS };
 export * from 'leaflet/src/core/index.js';
 export * from 'leaflet/src/dom/index.js';
 export * from 'leaflet/src/geometry/index.js';
@@ -33,11 +29,6 @@ export { Layer } from 'leaflet/src/layer/Layer.js';
 export { LayerGroup, layerGroup } from 'leaflet/src/layer/LayerGroup.js';
 export { DivOverlay } from 'leaflet/src/layer/DivOverlay.js';
 export { Popup, popup } from 'leaflet/src/layer/Popup.js';
-export * from 'leaflet/src/layer/marker/index.js';
 export * from 'leaflet/src/layer/tile/index.js';
 export { Renderer } from 'leaflet/src/layer/vector/Renderer.js';
-export { Canvas, canvas } from 'leaflet/src/layer/vector/Canvas.js';
 export { Path } from 'leaflet/src/layer/vector/Path.js';
-export { CircleMarker, circleMarker } from 'leaflet/src/layer/vector/CircleMarker.js';
-export { Polyline, polyline } from 'leaflet/src/layer/vector/Polyline.js';
-export { Polygon, polygon } from 'leaflet/src/layer/vector/Polygon.js';

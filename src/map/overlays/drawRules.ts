@@ -1,11 +1,14 @@
 import type L from 'leaflet';
 import type { MapScreenState } from '../state';
-import { applyVisibility, drawWarnings, setOverlaysBaseMap, setOverlaysUserPosition, type MapOverlays } from './mapOverlays';
+import { applyVisibility, drawWarnings, setOverlaysBaseMap, setOverlaysUserPosition, type AllOverlays } from './mapOverlays';
 
-/** What the rules draw on: the map with its overlays, and where the radar loop tells the frame it shows. */
+/**
+ * What the rules draw on: the map with its overlays (those whose code is in), and where the radar loop tells the
+ * frame it shows.
+ */
 export interface DrawTarget {
   map: L.Map;
-  overlays: MapOverlays;
+  overlays: Partial<AllOverlays>;
   onRadarFrame(frame: string): void;
 }
 
@@ -21,40 +24,40 @@ const changed = (state: MapScreenState, previous: MapScreenState, ...keys: (keyo
  */
 export const DRAW_RULES: readonly DrawRule[] = [
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'shownStormCells') && state.shownStormCells) overlays.stormCells.show(state.shownStormCells);
+    if (changed(state, previous, 'shownStormCells') && state.shownStormCells) overlays.stormCells?.show(state.shownStormCells);
   },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'warningsOnMap') && state.warningsOnMap) drawWarnings(overlays, state.warningsOnMap);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'nowPositions')) overlays.distanceLine.show(state.nowPositions);
+    if (changed(state, previous, 'nowPositions')) overlays.distanceLine?.show(state.nowPositions);
   },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'userPosition') && state.userPosition) setOverlaysUserPosition(overlays, state.userPosition);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'userMarker') && state.userMarker) overlays.userMarker.show(state.userMarker);
+    if (changed(state, previous, 'userMarker') && state.userMarker) overlays.userMarker?.show(state.userMarker);
   },
   // While a saved place is the reference, the device's own position stays on the map beside it.
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'locationMode', 'lastGpsFix')) overlays.gpsDot.show(state.locationMode === 'MANUAL' ? state.lastGpsFix : null);
+    if (changed(state, previous, 'locationMode', 'lastGpsFix')) overlays.gpsDot?.show(state.locationMode === 'MANUAL' ? state.lastGpsFix : null);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'radarImage') && state.radarImage) overlays.radar.show(state.radarImage);
+    if (changed(state, previous, 'radarImage') && state.radarImage) overlays.radar?.show(state.radarImage);
   },
   (state, previous, { overlays, onRadarFrame }) => {
     if (!changed(state, previous, 'radarLooping')) return;
-    if (state.radarLooping) overlays.radar.startLoop(onRadarFrame);
-    else overlays.radar.stopLoop();
+    if (state.radarLooping) overlays.radar?.startLoop(onRadarFrame);
+    else overlays.radar?.stopLoop();
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'selectedOutlook')) overlays.outlook.show(state.selectedOutlook);
+    if (changed(state, previous, 'selectedOutlook')) overlays.outlook?.show(state.selectedOutlook);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'etaPins', 'clockMinute')) overlays.etaPins.show({ points: state.etaPins, now: state.clockMinute });
+    if (changed(state, previous, 'etaPins', 'clockMinute')) overlays.etaPins?.show({ points: state.etaPins, now: state.clockMinute });
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'placePins') && state.placePins) overlays.savedLocationPins.show(state.placePins);
+    if (changed(state, previous, 'placePins') && state.placePins) overlays.savedLocationPins?.show(state.placePins);
   },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'selectedBaseMap')) setOverlaysBaseMap(overlays, state.selectedBaseMap);

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { browserSlicer, type Slicer } from '../../platform';
 import { GroupOverlay } from './groupOverlay';
 import { requestPlacement } from '../draw/labelPlacement';
@@ -31,7 +32,7 @@ export function nearScreenArea(map: L.Map): L.LatLngBounds | null {
 
 /** Whether `layer` belongs in the page: anything but a marker does, and so does a marker whose card is open. */
 export const isNearScreen = (layer: L.Layer, area: L.LatLngBounds | null): boolean =>
-  !area || !(layer instanceof L.Marker) || layer.isPopupOpen() || area.contains(layer.getLatLng());
+  !area || !(layer instanceof LeafletLater.Marker) || layer.isPopupOpen() || area.contains(layer.getLatLng());
 
 // Well inside one frame, so a slice and the layout it causes stay far from a long task even on a slow phone.
 const SLICE_MS = 8;

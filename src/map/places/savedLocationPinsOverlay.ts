@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { SavedLocation } from '../../locations/types';
 import { element } from '../draw/dom';
 import { addEach, LayerGroupOverlay } from '../overlays/layerGroupOverlay';
@@ -8,7 +9,7 @@ export const SAVED_PIN_Z_OFFSET = 800;
 
 // Anchored at its bottom centre, where the teardrop's tip stands on the location.
 const pinIcon = (): L.DivIcon =>
-  L.divIcon({
+  LeafletLater.divIcon({
     html: element('div', 'saved-location-pin-drop'),
     className: 'saved-location-pin',
     iconSize: [20, 20],
@@ -21,7 +22,7 @@ const pinPopup = (name: string): HTMLElement => element('strong', 'saved-locatio
 
 function savedLocationPin(location: SavedLocation): L.Marker {
   const options = { icon: pinIcon(), zIndexOffset: SAVED_PIN_Z_OFFSET, title: location.name };
-  return L.marker([location.lat, location.lon], options).bindPopup(pinPopup(location.name), { className: 'saved-location-popup' });
+  return LeafletLater.marker([location.lat, location.lon], options).bindPopup(pinPopup(location.name), { className: 'saved-location-popup' });
 }
 
 /** The saved-location pins, on the map's ordinary marker layer; `show` replaces every pin. */

@@ -5,7 +5,7 @@ import type { LocationStore } from '../../locations/types';
 import { allLayersOff, type MapScreenState } from '../state';
 import type { ScreenContext } from '../screen/context';
 import type { ScreenLoads } from '../screen/loads';
-import { selectedManualLocation, type ScreenPosition } from '../user';
+import { selectedManualLocation, type ScreenPosition } from '../user/screenPosition';
 
 /** The store's saved locations and selection, as the screen's state holds them. */
 export function readStoredLocations(locations: LocationStore): Pick<MapScreenState, 'savedLocations' | 'selectedLocationId'> {

@@ -1,6 +1,6 @@
 import type { MapScreenDeps } from '../deps';
 import type { MapView } from '../base/mapView';
-import type { MapOverlays } from '../overlays';
+import type { MapOverlays } from '../overlays/mapOverlays';
 import type { MapScreenState } from '../state';
 
 /** The map with its base layers and everything drawn on it. */

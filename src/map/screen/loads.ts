@@ -3,8 +3,9 @@ import { collectionOf, type StormCellCollection, type StormWarning, type Warning
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
-import { flyToUser, frameInitialView, smartZoom } from '../user';
-import { addNowPositions, nowPositionsOf, warningsOnMap } from '../warnings';
+import { flyToUser, frameInitialView, smartZoom } from '../user/camera';
+import { addNowPositions } from '../warnings/nowPositions';
+import { nowPositionsOf, warningsOnMap } from '../warnings/warningsOnMap';
 import { DEFAULT_CENTER } from '../base/mapView';
 import { polygonCells, type MapScreenState } from '../state';
 import type { ScreenContext } from './context';

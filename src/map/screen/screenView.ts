@@ -2,7 +2,8 @@ import type { StormWarning } from '../../feeds/types';
 import type { MapScreenDeps } from '../deps';
 import type { CardFacts } from '../draw/cardFacts';
 import { createMapView, type MapViewEvents } from '../base/mapView';
-import { createMapOverlays } from '../overlays';
+import { createFirstOverlays, type OverlayOptions } from '../overlays/mapOverlays';
+import type { LaterOverlays } from '../overlays/laterOverlays';
 import type { LayerVisibility } from '../types';
 import { clockSlicer } from '../../platform';
 import type { ScreenView } from './context';
@@ -15,11 +16,20 @@ export interface ScreenViewEvents extends MapViewEvents {
   cardFacts: CardFacts;
 }
 
-/** The map on `container` with every overlay, shown as `visibility` says; the overlays time their slices on the screen's clock. */
-export function createScreenView(container: HTMLElement, deps: MapScreenDeps, visibility: LayerVisibility, events: ScreenViewEvents): ScreenView {
+export interface ScreenViewParts {
+  view: ScreenView;
+  /** Fetches the code of the overlays besides the storm cells and builds them for the view's map, off it. */
+  loadLaterOverlays(): Promise<LaterOverlays>;
+}
+
+/**
+ * The map on `container` with what the first outlines need, shown as `visibility` says, and the way to the rest;
+ * the overlays time their slices on the screen's clock.
+ */
+export function createScreenView(container: HTMLElement, deps: MapScreenDeps, visibility: LayerVisibility, events: ScreenViewEvents): ScreenViewParts {
   const { settings, platform } = deps;
   const view = createMapView(container, settings, events);
-  const overlays = createMapOverlays(view.map, {
+  const options: OverlayOptions = {
     radarHost: settings.radarHost,
     noaaMapsHost: settings.noaaMapsHost,
     clock: platform.clock,
@@ -29,6 +39,9 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     onRadarHealth: events.onRadarHealth,
     cardFacts: events.cardFacts,
     slicer: clockSlicer(platform.clock),
-  });
-  return { ...view, overlays };
+  };
+  return {
+    view: { ...view, overlays: createFirstOverlays(view.map, options) },
+    loadLaterOverlays: () => import('../overlays/laterOverlays').then(({ laterOverlaysFor }) => laterOverlaysFor(view.map, options)),
+  };
 }

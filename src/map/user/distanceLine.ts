@@ -1,11 +1,12 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { nearestOf } from '../../geo';
 import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
 import { overlayTextColor } from '../base/baseMapColors';
 import { element } from '../draw/dom';
 import { coverOf, labelOn, movesBy, requestPlacement, type Box, type Spot } from '../draw/labelPlacement';
-import { distanceLabelText } from '../warnings';
+import { distanceLabelText } from '../warnings/nowPositions';
 
 /** The map pixels a line between `points` lands on, as Leaflet draws it: rounded points at this zoom and origin. */
 const drawnPixels = (map: L.Map, points: readonly LatLon[]): string =>
@@ -35,13 +36,13 @@ export class DistanceLine {
   private textColor = '';
 
   private readonly text = element('span', 'distance-label-text');
-  private readonly line = L.polyline([], { weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' });
+  private readonly line = LeafletLater.polyline([], { weight: 3, opacity: 0.6, dashArray: '2, 10', interactive: false, className: 'distance-line' });
   private readonly label = labelOn(
     coverOf(
-      L.marker([0, 0], {
+      LeafletLater.marker([0, 0], {
         interactive: false,
         keyboard: false,
-        icon: L.divIcon({ html: this.text, iconSize: [50, 14], iconAnchor: [0, 0], className: 'distance-label-simple' }),
+        icon: LeafletLater.divIcon({ html: this.text, iconSize: [50, 14], iconAnchor: [0, 0], className: 'distance-label-simple' }),
       }),
       null,
     ),

@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { LatLon } from '../../geo/types';
 import { GroupOverlay } from '../overlays/groupOverlay';
 import { moveMarker } from '../draw/labelPlacement';
@@ -19,8 +20,8 @@ export class GpsDotOverlay extends GroupOverlay<LatLon | null> {
     } else if (this.marker) {
       moveMarker(this._map, this.marker, [at.lat, at.lon]);
     } else {
-      const icon = L.divIcon({ className: 'gps-secondary-dot', html: '', iconSize: [14, 14], iconAnchor: [7, 7] });
-      this.marker = L.marker([at.lat, at.lon], { icon, interactive: false, keyboard: false, title: GPS_DOT_TITLE, zIndexOffset: 500 });
+      const icon = LeafletLater.divIcon({ className: 'gps-secondary-dot', html: '', iconSize: [14, 14], iconAnchor: [7, 7] });
+      this.marker = LeafletLater.marker([at.lat, at.lon], { icon, interactive: false, keyboard: false, title: GPS_DOT_TITLE, zIndexOffset: 500 });
       this.group.addLayer(this.marker);
     }
   }

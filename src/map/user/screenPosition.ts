@@ -6,7 +6,7 @@ import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, panToUser, smartZoom } from './camera';
 import { DEFAULT_CENTER } from '../base/mapView';
 import type { ManualLocation, MapScreenState } from '../state';
-import { userMarkerTitle } from './userMarker';
+import { userMarkerTitle } from './userMarkerSpec';
 import type { ScreenContext } from '../screen/context';
 
 export const LOADING_TIMEOUT_MS = 10_000;

@@ -1,36 +1,9 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { mpsToMph } from '../../geo/units';
-import type { LocationMode } from '../../locations/types';
 import { locationColor } from '../../panels/theme';
 import { element } from '../draw/dom';
-import type { ManualLocation } from '../types';
-
-
-export interface UserMarkerSpec {
-  lat: number;
-  lon: number;
-  /** Degrees clockwise from north; the arrow is drawn only for a GPS fix that has one. */
-  heading: number | null;
-  speed: number;
-  isGpsFix: boolean;
-  locationMode: LocationMode;
-  title: string;
-}
-
-export interface TitleInputs {
-  name: string | null;
-  locationMode: LocationMode;
-  manualLocation: ManualLocation | null;
-  gpsUnavailable: boolean;
-  fallbackName: string | null;
-}
-
-export function userMarkerTitle({ name, locationMode, manualLocation, gpsUnavailable, fallbackName }: TitleInputs): string {
-  if (name) return name;
-  if (locationMode === 'MANUAL') return manualLocation?.name || 'Manual Location';
-  if (gpsUnavailable && fallbackName) return fallbackName;
-  return 'Your Location';
-}
+import type { UserMarkerSpec } from './userMarkerSpec';
 
 function popupCard(lines: string[]): HTMLElement {
   const card = element('div', 'user-location-card');
@@ -42,13 +15,13 @@ function popupCard(lines: string[]): HTMLElement {
 function headingArrow(heading: number): L.DivIcon {
   const arrow = element('div', 'user-heading-arrow');
   arrow.style.transform = `rotate(${heading}deg)`;
-  return L.divIcon({ html: arrow, className: 'user-marker', iconSize: [20, 20], iconAnchor: [10, 10] });
+  return LeafletLater.divIcon({ html: arrow, className: 'user-marker', iconSize: [20, 20], iconAnchor: [10, 10] });
 }
 
 function dot(color: string): L.DivIcon {
   const body = element('div', 'user-dot');
   body.style.backgroundColor = color;
-  return L.divIcon({ html: body, className: 'user-marker', iconSize: [22, 22], iconAnchor: [11, 11] });
+  return LeafletLater.divIcon({ html: body, className: 'user-marker', iconSize: [22, 22], iconAnchor: [11, 11] });
 }
 
 const hasArrow = (spec: UserMarkerSpec): boolean => spec.isGpsFix && spec.heading !== null;

@@ -1,6 +1,8 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { LatLon } from '../../geo/types';
-import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, userMarkerName, type UserMarkerSpec } from './userMarker';
+import { USER_POPUP_OPTIONS, userIconKey, userMarkerCard, userMarkerIcon, userMarkerName } from './userMarker';
+import type { UserMarkerSpec } from './userMarkerSpec';
 import { GroupOverlay } from '../overlays/groupOverlay';
 import { moveMarker } from '../draw/labelPlacement';
 
@@ -15,7 +17,7 @@ export class UserMarkerOverlay extends GroupOverlay<UserMarkerSpec> {
     const key = userIconKey(spec);
     const { marker } = this;
     if (!marker) {
-      const made = L.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000, title: userMarkerName(spec) });
+      const made = LeafletLater.marker([spec.lat, spec.lon], { icon: userMarkerIcon(spec), zIndexOffset: 1000, title: userMarkerName(spec) });
       made.bindPopup(() => userMarkerCard(this.latest!), USER_POPUP_OPTIONS);
       this.marker = made;
       this.group.addLayer(made);

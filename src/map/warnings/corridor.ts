@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { destinationPoint } from '../../geo';
 import type { StormWarning } from '../../feeds/types';
 import { isConfirmedTornado } from '../../feeds/warningRules';
@@ -27,5 +28,5 @@ export function corridorPoints(warning: StormWarning): L.LatLngTuple[] {
 }
 
 export function corridorLine(warning: StormWarning, renderer: L.Renderer): L.Polyline {
-  return L.polyline(corridorPoints(warning), { ...corridorStyle(warning), pane: CORRIDORS_PANE, renderer, interactive: false });
+  return LeafletLater.polyline(corridorPoints(warning), { ...corridorStyle(warning), pane: CORRIDORS_PANE, renderer, interactive: false });
 }

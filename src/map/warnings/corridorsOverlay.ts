@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import { isConfirmedTornado, warningKey } from '../../feeds/warningRules';
 import { corridorLine, corridorPoints, CORRIDORS_PANE } from './corridor';
@@ -8,7 +9,7 @@ import { KeyedOverlay } from '../overlays/keyedOverlay';
 /** The 50-mile path ahead of each moving warned storm. */
 export function createCorridorsOverlay(slicer?: Slicer): KeyedOverlay<StormWarning> {
   // SVG keeps the corridor classes on the drawn lines, whatever renderer the map prefers.
-  const renderer = L.svg({ pane: CORRIDORS_PANE });
+  const renderer = LeafletLater.svg({ pane: CORRIDORS_PANE });
   return new KeyedOverlay<StormWarning>(
     {
       key: warningKey,

@@ -4,6 +4,6 @@ export { addNowPositions, distanceLabelText, isMoving, nowPinsOf } from './nowPo
 export { ScreenDetail } from './screenDetail';
 export type { HookHost } from './speechHook';
 export { WarningAreasOverlay } from './warningAreasOverlay';
-export { createWarningIconsOverlay, isDrawable, type WarningTaps } from './warningIconsOverlay';
+export { createWarningIconsOverlay, type WarningTaps } from './warningIconsOverlay';
 export { WarningExpiry } from './warningExpiry';
-export { nowPositionsOf, warningsOnMap, type WarningsOnMap } from './warningsOnMap';
+export { isDrawable, nowPositionsOf, warningsOnMap, type WarningsOnMap } from './warningsOnMap';

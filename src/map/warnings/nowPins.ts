@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { BaseMapMode } from '../types';
@@ -110,9 +111,9 @@ export function nowPin(
   const addressText = element('div', 'now-pin-label', address);
   const box = element('div', 'now-pin');
   box.append(element('div', pulsingMarkerClass(baseMap)), addressText);
-  const pin = L.marker([at.lat, at.lon], {
+  const pin = LeafletLater.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
-    icon: L.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
+    icon: LeafletLater.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
   }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
   labelOn(coverOf(pin, { box: DOT }), addressLabel(addressText, address));
   // While the card is open its countdown moves on with the clock; only that text changes, so focus stays put.
@@ -133,11 +134,11 @@ export function nowPin(
 export function nowLabel(at: LatLon, baseMap: BaseMapMode): L.Marker {
   const word = element('span', 'now-label-text', 'NOW');
   word.style.color = overlayTextColor(baseMap);
-  const marker = L.marker([at.lat, at.lon], {
+  const marker = LeafletLater.marker([at.lat, at.lon], {
     interactive: false,
     keyboard: false,
     zIndexOffset: 5000,
-    icon: L.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [0, 0], className: 'now-label' }),
+    icon: LeafletLater.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [0, 0], className: 'now-label' }),
   });
   return labelOn(coverOf(marker, null), {
     rank: 1,

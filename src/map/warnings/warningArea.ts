@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import type { AreaGeometry } from '../../geo/area';
 import { eventColor } from './eventColors';
@@ -24,5 +25,5 @@ export function areaLatLngs(area: AreaGeometry): L.LatLngTuple[][] | L.LatLngTup
 
 /** Drawn only: taps inside an area are found by the map, beneath the cells and markers that take their own. */
 export function areaPolygon(warning: StormWarning, area: AreaGeometry, renderer: L.Renderer): L.Polygon {
-  return L.polygon(areaLatLngs(area), { ...areaStyle(warning), pane: WARNING_AREAS_PANE, renderer, interactive: false });
+  return LeafletLater.polygon(areaLatLngs(area), { ...areaStyle(warning), pane: WARNING_AREAS_PANE, renderer, interactive: false });
 }

@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import { warningKey } from '../../feeds/warningRules';
 import type { Slicer } from '../../platform';
@@ -26,7 +27,7 @@ export class WarningAreasOverlay extends KeyedOverlay<AreaWarning> {
     private readonly onTap: (warning: StormWarning) => void,
     slicer?: Slicer,
   ) {
-    super(areaDrawing(L.svg({ pane: WARNING_AREAS_PANE })), slicer);
+    super(areaDrawing(LeafletLater.svg({ pane: WARNING_AREAS_PANE })), slicer);
   }
 
   override show(next: readonly AreaWarning[]): void {

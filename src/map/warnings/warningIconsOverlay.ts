@@ -11,9 +11,6 @@ export interface WarningTaps {
   onEtaTap(warning: StormWarning): void;
 }
 
-export const isDrawable = (warning: StormWarning): boolean =>
-  warning?.geometry?.type === 'Point' && Array.isArray(warning.geometry.coordinates) && Boolean(warning.properties?.icon);
-
 export const warningPlace = (warning: StormWarning): string => warning.geometry.coordinates.join(',');
 
 const latLngOf = (warning: StormWarning): L.LatLngTuple => {

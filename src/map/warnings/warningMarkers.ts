@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import { warningIconUrl } from '../../panels/WarningIcon';
 import { coverOf, iconBox } from '../draw/labelPlacement';
@@ -39,11 +40,11 @@ function activatedBy(marker: L.Marker, onTap: (event: L.LeafletEvent) => void): 
 export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const { icon } = warning.properties;
   const look = iconLook(icon);
-  const marker = L.marker(at, {
+  const marker = LeafletLater.marker(at, {
     pane: PANE,
     // A tappable picture is read by its event.
     alt: warning.properties.event,
-    icon: L.icon({
+    icon: LeafletLater.icon({
       iconUrl: warningIconUrl(icon),
       iconSize: look.size,
       iconAnchor: look.anchor,
@@ -56,11 +57,11 @@ export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTa
 /** The siren picture stacked just above the warning icon. */
 export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
   const iconHeight = iconLook(warning.properties.icon).size[1];
-  const marker = L.marker(at, {
+  const marker = LeafletLater.marker(at, {
     pane: PANE,
     zIndexOffset: 1000,
     alt: `${warning.properties.event} arrival times`,
-    icon: L.icon({
+    icon: LeafletLater.icon({
       iconUrl: '/icons/eta_light.png',
       iconSize: [32, 32],
       iconAnchor: [16, iconHeight + 36],

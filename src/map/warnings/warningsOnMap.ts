@@ -2,7 +2,6 @@ import type { StormWarning, WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import { isMoving, nowPinsOf, type NowPin } from './nowPositions';
 import { areaContains, type AreaGeometry } from '../../geo/area';
-import { isDrawable } from './warningIconsOverlay';
 
 /** A warning with the area it covers. */
 export type AreaWarning = StormWarning & { properties: { area: AreaGeometry } };
@@ -16,6 +15,10 @@ export function areaAt(warnings: readonly AreaWarning[], at: LatLon): AreaWarnin
 }
 
 /** What the warning overlays show of one collection at one moment. */
+/** A warning with a point and an icon: one the icons overlay can draw. */
+export const isDrawable = (warning: StormWarning): boolean =>
+  warning?.geometry?.type === 'Point' && Array.isArray(warning.geometry.coordinates) && Boolean(warning.properties?.icon);
+
 export interface WarningsOnMap {
   icons: StormWarning[];
   areas: AreaWarning[];

@@ -1,6 +1,10 @@
 // A bare map with the screen's panes and overlays, so the browser tests can drive the drawing alone.
 import L from 'leaflet';
 import { geoJSON } from 'leaflet/src/layer/GeoJSON.js';
+import { canvas } from 'leaflet/src/layer/vector/Canvas.js';
+import { circleMarker } from 'leaflet/src/layer/vector/CircleMarker.js';
+import { polygon } from 'leaflet/src/layer/vector/Polygon.js';
+import { polyline } from 'leaflet/src/layer/vector/Polyline.js';
 import 'leaflet/dist/leaflet.css';
 import { PANES } from '../../../src/map/base/panes';
 import { addNowPositions } from '../../../src/map/warnings';
@@ -56,6 +60,9 @@ export interface BarePath {
   style: { color: string; weight: number; fillColor?: string; fillOpacity?: number; radius?: number; opacity?: number };
 }
 
+// Leaflet with the classes of bare layers, which the app's first cut of it leaves out.
+const bareLeaflet = { ...L, canvas, circleMarker, polygon, polyline } as typeof L;
+
 let bareRenderer: L.Canvas | null = null;
 let bare: L.Layer[] = [];
 
@@ -64,16 +71,16 @@ function drawBare(paths: BarePath[]): void {
   for (const layer of bare) layer.remove();
   // A new canvas each time: one taken off the map never paints again after its next add.
   bareRenderer?.remove();
-  const renderer = (bareRenderer = L.canvas({ pane: 'stormCellsPane' }));
+  const renderer = (bareRenderer = bareLeaflet.canvas({ pane: 'stormCellsPane' }));
   bare = paths.map(({ kind, latLngs, style }) => {
     const options = { ...style, renderer };
-    if (kind === 'circleMarker') return L.circleMarker(latLngs[0], options).addTo(map);
-    return (kind === 'polygon' ? L.polygon(latLngs, options) : L.polyline(latLngs, options)).addTo(map);
+    if (kind === 'circleMarker') return bareLeaflet.circleMarker(latLngs[0], options).addTo(map);
+    return (kind === 'polygon' ? bareLeaflet.polygon(latLngs, options) : bareLeaflet.polyline(latLngs, options)).addTo(map);
   });
 }
 
 const draw = {
-  L,
+  L: bareLeaflet,
   // Leaflet's own GeoJSON layer, which the app's Leaflet leaves out: the drawing benchmark's baseline.
   geoJSON: geoJSON as typeof L.geoJSON,
   map,

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { describe, expect, it, vi } from 'vitest';
 import { LAST_GPS_FIX_KEY } from '../../../src/locations/locationStore';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { distanceLabelText } from '../../../src/map/warnings';
-import type { MapOverlays } from '../../../src/map/overlays';
+import type { AllOverlays } from '../../../src/map/overlays/mapOverlays';
 import type { LayerVisibility } from '../../../src/map/types';
 import { distanceMiles } from '../../../src/geo';
 import { collectionOf, type WarningCollection } from '../../../src/feeds/types';
@@ -25,7 +26,8 @@ async function started(options: Parameters<typeof screenSetup>[0] = {}): Promise
   return screen;
 }
 
-const overlaysOf = (screen: MapScreen) => (screen as unknown as { view: { overlays: MapOverlays } }).view.overlays;
+// Every overlay: the later ones' code is loaded ahead (screenSetup.ts).
+const overlaysOf = (screen: MapScreen) => (screen as unknown as { view: { overlays: AllOverlays } }).view.overlays;
 const userMarkerAt = (screen: MapScreen) => overlaysOf(screen).userMarker.shownAt();
 const userMarker = (screen: MapScreen) => screen.map!.getContainer().querySelector<HTMLElement>('.leaflet-marker-icon.user-marker')!;
 /** Taps the user marker and gives the lines of the card it opens. */
@@ -537,7 +539,7 @@ describe('operations', () => {
     const line = (): L.Polyline => {
       let found: L.Polyline | undefined;
       map.eachLayer((layer) => {
-        if (layer instanceof L.Polyline && layer.options.className === 'distance-line') found = layer;
+        if (layer instanceof LeafletLater.Polyline && layer.options.className === 'distance-line') found = layer;
       });
       return found!;
     };

@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseSync, Visitor } from 'vite';
 import { expect, it } from 'vitest';
 
-/** Every `L.<name>` the code in `folder` reads as a value (type names such as `L.LatLngTuple` are not values). */
-function leafletValuesRead(folder: string): Set<string> {
+/**
+ * Every `<namespace>.<name>` the code in `folder` reads as a value (type names such as `L.LatLngTuple` are not
+ * values).
+ */
+function leafletValuesRead(folder: string, namespace: string): Set<string> {
   const names = new Set<string>();
   const visitor = new Visitor({
     MemberExpression(node) {
-      if (node.object.type === 'Identifier' && node.object.name === 'L' && node.property.type === 'Identifier') names.add(node.property.name);
+      if (node.object.type === 'Identifier' && node.object.name === namespace && node.property.type === 'Identifier') names.add(node.property.name);
     },
   });
   for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
@@ -21,9 +25,13 @@ function leafletValuesRead(folder: string): Set<string> {
   return names;
 }
 
-// Leaflet's types list every class, the app's Leaflet only some: a class it lacks would fail only when run.
-it("the app's Leaflet has every class the app reads from it", () => {
-  const read = [...leafletValuesRead('src')];
-  expect(read).toEqual(expect.arrayContaining(['map', 'marker', 'DomEvent']));
-  expect(read.filter((name) => !(name in L))).toEqual([]);
+// Leaflet's types list every class, the app's Leaflet only some: a class it lacks would fail only when run. The
+// later overlays' classes come from their own module, typed by the same names.
+it.each([
+  ['L', L, ['map', 'popup', 'DomEvent']],
+  ['LeafletLater', LeafletLater, ['marker', 'divIcon', 'svg']],
+] as const)("the app's Leaflet has every class the app reads from it as %s", (namespace, classes, expected) => {
+  const read = [...leafletValuesRead('src', namespace)];
+  expect(read).toEqual(expect.arrayContaining([...expected]));
+  expect(read.filter((name) => !(name in classes))).toEqual([]);
 });

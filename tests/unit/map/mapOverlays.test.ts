@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
 import { expect, it } from 'vitest';
-import { ALWAYS_SHOWN, applyVisibility, CHOSEN_WEATHER, createMapOverlays, OVERLAYS_OF } from '../../../src/map/overlays/mapOverlays';
+import { createMapOverlays } from '../../../src/map/overlays/laterOverlays';
+import { ALWAYS_SHOWN, applyVisibility, CHOSEN_WEATHER, OVERLAYS_OF } from '../../../src/map/overlays/mapOverlays';
 import { allLayersOff, initialLayerVisibility } from '../../../src/map/state';
 import { systemClock } from '../../../src/platform';
 

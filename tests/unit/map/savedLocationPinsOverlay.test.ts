@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pinnedLocations, type LocationMode, type SavedLocation } from '../../../src/locations';
 import { createSavedLocationPinsOverlay } from '../../../src/map/places';
@@ -38,7 +39,7 @@ describe('saved-location pins', () => {
     pins.show([{ ...place(name, true), lat: 36, lon: -96 }]);
 
     const markers: L.Marker[] = [];
-    map.eachLayer((layer) => layer instanceof L.Marker && markers.push(layer));
+    map.eachLayer((layer) => layer instanceof LeafletLater.Marker && markers.push(layer));
     expect(markers).toHaveLength(1);
     const [pin] = markers;
     const icon = pin.options.icon!.options as L.DivIconOptions;

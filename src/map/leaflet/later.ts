@@ -1,0 +1,23 @@
+// The Leaflet classes only the overlays that come after the first outlines draw with: markers with their icons,
+// and lines and areas on SVG with the map's lookup of a path's renderer. Loaded with those overlays; `leaflet`
+// (parts.ts) has the rest, and its types name these too.
+import type L from 'leaflet';
+import { divIcon as makeDivIcon, icon as makeIcon, Marker as MarkerClass, marker as makeMarker } from 'leaflet/src/layer/marker/index.js';
+import { polygon as makePolygon } from 'leaflet/src/layer/vector/Polygon.js';
+import { Polyline as PolylineClass, polyline as makePolyline } from 'leaflet/src/layer/vector/Polyline.js';
+import { create, pointsToPath, SVG, svg as makeSvg } from 'leaflet/src/layer/vector/SVG.js';
+// The map's `getRenderer`, which every path needs.
+import 'leaflet/src/layer/vector/Renderer.getRenderer.js';
+
+// Hung on its namespace as Leaflet's own index modules do.
+SVG.create = create;
+SVG.pointsToPath = pointsToPath;
+
+export const Marker: typeof L.Marker = MarkerClass;
+export const marker: typeof L.marker = makeMarker;
+export const divIcon: typeof L.divIcon = makeDivIcon;
+export const icon: typeof L.icon = makeIcon;
+export const Polyline: typeof L.Polyline = PolylineClass;
+export const polyline: typeof L.polyline = makePolyline;
+export const polygon: typeof L.polygon = makePolygon;
+export const svg: typeof L.svg = makeSvg;
