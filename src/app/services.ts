@@ -32,7 +32,13 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     platform,
     settings,
     feeds,
-    stormCells: createStormCellFeed({ feeds, clock: platform.clock, randomChars: platform.randomChars, digest: platform.digest }),
+    stormCells: createStormCellFeed({
+      feeds,
+      clock: platform.clock,
+      randomChars: platform.randomChars,
+      digest: platform.digest,
+      ...(platform.offThreadReader && { startScanWorker: () => new Worker(new URL('../feeds/scanWorker.ts', import.meta.url), { type: 'module' }) }),
+    }),
     warnings: createWarningFeed({
       feeds,
       clock: platform.clock,

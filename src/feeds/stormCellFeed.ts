@@ -1,9 +1,10 @@
-import { readAsBody, type BodyReader, type Clock, type HttpResult, type Digest, type RandomChars, type TimerHandle } from '../platform';
+import { nextTask, readAsBody, type BodyReader, type Clock, type Digest, type RandomChars, type TimerHandle } from '../platform';
 import type { FeedClient, StormCellFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
 import { loadSampleStormCells } from './loadSampleStormCells';
-import { cellsDataTime } from './dataTime';
-import { classifyStormCellAnswer, normalizeStormCells, rawStormCellSignature, stormCellSignature } from './stormCells';
+import { workerScanReader, type ScanReader, type ScanWorker } from './scanReader';
+import { NOTHING_READ, readScan, type ReadScan } from './scanReading';
+import { normalizeStormCells, stormCellSignature } from './stormCells';
 import { collectionOf, type StormCell, type StormCellCollection } from './types';
 
 export interface StormCellFeedDeps {
@@ -12,14 +13,21 @@ export interface StormCellFeedDeps {
   randomChars: RandomChars;
   /** Tells an answer of the same bytes as the one on show without reading it; absent, every answer is read. */
   digest?: Digest;
+  /** Starts a worker that reads a changed scan off the page's thread; absent, every answer is read on the page. */
+  startScanWorker?: () => ScanWorker;
 }
 
 // The answer's bytes are those of the answer behind the list on show.
 const SAME_BYTES = Symbol('same bytes');
 
+/** An answer read by the scan reader, not a body to read. */
+class ReadAnswer {
+  constructor(readonly scan: ReadScan) {}
+}
+
 export const STORM_CELL_POLL_MS = 60_000;
 
-export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDigest }: StormCellFeedDeps): StormCellFeed {
+export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDigest, startScanWorker }: StormCellFeedDeps): StormCellFeed {
   // A digest that failed once (no worker allowed, say) is not used again: its answer is lost, the next are read.
   let digest = givenDigest;
   let current: StormCellCollection = collectionOf<StormCell>([]);
@@ -38,6 +46,16 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   let dataTime: number | null = null;
   // Whether the newest load brought no usable answer from the network (a failure, or only one kept on the device).
   let lastLoadFailed = false;
+  // Loads are numbered as they start: one that ends after a later one was put in place is dropped.
+  let loadsStarted = 0;
+  let newestApplied = 0;
+  // On the page, the parse and the normalising each in a task of their own.
+  const readOnPage: ScanReader = async (bytes) => {
+    const body = await readAsBody(bytes);
+    await new Promise<void>((resolve) => nextTask(resolve));
+    return readScan(body, randomChars);
+  };
+  const readChanged = startScanWorker && workerScanReader(startScanWorker, readOnPage);
 
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
@@ -65,7 +83,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
           return body;
         }
         const { hex, bytes } = await digestOf(sent);
-        return hex === shownDigest && testMode === currentIsSimulated ? SAME_BYTES : readAsBody(bytes);
+        if (hex === shownDigest && testMode === currentIsSimulated) return SAME_BYTES;
+        return new ReadAnswer(await (readChanged ?? readOnPage)(bytes));
       },
       digest: () => answerDigest,
     };
@@ -90,20 +109,19 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
     const storedAt = result.ok ? result.storedAt : undefined;
     if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime, storedAt };
-    const { cells, fresh } = await cellsOf(testMode, result);
-    const answerTime = result.ok && !testMode ? cellsDataTime(result.body) : null;
-    return { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt };
+    // An answer with the signature of the list on show stands for it: thousands of cells a minute otherwise.
+    const showsCurrent = (signature: string) =>
+      testMode === currentIsSimulated && current.features.length > 0 && signature === stormCellSignature(current);
+    const scan = !result.ok ? NOTHING_READ : result.body instanceof ReadAnswer ? result.body.scan : readScan(result.body, randomChars, showsCurrent);
+    const { cells, fresh } = await cellsOf(testMode, scan, showsCurrent(scan.signature));
+    return { cells, fresh, digest: answerDigest, dataTime: testMode ? null : scan.dataTime, storedAt };
   }
 
-  async function cellsOf(testMode: boolean, result: HttpResult): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
-    const answer = classifyStormCellAnswer(result.ok, result.ok ? result.body : undefined);
-    // An answer with the signature of the list on show stands for it unnormalised: thousands of cells a minute otherwise.
-    const unchanged =
-      answer.kind === 'features' && testMode === currentIsSimulated && current.features.length > 0 && rawStormCellSignature(answer.features) === stormCellSignature(current);
+  async function cellsOf(testMode: boolean, scan: ReadScan, unchanged: boolean): Promise<{ cells: StormCell[] | undefined; fresh: boolean }> {
     if (unchanged) return { cells: current.features, fresh: true };
-    const cells = answer.kind === 'features' ? normalizeStormCells(answer.features, randomChars) : [];
+    const cells = scan.cells ?? [];
     // A list of features none of which could be read is a broken answer, not an empty sky.
-    const usable = answer.kind === 'empty' || (answer.kind === 'features' && (cells.length > 0 || answer.features.length === 0));
+    const usable = scan.kind === 'empty' || (scan.kind === 'features' && (cells.length > 0 || scan.listed === 0));
     // In test mode the sample set stands in for whatever the test file lacks.
     if (testMode) return { cells: cells.length > 0 ? cells : normalizeStormCells((await loadSampleStormCells()).features, randomChars), fresh: true };
     if (usable) return { cells, fresh: true };
@@ -114,9 +132,13 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
 
   /** Fetches and replaces the current list; false when the list was left as it was (the answer was unusable). */
   async function refresh(): Promise<boolean> {
+    const load = ++loadsStarted;
     try {
       const testMode = feeds.isTestMode();
       const { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt } = await fetchCells(testMode);
+      // A read off the page's thread can end after a later load's: the newer scan stays.
+      if (load < newestApplied) return false;
+      newestApplied = load;
       lastLoadFailed = !fresh || storedAt !== undefined;
       if (cells === undefined) return false;
       // The digest on show stands for the list on show: a new list has none until its answer's is made. A poll

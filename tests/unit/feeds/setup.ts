@@ -1,6 +1,7 @@
 // Builds the feed objects over fakes; the clock is the system one, so vi.useFakeTimers() drives it.
 import { createFeedClient, createStormCellFeed, createWarningFeed, TEST_MODE_KEY } from '../../../src/feeds';
 import { memoryEvents, memoryStore, systemClock, type BodyReader, type Digest } from '../../../src/platform';
+import type { ScanWorker } from '../../../src/feeds/scanReader';
 import { fakeHttp, type FakeAnswer } from '../../fakes';
 
 export const FEED_HOST = 'https://feeds.example';
@@ -11,7 +12,12 @@ const textDigest: Digest = async (bytes) => ({ hex: new TextDecoder().decode(byt
 /** The feeds over fakes; storm-cell answers are digested as in the browser unless `digest` says otherwise. */
 export function feedSetup(
   routes: Record<string, FakeAnswer> = {},
-  { testMode = false, readEtas, digest = textDigest }: { testMode?: boolean; readEtas?: BodyReader; digest?: Digest | null } = {},
+  {
+    testMode = false,
+    readEtas,
+    digest = textDigest,
+    startScanWorker,
+  }: { testMode?: boolean; readEtas?: BodyReader; digest?: Digest | null; startScanWorker?: () => ScanWorker } = {},
 ) {
   const durable = memoryStore(testMode ? { [TEST_MODE_KEY]: 'true' } : {});
   const http = fakeHttp(routes);
@@ -25,7 +31,7 @@ export function feedSetup(
     http,
     events,
     feeds,
-    stormCells: createStormCellFeed({ feeds, clock, randomChars, digest: digest ?? undefined }),
+    stormCells: createStormCellFeed({ feeds, clock, randomChars, digest: digest ?? undefined, startScanWorker }),
     warnings: createWarningFeed({ feeds, clock, readEtas }),
   };
 }
