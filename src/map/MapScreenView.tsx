@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, t
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
-import { ControlArea, ControlPanel, testModeDialog, TestModeMarker } from './controls';
+import { ControlArea, ControlPanel, controlPanelContent, testModeDialog, TestModeMarker } from './controls';
 import { legendSheet } from './legend';
 import type { MapScreenDeps } from './deps';
 import type { MapScreen } from './MapScreen';
@@ -20,9 +20,12 @@ const initialSnapshot = () => initialMapScreenState;
 // The screen itself with its overlays and the map library: the header and the controls do not wait for them.
 const loadMapScreen = () => import('./MapScreen').then((module) => module.MapScreen);
 
-/** Fetches the code of the screen's parts that its first map did not wait for (the panels, the test-mode dialog). */
+/**
+ * Fetches the code of the screen's parts that its first map did not wait for (the panels, the open control panel,
+ * the test-mode dialog).
+ */
 export function preloadScreenParts(): void {
-  for (const part of [panelOverlay, testModeDialog]) part.preload().catch(() => {});
+  for (const part of [panelOverlay, controlPanelContent, testModeDialog]) part.preload().catch(() => {});
 }
 
 /**

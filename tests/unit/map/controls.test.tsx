@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControlPanel, type ControlPanelProps } from '../../../src/map/controls';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ControlPanel, controlPanelContent, type ControlPanelProps } from '../../../src/map/controls';
 import { TestModeDialog } from '../../../src/map/controls/TestModeDialog';
 import { shownText } from '../shownText';
 
+// The open panel's code, fetched ahead as the screen does after its first data.
+beforeAll(async () => {
+  await controlPanelContent.preload();
+});
 afterEach(cleanup);
 
 function panel(props: Partial<ControlPanelProps> = {}) {
