@@ -215,11 +215,14 @@ export class MapScreen {
         const view = this.view;
         if (!view) return removeOverlays(later);
         Object.assign(view.overlays, later);
+        this.update({ mapLayersUnavailable: false });
         runDrawRules(this.state, initialMapScreenState, { map: view.map, overlays: later, onRadarFrame: this.showRadarFrame });
         applyVisibility(view.map, later, this.state.layerVisibility, this.state.savedLayerVisibility !== null);
       },
       () => {
         if (!this.view) return;
+        // Said in words: a map with cells alone would read as a sky without warnings.
+        this.update({ mapLayersUnavailable: true });
         this.laterOverlaysAsked = false;
         this.laterOverlaysRetry = this.deps.platform.clock.setTimeout(this.addLaterOverlays, LATER_OVERLAYS_RETRY_MS);
       },

@@ -138,7 +138,13 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         {children}
         {/* A radar host that does not answer is said in words, never a loop of empty frames. */}
         {state.radarLoopFrame && !radarDown && <RadarFrameLabel frame={state.radarLoopFrame} newest={state.radarLoopNewest} />}
-        <MapNotices notices={[radarDown && 'Radar unavailable', state.baseMapUnavailable && 'Base map unavailable']} />
+        <MapNotices
+          notices={[
+            state.mapLayersUnavailable && 'Warnings and radar not drawn: map layers unavailable',
+            radarDown && 'Radar unavailable',
+            state.baseMapUnavailable && 'Base map unavailable',
+          ]}
+        />
         <ControlArea>
           <ControlPanel
             expanded={state.controlsExpanded}

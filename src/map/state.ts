@@ -111,6 +111,8 @@ export interface MapScreenState {
   radarUnavailable: boolean;
   /** The base map's tile host did not answer the last round of tiles. */
   baseMapUnavailable: boolean;
+  /** The code of the overlays besides the storm cells could not be fetched: warnings and radar are not drawn. */
+  mapLayersUnavailable: boolean;
   /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
   dataAge: DataAgeShown | null;
   /** The device clock as of its last whole minute, renewed on each: what the countdowns beside clock times count from. */
@@ -210,6 +212,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   offline: false,
   radarUnavailable: false,
   baseMapUnavailable: false,
+  mapLayersUnavailable: false,
   dataAge: null,
   clockMinute: 0,
   cellsOld: false,

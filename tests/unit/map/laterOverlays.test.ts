@@ -43,13 +43,15 @@ it('warnings that came before the overlays\' code are drawn when it comes; until
   expect(warningIcons(screen)).toBe(2);
 });
 
-it('a failed fetch of the overlays\' code is tried again', async () => {
+it('a failed fetch of the overlays\' code is said in words and tried again', async () => {
   const setup = screenSetup({ warnings: [stormWarning({ lat: 35.5, lon: -97.5 })] });
   arrivals.held.length = 0;
   const screen = setup.start();
   await vi.advanceTimersByTimeAsync(10_000);
+  expect(screen.getState().mapLayersUnavailable).toBe(false);
   arrivals.held[0].fail();
   await vi.advanceTimersByTimeAsync(LATER_OVERLAYS_RETRY_MS - 1);
+  expect(screen.getState().mapLayersUnavailable).toBe(true);
   expect(arrivals.held).toHaveLength(1);
   await vi.advanceTimersByTimeAsync(1);
   expect(arrivals.held).toHaveLength(2);
@@ -58,4 +60,5 @@ it('a failed fetch of the overlays\' code is tried again', async () => {
   await vi.advanceTimersByTimeAsync(0);
   await vi.waitFor(() => expect(overlaysOf(screen).warningIcons?.settled()).toBe(true));
   expect(warningIcons(screen)).toBe(1);
+  expect(screen.getState().mapLayersUnavailable).toBe(false);
 });
