@@ -1,8 +1,10 @@
 // The Leaflet classes only the overlays that come after the first outlines draw with: markers with their icons,
-// and lines and areas on SVG with the map's lookup of a path's renderer. Loaded with those overlays; `leaflet`
+// lines and areas on SVG with the map's lookup of a path's renderer, and the radar's WMS image layer. Loaded with those overlays; `leaflet`
 // (parts.ts) has the rest, and its types name these too.
 import type L from 'leaflet';
 import { divIcon as makeDivIcon, icon as makeIcon, Marker as MarkerClass, marker as makeMarker } from 'leaflet/src/layer/marker/index.js';
+import { TileLayer as TileLayerClass, tileLayer as makeTileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
+import { TileLayerWMS, tileLayerWMS } from 'leaflet/src/layer/tile/TileLayer.WMS.js';
 import { polygon as makePolygon } from 'leaflet/src/layer/vector/Polygon.js';
 import { Polyline as PolylineClass, polyline as makePolyline } from 'leaflet/src/layer/vector/Polyline.js';
 import { create, pointsToPath, SVG, svg as makeSvg } from 'leaflet/src/layer/vector/SVG.js';
@@ -12,6 +14,8 @@ import 'leaflet/src/layer/vector/Renderer.getRenderer.js';
 // Hung on its namespace as Leaflet's own index modules do.
 SVG.create = create;
 SVG.pointsToPath = pointsToPath;
+TileLayerClass.WMS = TileLayerWMS;
+makeTileLayer.wms = tileLayerWMS;
 
 export const Marker: typeof L.Marker = MarkerClass;
 export const marker: typeof L.marker = makeMarker;
@@ -21,3 +25,4 @@ export const Polyline: typeof L.Polyline = PolylineClass;
 export const polyline: typeof L.polyline = makePolyline;
 export const polygon: typeof L.polygon = makePolygon;
 export const svg: typeof L.svg = makeSvg;
+export const tileLayerWms: typeof L.tileLayer.wms = tileLayerWMS;

@@ -29,6 +29,7 @@ export { Layer } from 'leaflet/src/layer/Layer.js';
 export { LayerGroup, layerGroup } from 'leaflet/src/layer/LayerGroup.js';
 export { DivOverlay } from 'leaflet/src/layer/DivOverlay.js';
 export { Popup, popup } from 'leaflet/src/layer/Popup.js';
-export * from 'leaflet/src/layer/tile/index.js';
+export { GridLayer, gridLayer } from 'leaflet/src/layer/tile/GridLayer.js';
+export { TileLayer, tileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
 export { Renderer } from 'leaflet/src/layer/vector/Renderer.js';
 export { Path } from 'leaflet/src/layer/vector/Path.js';

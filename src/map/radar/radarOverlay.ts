@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 import { Overlay } from '../overlays/overlay';
@@ -9,7 +10,7 @@ import './radar.css';
 
 /** The radar WMS image layer; `extraParams` go into every image request (the refresh's `_ts`). */
 export function createRadarLayer(radarHost: string, extraParams: Record<string, string | number> = {}): L.TileLayer.WMS {
-  return L.tileLayer.wms(radarWmsUrl(radarHost), {
+  return LeafletLater.tileLayerWms(radarWmsUrl(radarHost), {
     layers: radarLayerName(),
     ...radarWmsOptions(),
     className: 'radar-layer',
