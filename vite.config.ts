@@ -66,12 +66,12 @@ const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
 const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(ControlPanelContent\.tsx|TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts|speech(Text)?\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(ControlPanelContent\.tsx|TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
 // the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
 // share stay with the screens.
 const MAP_SCREEN =
-  /^map\/(MapScreen\.ts|(screen|overlays|draw|base|cells|user|outlook)\/|(warnings|etas|radar|places)\/(?!etaText\.ts|warningDetail\.ts)[a-z]\w*\.ts$|controls\/screenControls\.ts|(etas\/etaPins|places\/savedLocationPins)\.css)/;
+  /^map\/(MapScreen\.ts|(screen|overlays|draw|base|cells|user|outlook)\/|(warnings|etas|radar|places)\/(?!etaText\.ts|warningDetail\.ts|speech(Text)?\.ts)[a-z]\w*\.ts$|controls\/screenControls\.ts|(etas\/etaPins|places\/savedLocationPins)\.css)/;
 const MAP_SCREEN_ENTRY = resolve('src/map/MapScreen.ts');
 // What the map screen loads after the first outlines (the overlays besides the storm cells), read from the module
 // graph when the build has it.

@@ -556,6 +556,15 @@ describe('operations', () => {
     expect(setup.synth.calls).toEqual(['cancel']);
   });
 
+  it('a text stopped while the speech code loads stays unsaid; the next one is said', async () => {
+    const screen = await started();
+    const stopped = setup.hookHost.playWarningDescription!('Take cover');
+    screen.actions.stopSpeaking();
+    await stopped;
+    await setup.hookHost.playWarningDescription!('Move inside');
+    expect(setup.bridge.spoken).toEqual(['Move inside']);
+  });
+
   it('arrival points that join after the warnings reach the map and an arrival list opened while they were unavailable', async () => {
     const place = { address: 'Main St', time: '4:05 PM', datetime: undefined, lat: 35.1, lon: -97.1, distance: 0, probTor: 0, probWind: 0, probHail: 0 };
     const waiting = stormWarning({ lat: 35.4, lon: -97.4 }, { id: 'w1', etas: [], etasUnavailable: true });
