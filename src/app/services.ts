@@ -2,7 +2,7 @@ import { createFeedClient, createStormCellFeed, createWarningFeed } from '../fee
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
 // Straight from its module: the locations index also carries screens, which the start-up must not wait for.
 import { createLocationStore } from '../locations/locationStore';
-import { placeSource, type PlaceSource } from '../locations/placeSearch';
+import { placeSource, type PlaceSource } from '../locations/placeSource';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Icon } from '../ui/Icon';
-import { placeLabel, searchPlaces, type GazetteerPlace, type PlaceIndex, type PlaceSource } from './placeSearch';
+import { placeLabel, searchPlaces, type GazetteerPlace, type PlaceIndex } from './placeSearch';
+import type { PlaceSource } from './placeSource';
 
 type Loaded = { index: PlaceIndex } | { failed: true } | null;
 

@@ -12,9 +12,6 @@ export interface PlaceIndex {
   folded: readonly string[];
 }
 
-/** Where the index ships, beside the app's own files, so a plain static host (and the offline copy) serves it. */
-export const PLACE_INDEX_PATH = 'places/us.tsv';
-
 const MAX_RESULTS = 8;
 
 /** Lower case without accents, so "norm" finds "Norman" and "dona" finds "Doña Ana". */
@@ -59,25 +56,4 @@ export function searchPlaces(index: PlaceIndex, query: string, limit = MAX_RESUL
     else if (later.length < limit && name.includes(` ${wanted}`)) later.push(place);
   });
   return [...first, ...later].slice(0, limit);
-}
-
-export interface PlaceSource {
-  /** The index, fetched on first use and kept; a failed fetch is tried again at the next use. */
-  load(): Promise<PlaceIndex>;
-}
-
-/** Reads the index from the app's own origin. */
-export function placeSource(fetchText: (path: string) => Promise<string>): PlaceSource {
-  let loading: Promise<PlaceIndex> | null = null;
-  return {
-    load() {
-      loading ??= fetchText(PLACE_INDEX_PATH)
-        .then(parsePlaceIndex)
-        .catch((error: unknown) => {
-          loading = null;
-          throw error;
-        });
-      return loading;
-    },
-  };
 }

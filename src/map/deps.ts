@@ -1,5 +1,5 @@
 import type { FeedClient, StormCellFeed, WarningFeed } from '../feeds/contracts';
-import type { PlaceSource } from '../locations/placeSearch';
+import type { PlaceSource } from '../locations/placeSource';
 import type { LocationStore } from '../locations/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';

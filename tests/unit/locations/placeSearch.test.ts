@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { parsePlaceIndex, placeLabel, placeSource, searchPlaces } from '../../../src/locations/placeSearch';
+import { parsePlaceIndex, placeLabel, searchPlaces } from '../../../src/locations/placeSearch';
+import { placeSource } from '../../../src/locations/placeSource';
 
 // The index the app ships, as the script wrote it.
 const shipped = parsePlaceIndex(readFileSync(new URL('../../../public/places/us.tsv', import.meta.url), 'utf8'));
