@@ -1,45 +1,11 @@
 import type { StormWarning } from '../../feeds/types';
-import type { WarningSpeaker, WarningSpeechDeps } from './speech';
+import { speakerOnFirstUse, type LazySpeaker } from './lazySpeaker';
 import { installSpeechHook, SPEECH_HOOK, type HookHost } from './speechHook';
 import type { ScreenContext } from '../screen/context';
 
-export const SPEECH_NOT_LOADED_MESSAGE = 'Speech could not be loaded. Try again once online.';
-
-/**
- * The speaker with its code loaded on the first text to speak, not with the map: a stop while it loads keeps that
- * text unsaid, and a failed load is told and tried again on the next text.
- */
-function speakerOnFirstUse(deps: WarningSpeechDeps): WarningSpeaker {
-  let loading: Promise<WarningSpeaker> | null = null;
-  let loaded: WarningSpeaker | null = null;
-  let asked = 0;
-  const load = () =>
-    (loading ??= import('./speech').then(({ createWarningSpeaker }) => (loaded = createWarningSpeaker(deps))).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  return {
-    speak: async (text) => {
-      const ask = ++asked;
-      let speaker: WarningSpeaker;
-      try {
-        speaker = await load();
-      } catch {
-        if (ask === asked) deps.alert(SPEECH_NOT_LOADED_MESSAGE);
-        return;
-      }
-      if (ask === asked) await speaker.speak(text);
-    },
-    stop: () => {
-      asked++;
-      loaded?.stop();
-    },
-  };
-}
-
 /** A warning's detail page and the app-wide hook that speaks its description. */
 export class ScreenDetail {
-  private readonly speaker: WarningSpeaker;
+  private readonly speaker: LazySpeaker;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -63,8 +29,14 @@ export class ScreenDetail {
   /** The play button while it speaks: the whole text stops. */
   stopSpeaking = (): void => this.speaker.stop();
 
-  /** Opens the page on a copy of the warning, so later refreshes leave the page as it was. */
-  showWarningDetail = (warning: StormWarning): void => this.ctx.update({ detailWarning: { ...warning.properties } });
+  /**
+   * Opens the page on a copy of the warning, so later refreshes leave the page as it was. Its play button finds the
+   * speaker's code in: some browsers speak only straight from the tap.
+   */
+  showWarningDetail = (warning: StormWarning): void => {
+    this.speaker.preload();
+    this.ctx.update({ detailWarning: { ...warning.properties } });
+  };
 
   closeWarningDetail = (): void => this.ctx.update({ detailWarning: null });
 
