@@ -26,19 +26,21 @@ export function deferredComponent<P extends object>(load: () => Promise<Componen
     ));
 
   function Deferred(props: P) {
-    const [, setArrived] = useState(false);
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const drawn = component ?? loaded;
     useEffect(() => {
-      if (loaded) return;
+      if (drawn) return;
       let mounted = true;
+      // Asked even when the code came in after this render: an early return would leave it blank.
       preload().then(
-        () => mounted && setArrived(true),
+        (arrived) => mounted && setComponent(() => arrived),
         () => {},
       );
       return () => {
         mounted = false;
       };
     }, []);
-    return loaded ? createElement(loaded, props) : null;
+    return drawn ? createElement(drawn, props) : null;
   }
 
   return { Component: Deferred, preload };

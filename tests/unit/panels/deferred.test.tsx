@@ -36,6 +36,17 @@ describe('deferredComponent', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('draws once the code is in when it arrives between the render and its effect', async () => {
+    const { calls, deferred } = manualLoad();
+    const preloaded = deferred.preload();
+    await act(async () => {
+      render(<deferred.Component name="Ada" />);
+      calls[0].resolve(Greeting);
+      await preloaded;
+    });
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
   it('tries again after a failed load: at the next drawing', async () => {
     const { calls, deferred } = manualLoad();
     await expect(Promise.all([deferred.preload(), Promise.resolve().then(() => calls[0].reject(new Error('offline')))])).rejects.toThrow('offline');
