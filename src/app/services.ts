@@ -18,6 +18,8 @@ export interface AppServices {
   locations: LocationStore;
   places: PlaceSource;
   appInfo: AppInfo;
+  /** Told by the map screen once its first answer is on screen: what waits for the first outlines may start. */
+  firstAnswerShown(): void;
 }
 
 export function createAppServices(platform: Platform, settings: Settings): AppServices {
@@ -28,6 +30,10 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     events: platform.events,
     feedHost: settings.feedHost,
   });
+  // The arrival points' worker starts once the first outlines are on screen: its script would share the line with the
+  // first screen's code, and the points only join the warnings, which are drawn after the first cells anyway.
+  let firstAnswerShown = () => {};
+  const firstAnswer = new Promise<void>((shown) => (firstAnswerShown = shown));
   return {
     platform,
     settings,
@@ -42,7 +48,7 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     warnings: createWarningFeed({
       feeds,
       clock: platform.clock,
-      readEtas: platform.offThreadReader?.(() => new Worker(new URL('../feeds/etaWorker.ts', import.meta.url), { type: 'module' })),
+      readEtas: platform.offThreadReader?.(() => new Worker(new URL('../feeds/etaWorker.ts', import.meta.url), { type: 'module' }), firstAnswer),
     }),
     locations: createLocationStore(platform.durable),
     // Beside the app's own files, so it comes from wherever the app does, also a plain static host.
@@ -52,5 +58,6 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
       return result.body as string;
     }),
     appInfo,
+    firstAnswerShown,
   };
 }

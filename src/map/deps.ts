@@ -20,4 +20,6 @@ export interface MapScreenDeps {
   places?: PlaceSource;
   /** The app's version, for the location manager's version line. */
   appInfo: { version: string; versionCode: number };
+  /** Told as the base map goes on: once the first answer of either feed is drawn and on screen, 3 s at most. */
+  firstAnswerShown?(): void;
 }

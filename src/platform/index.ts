@@ -55,8 +55,11 @@ export interface Platform {
   tone: AlertTone;
   vibrate: Vibrate;
   notifier: SystemNotifier;
-  /** Reads bodies in a worker `start` gives; absent where the platform has no workers (bodies are parsed in place). */
-  offThreadReader?: (start: () => ReadingWorker) => BodyReader;
+  /**
+   * Reads bodies in a worker `start` gives (once `startsAfter` settles, if given); absent where the platform has no
+   * workers (bodies are parsed in place).
+   */
+  offThreadReader?: (start: () => ReadingWorker, startsAfter?: Promise<unknown>) => BodyReader;
   /** Absent where the platform has no workers or the page may not use the browser's crypto (served insecurely). */
   digest?: Digest;
   /** The service worker that keeps the app on the device; absent where the browser has none. */

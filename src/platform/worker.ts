@@ -15,10 +15,11 @@ export interface ReadingWorker {
  * A reader that hands each body to a worker: the parse and whatever the worker makes of it run off the page's
  * thread, and only its answer is copied back. The worker is started in the task after the one that made the
  * reader: its script then goes out after the first feeds that task sends, and before the map's tiles, behind which
- * it waited on a slow network when asked for at the first read. A worker that fails fails every read still
- * waiting and is started anew at the next.
+ * it waited on a slow network when asked for at the first read. Given `startsAfter`, the worker starts once that
+ * settles instead, and reads wait for it. A worker that fails fails every read still waiting and is started anew
+ * at the next.
  */
-export function workerReader(start: () => ReadingWorker): BodyReader {
+export function workerReader(start: () => ReadingWorker, startsAfter?: Promise<unknown>): BodyReader {
   let worker: ReadingWorker | null = null;
   let nextId = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -44,21 +45,28 @@ export function workerReader(start: () => ReadingWorker): BodyReader {
     return (worker = created);
   };
 
-  setTimeout(() => {
+  let held: Promise<unknown> | null = startsAfter?.finally(() => (held = null)).catch(() => {}) ?? null;
+  const startNow = () => {
     try {
       started();
     } catch {
       failAll();
     }
-  });
+  };
+  if (held) void held.then(startNow);
+  else setTimeout(startNow);
   return (bytes) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
-      try {
-        started().postMessage({ id, bytes }, [bytes]);
-      } catch {
-        failAll();
-      }
+      const post = () => {
+        try {
+          started().postMessage({ id, bytes }, [bytes]);
+        } catch {
+          failAll();
+        }
+      };
+      if (held) void held.then(post);
+      else post();
     });
 }

@@ -38,12 +38,12 @@ test('the first feed requests go out before tiles, radar, icons and "Inter"; the
   const lastFeed = Math.max(...Object.values(FEED_ENDPOINTS).map((endpoint) => paths.indexOf(endpoint.live)));
   const firstOther = paths.findIndex((path) => /^\/hosts\/|^\/icons\/|\.woff2?$/.test(path));
   expect(lastFeed).toBeLessThan(firstOther);
-  // The readers' workers come with the feeds: asked for at the first read, they waited behind the tiles.
-  for (const name of ['etaWorker', 'digestWorker']) {
-    const worker = paths.findIndex((path) => path.includes(`/${name}-`));
-    expect(worker).toBeGreaterThanOrEqual(0);
-    expect(worker).toBeLessThan(firstOther);
-  }
+  // The digest's worker comes with the feeds: asked for at the first read, it waited behind the tiles. The arrival
+  // points' worker comes once the first answer is on screen, with the base map.
+  const workerAt = (name: string) => paths.findIndex((path) => path.includes(`/${name}-`));
+  expect(workerAt('digestWorker')).toBeGreaterThanOrEqual(0);
+  expect(workerAt('digestWorker')).toBeLessThan(firstOther);
+  expect(workerAt('etaWorker')).toBeGreaterThan(lastFeed);
   await expect
     .poll(() =>
       page.evaluate(() => {

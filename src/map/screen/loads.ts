@@ -85,6 +85,8 @@ export class ScreenLoads {
 
   private showBackdrop = (): void => {
     if (!this.ctx.view()) return;
+    // Before the tiles, which would otherwise go out first.
+    contained(() => this.ctx.deps.firstAnswerShown?.());
     contained(this.showBaseMap);
     if (!this.ctx.state().radarImage) this.ctx.update({ radarImage: {} });
   };

@@ -408,21 +408,27 @@ describe('map view', () => {
     expect(screen.getState().selectedBaseMap).toBe('satellite');
   });
 
-  it('puts the base map and the radar on after the first answer, or after 3 s of hanging hosts', async () => {
-    const backdrop = (screen: MapScreen) => [onMap(screen).length > 0, screen.getState().radarImage !== null];
+  it('puts the base map and the radar on and tells the app after the first answer, or after 3 s of hanging hosts', async () => {
+    let told = 0;
+    const backdrop = (screen: MapScreen) => [onMap(screen).length > 0, screen.getState().radarImage !== null, told];
     setup = screenSetup({ positionAvailable: false });
+    vi.spyOn(setup.services, 'firstAnswerShown').mockImplementation(() => void told++);
     setup.http.routes[CELLS_PATH] = () => new Promise(() => {});
     setup.warningFeed.fetchWarnings.mockImplementation(() => new Promise(() => {}));
     const hanging = setup.start();
     await vi.advanceTimersByTimeAsync(2_999);
-    expect(backdrop(hanging)).toEqual([false, false]);
+    expect(backdrop(hanging)).toEqual([false, false, 0]);
     await vi.advanceTimersByTimeAsync(1);
     expect(onMap(hanging)).toEqual(['osm']);
-    expect(hanging.getState().radarImage).not.toBeNull();
+    expect(backdrop(hanging)).toEqual([true, true, 1]);
 
-    const answered = await started({ positionAvailable: false });
+    told = 0;
+    setup = screenSetup({ positionAvailable: false });
+    vi.spyOn(setup.services, 'firstAnswerShown').mockImplementation(() => void told++);
+    const answered = setup.start();
+    await settle();
     expect(onMap(answered)).toEqual(['osm']);
-    expect(backdrop(answered)).toEqual([true, true]);
+    expect(backdrop(answered)).toEqual([true, true, 1]);
   });
 
   it('takes a newer base map choice from where the layers are, and leaves none behind', async () => {

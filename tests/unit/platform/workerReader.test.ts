@@ -22,6 +22,20 @@ describe('workerReader', () => {
     expect(await Promise.all([first, second])).toEqual(['first', 'second']);
   });
 
+  it('given a moment to start after, starts the worker then and holds the reads made before it', async () => {
+    const worker = fakeWorker();
+    let started = 0;
+    let startNow = () => {};
+    const read = workerReader(() => (started++, worker.worker), new Promise<void>((go) => (startNow = go)));
+    const early = read(bytes());
+    expect([started, worker.posted.length]).toEqual([0, 0]);
+    startNow();
+    await expect.poll(() => worker.posted.length).toBe(1);
+    expect(started).toBe(1);
+    worker.reply({ id: worker.posted[0].id, ok: true, value: 'held' });
+    expect(await early).toBe('held');
+  });
+
   it('rejects a read the worker could not do, and keeps the worker', async () => {
     let started = 0;
     const worker = fakeWorker();
