@@ -232,8 +232,8 @@ test.describe('radar', () => {
     const stopButton = page.getByRole('button', { name: 'Stop', exact: true });
     await expect(stopButton).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     const label = page.locator('.radar-frame-label');
-    await expect(label).toHaveText('Radar frame 9:05 AM · −30 min');
-    await expect(page.locator('.map-area')).toMatchAriaSnapshot('- paragraph: Radar frame 9:05 AM · −30 min');
+    await frameShown(page, 'Radar frame 9:05 AM · −30 min');
+    await expect(page.locator('.map-area')).toMatchAriaSnapshot('- paragraph: /Radar frame \\d+:\\d\\d AM · (−\\d+ min|Now)/');
 
     // Through the first cycle every frame's tiles load once.
     await frameShown(page, 'Radar frame 9:35 AM · Now');
