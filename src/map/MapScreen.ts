@@ -2,7 +2,6 @@ import type L from 'leaflet';
 import type { MapScreenDeps } from './deps';
 import { runDrawRules } from './overlays/drawRules';
 import { applyVisibility, removeOverlays } from './overlays/mapOverlays';
-import type { LaterOverlays } from './overlays/laterOverlays';
 import { DataAge } from './screen/dataAge';
 import { MinuteTick } from './screen/minuteTick';
 import { ScreenCamera } from './user/screenCamera';
@@ -16,7 +15,7 @@ import { ScreenLoads } from './screen/loads';
 import { readStoredLocations, ScreenLocations } from './places/screenLocations';
 import { readLocationChoice, ScreenPosition } from './user/screenPosition';
 import { screenActions, type MapScreenActions } from './screen/actions';
-import { createScreenView } from './screen/screenView';
+import { createScreenView, type LaterParts } from './screen/screenView';
 import { ViewUpkeep } from './base/viewUpkeep';
 import type { HookHost } from './warnings/speechHook';
 import type { TimerHandle } from '../platform';
@@ -29,7 +28,7 @@ export interface MapScreenOptions {
 
 type StateKey = keyof MapScreenState;
 
-/** After a failed fetch of the later overlays' code, the next try. */
+/** After a failed fetch of the later parts' code, the next try. */
 export const LATER_OVERLAYS_RETRY_MS = 5_000;
 
 /**
@@ -54,9 +53,9 @@ export class MapScreen {
   private readonly minuteTick: MinuteTick;
   private readonly alerts: ScreenAlerts;
   private readonly cleanups: Array<() => void> = [];
-  private loadLaterOverlays: (() => Promise<LaterOverlays>) | null = null;
-  private laterOverlaysAsked = false;
-  private laterOverlaysRetry: TimerHandle | null = null;
+  private loadLaterParts: (() => Promise<LaterParts>) | null = null;
+  private laterPartsAsked = false;
+  private laterPartsRetry: TimerHandle | null = null;
   /** Every operation the view and the app reach, built once. */
   readonly actions: MapScreenActions;
   private destroyed = false;
@@ -95,8 +94,8 @@ export class MapScreen {
       update: (patch) => this.update(patch),
       view: () => this.view,
     };
-    // Once the first answer is on screen: the base map, and the code of everything else the map draws.
-    this.loads = new ScreenLoads(context, () => (this.upkeep.showFirstBaseMap(), this.addLaterOverlays()));
+    // Once the first answer is on screen: the code of the base map and of everything else the map draws.
+    this.loads = new ScreenLoads(context, () => this.addLaterParts());
     this.position = new ScreenPosition(context, (at) => void this.loads.firstLoad(at.lat, at.lon));
     this.upkeep = new ViewUpkeep(context, container);
     this.locations = new ScreenLocations(context, this.position, this.loads);
@@ -150,7 +149,7 @@ export class MapScreen {
       },
     });
     this.view = parts.view;
-    this.loadLaterOverlays = parts.loadLaterOverlays;
+    this.loadLaterParts = parts.loadLaterParts;
     this.upkeep.scheduleRemeasure();
     // Cells and warnings are asked for now, while the position is still on its way.
     this.loads.prefetch();
@@ -204,27 +203,30 @@ export class MapScreen {
   private showRadarFrame = (frame: string): void => this.update({ radarLoopFrame: frame });
 
   /**
-   * The overlays besides the storm cells, once their code is in: each takes what the state holds for it, then goes
-   * on the map as the switches say, so it draws once with the newest. A failed fetch is tried again.
+   * The base map and the overlays besides the storm cells, once their code is in: the chosen base map goes on, and
+   * each overlay takes what the state holds for it, then goes on the map as the switches say, so it draws once with
+   * the newest. A failed fetch is tried again.
    */
-  private addLaterOverlays = (): void => {
-    if (this.laterOverlaysAsked || !this.loadLaterOverlays) return;
-    this.laterOverlaysAsked = true;
-    this.loadLaterOverlays().then(
-      (later) => {
+  private addLaterParts = (): void => {
+    if (this.laterPartsAsked || !this.loadLaterParts) return;
+    this.laterPartsAsked = true;
+    this.loadLaterParts().then(
+      ({ overlays: later, baseLayers }) => {
         const view = this.view;
         if (!view) return removeOverlays(later);
+        view.baseLayers = baseLayers;
         Object.assign(view.overlays, later);
-        this.update({ mapLayersUnavailable: false });
+        this.update({ mapLayersUnavailable: false, baseMapUnavailable: false });
+        this.upkeep.showFirstBaseMap();
         runDrawRules(this.state, initialMapScreenState, { map: view.map, overlays: later, onRadarFrame: this.showRadarFrame });
         applyVisibility(view.map, later, this.state.layerVisibility, this.state.savedLayerVisibility !== null);
       },
       () => {
         if (!this.view) return;
-        // Said in words: a map with cells alone would read as a sky without warnings.
-        this.update({ mapLayersUnavailable: true });
-        this.laterOverlaysAsked = false;
-        this.laterOverlaysRetry = this.deps.platform.clock.setTimeout(this.addLaterOverlays, LATER_OVERLAYS_RETRY_MS);
+        // Said in words: a map with cells alone would read as a sky without warnings, a blank one as calm country.
+        this.update({ mapLayersUnavailable: true, baseMapUnavailable: true });
+        this.laterPartsAsked = false;
+        this.laterPartsRetry = this.deps.platform.clock.setTimeout(this.addLaterParts, LATER_OVERLAYS_RETRY_MS);
       },
     );
   };
@@ -238,7 +240,7 @@ export class MapScreen {
     this.expiry.stop();
     this.position.stop();
     this.upkeep.stop();
-    if (this.laterOverlaysRetry !== null) this.deps.platform.clock.clearTimeout(this.laterOverlaysRetry);
+    if (this.laterPartsRetry !== null) this.deps.platform.clock.clearTimeout(this.laterPartsRetry);
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     try {
       if (this.view) removeOverlays(this.view.overlays);

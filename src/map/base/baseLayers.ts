@@ -1,36 +1,15 @@
-import L from 'leaflet';
+import type L from 'leaflet';
 import type { Settings } from '../../settings';
 import type { BaseMapMode } from '../types';
 
 export type BaseLayerHosts = Pick<Settings, 'osmTileHost' | 'esriImageryHost' | 'esriReferenceHost'>;
 
+/** The base map's tile layers (baseTileLayers.ts), which come with the later overlays' code. */
 export interface BaseLayers {
   osm: L.TileLayer;
   satellite: L.TileLayer;
   roads: L.TileLayer;
   labels: L.TileLayer;
-}
-
-const ESRI_ATTRIBUTION = 'Tiles, Roads, Labels © Esri';
-
-export function createBaseLayers(hosts: BaseLayerHosts): BaseLayers {
-  // Above the imagery in whichever order the two came onto the map.
-  const esriReference = (service: string, pane?: string) =>
-    L.tileLayer(`${hosts.esriReferenceHost}/ArcGIS/rest/services/Reference/${service}/MapServer/tile/{z}/{y}/{x}`, {
-      maxZoom: 19,
-      zIndex: 2,
-      ...(pane ? { pane } : {}),
-    });
-  return {
-    osm: L.tileLayer(`${hosts.osmTileHost}/{z}/{x}/{y}.png`, { maxZoom: 19, attribution: '© OSM' }),
-    satellite: L.tileLayer(`${hosts.esriImageryHost}/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}`, {
-      maxZoom: 19,
-      attribution: ESRI_ATTRIBUTION,
-    }),
-    roads: esriReference('World_Transportation'),
-    // Place names sit above the radar and the outlines' fills, at the overlay level.
-    labels: esriReference('World_Boundaries_and_Places', 'overlayPane'),
-  };
 }
 
 /** The base layers of each mode, bottom first. */

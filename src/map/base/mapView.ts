@@ -1,8 +1,7 @@
 import L from 'leaflet';
 import type { LatLon } from '../../geo/types';
-import { createBaseLayers, type BaseLayerHosts, type BaseLayers } from './baseLayers';
+import type { BaseLayers } from './baseLayers';
 import { PANES } from './panes';
-import { watchTileHealth } from './tileHealth';
 import type { BaseMapMode } from '../types';
 
 /** Where the map opens, and the user position when nothing better is known. */
@@ -11,30 +10,26 @@ const INITIAL_ZOOM = 7;
 
 export interface MapView {
   map: L.Map;
-  baseLayers: BaseLayers;
+  /** None until their code comes in, with the later overlays'. */
+  baseLayers: BaseLayers | null;
 }
 
 export interface MapViewEvents {
   onPopupChange(open: boolean): void;
   onZoomEnd(): void;
-  /** Whether the base map's tile hosts answer: false when a round of tiles all failed. */
-  onBaseMapHealth?(available: boolean): void;
 }
 
-/** Builds the map on `element` with its panes and base layers; the screen puts the base map on once its data is in. */
-export function createMapView(element: HTMLElement, hosts: BaseLayerHosts, events: MapViewEvents): MapView {
+/** Builds the map on `element` with its panes; the screen puts the base map on once its data is in. */
+export function createMapView(element: HTMLElement, events: MapViewEvents): MapView {
   element.classList.add('storm-map-container');
   setBaseMapClass(element, 'osm');
   const map = L.map(element, { center: [DEFAULT_CENTER.lat, DEFAULT_CENTER.lon], zoom: INITIAL_ZOOM, zoomControl: false });
   L.control.zoom({ position: 'topright' }).addTo(map);
   for (const [name, level] of Object.entries(PANES)) map.createPane(name).style.zIndex = String(level);
-  const baseLayers = createBaseLayers(hosts);
-  // The street map and the imagery: a blank map is said to be one rather than shown as calm country.
-  for (const layer of [baseLayers.osm, baseLayers.satellite]) watchTileHealth(layer, (ok) => events.onBaseMapHealth?.(ok));
   map.on('popupopen', () => events.onPopupChange(true));
   map.on('popupclose', () => events.onPopupChange(false));
   map.on('zoomend', () => events.onZoomEnd());
-  return { map, baseLayers };
+  return { map, baseLayers: null };
 }
 
 const MODE_CLASSES = ['mode-osm', 'mode-satellite', 'mode-hybrid'] as const;

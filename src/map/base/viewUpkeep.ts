@@ -48,14 +48,19 @@ export class ViewUpkeep {
     this.ctx.update({ selectedBaseMap: mode });
     this.stopBaseMapSteps();
     const restyle = () => setBaseMapClass(this.container, mode);
-    this.runBaseMapSteps([restyle, ...baseMapSteps(view.map, view.baseLayers, mode)]);
+    this.runBaseMapSteps([restyle, ...(view.baseLayers ? baseMapSteps(view.map, view.baseLayers, mode) : [])]);
   };
 
-  /** The chosen base map at once, unless a choice made meanwhile already put its layers on. */
+  /**
+   * Once the base layers are in: the chosen base map at once, unless a choice made meanwhile already put its layers
+   * on; a choice whose steps were under way takes them up.
+   */
   showFirstBaseMap = (): void => {
     const view = this.ctx.view();
-    if (!view || this.baseMapTimer !== null || Object.values(view.baseLayers).some((layer) => view.map.hasLayer(layer))) return;
-    showBaseMap(view.map, view.baseLayers, this.ctx.state().selectedBaseMap);
+    const layers = view?.baseLayers;
+    if (!view || !layers || Object.values(layers).some((layer) => view.map.hasLayer(layer))) return;
+    if (this.baseMapTimer === null) showBaseMap(view.map, layers, this.ctx.state().selectedBaseMap);
+    else this.setBaseMap(this.ctx.state().selectedBaseMap);
   };
 
   // A tile layer's first draw is a long task on a slow phone, and so is the restyling of the map under a new mode

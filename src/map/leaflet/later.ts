@@ -1,6 +1,6 @@
-// The Leaflet classes only the overlays that come after the first outlines draw with: markers with their icons,
-// lines and areas on SVG with the map's lookup of a path's renderer, and the radar's WMS image layer. Loaded with those overlays; `leaflet`
-// (parts.ts) has the rest, and its types name these too.
+// The Leaflet classes only what comes after the first outlines draws with: the base map's and the radar's tile
+// layers, markers with their icons, lines and areas on SVG with the map's lookup of a path's renderer. Loaded with
+// the later overlays; `leaflet` (parts.ts) has the rest, and its types name these too.
 import type L from 'leaflet';
 import { divIcon as makeDivIcon, icon as makeIcon, Marker as MarkerClass, marker as makeMarker } from 'leaflet/src/layer/marker/index.js';
 import { TileLayer as TileLayerClass, tileLayer as makeTileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
@@ -25,4 +25,6 @@ export const Polyline: typeof L.Polyline = PolylineClass;
 export const polyline: typeof L.polyline = makePolyline;
 export const polygon: typeof L.polygon = makePolygon;
 export const svg: typeof L.svg = makeSvg;
+export const TileLayer: typeof L.TileLayer = TileLayerClass;
+export const tileLayer: typeof L.tileLayer = makeTileLayer;
 export const tileLayerWms: typeof L.tileLayer.wms = tileLayerWMS;

@@ -1,6 +1,6 @@
 // Leaflet as this app loads it: the same modules Leaflet's own build is made of, without the classes the app
 // never draws with (GeoJSON and image overlays, tooltips, circles and rectangles, the layer and scale controls,
-// the other map projections) and without those only the later overlays draw with (later.ts). `leaflet` resolves
+// the other map projections) and without those only what comes after the first outlines draws with (later.ts). `leaflet` resolves
 // to these wherever the app is built or tested (vite.config.ts).
 import { Control, control } from 'leaflet/src/control/Control.js';
 import { Attribution, attribution } from 'leaflet/src/control/Control.Attribution.js';
@@ -29,7 +29,5 @@ export { Layer } from 'leaflet/src/layer/Layer.js';
 export { LayerGroup, layerGroup } from 'leaflet/src/layer/LayerGroup.js';
 export { DivOverlay } from 'leaflet/src/layer/DivOverlay.js';
 export { Popup, popup } from 'leaflet/src/layer/Popup.js';
-export { GridLayer, gridLayer } from 'leaflet/src/layer/tile/GridLayer.js';
-export { TileLayer, tileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
 export { Renderer } from 'leaflet/src/layer/vector/Renderer.js';
 export { Path } from 'leaflet/src/layer/vector/Path.js';

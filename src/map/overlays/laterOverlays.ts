@@ -39,6 +39,9 @@ export function laterOverlaysFor(map: L.Map, options: OverlayOptions): LaterOver
   return buildLaterOverlays(options);
 }
 
+// The base map's tile layers come with them: its tiles go on after the first outlines anyway.
+export { createBaseLayers } from '../base/baseTileLayers';
+
 /** Every overlay at once, put on `map` as the visibility in force says: for a map drawn without the screen. */
 export function createMapOverlays(map: L.Map, options: OverlayOptions): AllOverlays {
   const overlays = { ...buildFirstOverlays(options), ...buildLaterOverlays(options) };

@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import { radarFrameTileUrl, radarWmsOptions } from '../../feeds/radar';
 import type { Clock } from '../../platform';
 
@@ -17,7 +18,7 @@ export interface RadarLoop {
 
 /** A loop frame's tile layer: hidden at first, stacked with the live radar layer. */
 export const createRadarFrameLayer = (radarHost: string, frame: string): L.TileLayer =>
-  L.tileLayer(radarFrameTileUrl(frame, radarHost), { opacity: 0, zIndex: radarWmsOptions().zIndex, maxZoom: 19, tms: false });
+  LeafletLater.tileLayer(radarFrameTileUrl(frame, radarHost), { opacity: 0, zIndex: radarWmsOptions().zIndex, maxZoom: 19, tms: false });
 
 /**
  * Shows `frames` one after another, `LOOP_STEP_MS` each, oldest first, over and over. Every frame

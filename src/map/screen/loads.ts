@@ -52,10 +52,10 @@ export class ScreenLoads {
   // The first cells drawn, until they are on screen (where the screen is drawn in frames).
   private firstCellsOnScreen: Promise<void> | null = null;
 
-  /** `showBaseMap`: puts the chosen base map on the map, once its first data is in. */
+  /** `addLaterParts`: fetches the base map and the later overlays, once the first data is in. */
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly showBaseMap: () => void,
+    private readonly addLaterParts: () => void,
   ) {}
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
@@ -87,7 +87,7 @@ export class ScreenLoads {
     if (!this.ctx.view()) return;
     // Before the tiles, which would otherwise go out first.
     contained(() => this.ctx.deps.firstAnswerShown?.());
-    contained(this.showBaseMap);
+    contained(this.addLaterParts);
     if (!this.ctx.state().radarImage) this.ctx.update({ radarImage: {} });
   };
 

@@ -1,6 +1,7 @@
 import type { StormWarning } from '../../feeds/types';
 import type { MapScreenDeps } from '../deps';
 import type { CardFacts } from '../draw/cardFacts';
+import type { BaseLayers } from '../base/baseLayers';
 import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createFirstOverlays, type OverlayOptions } from '../overlays/mapOverlays';
 import type { LaterOverlays } from '../overlays/laterOverlays';
@@ -12,14 +13,22 @@ export interface ScreenViewEvents extends MapViewEvents {
   onWarningTap(warning: StormWarning): void;
   onEtaTap(warning: StormWarning): void;
   onRadarHealth?(available: boolean): void;
+  /** Whether the base map's tile hosts answer: false when a round of tiles all failed. */
+  onBaseMapHealth?(available: boolean): void;
   /** What the cards say about the user. */
   cardFacts: CardFacts;
 }
 
+/** What comes after the first outlines, off the map: the overlays besides the storm cells and the base map's layers. */
+export interface LaterParts {
+  overlays: LaterOverlays;
+  baseLayers: BaseLayers;
+}
+
 export interface ScreenViewParts {
   view: ScreenView;
-  /** Fetches the code of the overlays besides the storm cells and builds them for the view's map, off it. */
-  loadLaterOverlays(): Promise<LaterOverlays>;
+  /** Fetches the code of the later parts and builds them for the view's map. */
+  loadLaterParts(): Promise<LaterParts>;
 }
 
 /**
@@ -28,7 +37,7 @@ export interface ScreenViewParts {
  */
 export function createScreenView(container: HTMLElement, deps: MapScreenDeps, visibility: LayerVisibility, events: ScreenViewEvents): ScreenViewParts {
   const { settings, platform } = deps;
-  const view = createMapView(container, settings, events);
+  const view = createMapView(container, events);
   const options: OverlayOptions = {
     radarHost: settings.radarHost,
     noaaMapsHost: settings.noaaMapsHost,
@@ -42,6 +51,10 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
   };
   return {
     view: { ...view, overlays: createFirstOverlays(view.map, options) },
-    loadLaterOverlays: () => import('../overlays/laterOverlays').then(({ laterOverlaysFor }) => laterOverlaysFor(view.map, options)),
+    loadLaterParts: () =>
+      import('../overlays/laterOverlays').then(async ({ laterOverlaysFor, createBaseLayers }) => ({
+        overlays: await laterOverlaysFor(view.map, options),
+        baseLayers: createBaseLayers(settings, events.onBaseMapHealth),
+      })),
   };
 }

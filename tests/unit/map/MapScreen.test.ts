@@ -380,10 +380,12 @@ describe('loads on a bad day', () => {
 });
 
 describe('map view', () => {
+  // None until their code is in, with the later overlays'.
   const onMap = (screen: MapScreen) =>
-    (['osm', 'satellite', 'roads', 'labels'] as const).filter((name) => screen.map!.hasLayer(baseLayer(screen, name)));
-  const baseLayer = (screen: MapScreen, name: 'osm' | 'satellite' | 'roads' | 'labels') =>
-    (screen as unknown as { view: { baseLayers: Record<string, L.Layer> } }).view.baseLayers[name];
+    (['osm', 'satellite', 'roads', 'labels'] as const).filter((name) => {
+      const layer = (screen as unknown as { view: { baseLayers: Record<string, L.Layer> | null } }).view.baseLayers?.[name];
+      return layer !== undefined && screen.map!.hasLayer(layer);
+    });
 
   it('switches base maps with their layers and container class, redrawing only drawn warnings', async () => {
     const screen = await started();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The overlays besides the storm cells, whose code the screen fetches once its first answer is on screen.
+import type L from 'leaflet';
 import { expect, it, vi } from 'vitest';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { LATER_OVERLAYS_RETRY_MS } from '../../../src/map/MapScreen';
@@ -22,8 +23,12 @@ useScreenTimers();
 
 const overlaysOf = (screen: MapScreen) => (screen as unknown as { view: { overlays: MapOverlays } }).view.overlays;
 const warningIcons = (screen: MapScreen) => screen.map!.getContainer().querySelectorAll('.warning-icon-fixed').length;
+const baseMapOnMap = (screen: MapScreen) => {
+  const { baseLayers } = (screen as unknown as { view: { baseLayers: Record<string, L.Layer> | null } }).view;
+  return Object.entries(baseLayers ?? {}).flatMap(([name, layer]) => (screen.map!.hasLayer(layer) ? [name] : []));
+};
 
-it('warnings that came before the overlays\' code are drawn when it comes; until then the state has them', async () => {
+it('warnings that came before the overlays\' code are drawn when it comes; until then the state has them; the base map chosen meanwhile comes with it', async () => {
   const setup = screenSetup({ warnings: [stormWarning({ lat: 35.5, lon: -97.5 }), stormWarning({ lat: 35.6, lon: -97.6 })] });
   arrivals.held.length = 0;
   const screen = setup.start();
@@ -33,9 +38,13 @@ it('warnings that came before the overlays\' code are drawn when it comes; until
   expect(arrivals.held).toHaveLength(1);
   expect(screen.getState().warnings).toHaveLength(2);
   expect(warningIcons(screen)).toBe(0);
+  screen.actions.setBaseMap('satellite');
+  await vi.advanceTimersByTimeAsync(50);
+  expect([screen.map!.getContainer().classList.contains('mode-satellite'), baseMapOnMap(screen)]).toEqual([true, []]);
 
   arrivals.held[0].release();
-  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(50);
+  expect(baseMapOnMap(screen)).toEqual(['satellite', 'labels']);
   const overlays = overlaysOf(screen);
   expect(screen.map!.hasLayer(overlays.warningIcons!)).toBe(true);
   expect(screen.map!.hasLayer(overlays.radar!)).toBe(true);
@@ -51,7 +60,7 @@ it('a failed fetch of the overlays\' code is said in words and tried again', asy
   expect(screen.getState().mapLayersUnavailable).toBe(false);
   arrivals.held[0].fail();
   await vi.advanceTimersByTimeAsync(LATER_OVERLAYS_RETRY_MS - 1);
-  expect(screen.getState().mapLayersUnavailable).toBe(true);
+  expect([screen.getState().mapLayersUnavailable, screen.getState().baseMapUnavailable]).toEqual([true, true]);
   expect(arrivals.held).toHaveLength(1);
   await vi.advanceTimersByTimeAsync(1);
   expect(arrivals.held).toHaveLength(2);
@@ -60,5 +69,5 @@ it('a failed fetch of the overlays\' code is said in words and tried again', asy
   await vi.advanceTimersByTimeAsync(0);
   await vi.waitFor(() => expect(overlaysOf(screen).warningIcons?.settled()).toBe(true));
   expect(warningIcons(screen)).toBe(1);
-  expect(screen.getState().mapLayersUnavailable).toBe(false);
+  expect([screen.getState().mapLayersUnavailable, screen.getState().baseMapUnavailable, baseMapOnMap(screen)]).toEqual([false, false, ['osm']]);
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../../src/platform';
 import { RadarOverlay } from '../../../src/map/radar';
@@ -20,11 +21,11 @@ function radarOnMap() {
   map.addLayer(overlay);
   const layersOnMap = () => {
     const found: L.TileLayer[] = [];
-    map.eachLayer((layer) => void (layer instanceof L.TileLayer && found.push(layer)));
+    map.eachLayer((layer) => void (layer instanceof LeafletLater.TileLayer && found.push(layer)));
     return found;
   };
-  const pictures = () => layersOnMap().filter((layer): layer is L.TileLayer.WMS => layer instanceof L.TileLayer.WMS);
-  const frames = () => layersOnMap().filter((layer) => !(layer instanceof L.TileLayer.WMS));
+  const pictures = () => layersOnMap().filter((layer): layer is L.TileLayer.WMS => layer instanceof LeafletLater.TileLayer.WMS);
+  const frames = () => layersOnMap().filter((layer) => !(layer instanceof LeafletLater.TileLayer.WMS));
   return { map, overlay, pictures, frames };
 }
 

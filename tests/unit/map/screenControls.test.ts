@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from '../../../src/feeds';
 import type { MapScreen } from '../../../src/map/MapScreen';
@@ -28,11 +29,11 @@ const layersOf = <T extends L.Layer>(screen: MapScreen, kind: abstract new (...a
   return found;
 };
 const pictures = (screen: MapScreen) =>
-  layersOf(screen, L.TileLayer.WMS).map((layer) => ({
+  layersOf(screen, LeafletLater.TileLayer.WMS).map((layer) => ({
     opacity: layer.options.opacity,
     stamp: (layer.wmsParams as unknown as { _ts?: number })._ts,
   }));
-const frames = (screen: MapScreen) => layersOf(screen, L.TileLayer).filter((layer) => !(layer instanceof L.TileLayer.WMS) && layer.options.zIndex === 200);
+const frames = (screen: MapScreen) => layersOf(screen, LeafletLater.TileLayer).filter((layer) => !(layer instanceof LeafletLater.TileLayer.WMS) && layer.options.zIndex === 200);
 const cellOutlines = (screen: MapScreen) => layersOf(screen, StormCellsOverlay)[0]?.drawnPaths().outlines ?? 0;
 
 describe('toggleLayer', () => {

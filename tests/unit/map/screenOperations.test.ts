@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // What each screen operation does to the camera and the radar, one row per operation.
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { describe, expect, it, vi } from 'vitest';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import { stormWarning } from '../panels/fixtures';
@@ -22,7 +23,7 @@ type Camera = Record<'flyTo' | 'flyToBounds' | 'panTo', ReturnType<typeof vi.fn>
 /** The radar layer on the map and the `_ts` its images carry (none for the first load's). */
 const radarStamps = (screen: MapScreen) => {
   const stamps: unknown[] = [];
-  screen.map!.eachLayer((layer) => void (layer instanceof L.TileLayer.WMS && stamps.push((layer.wmsParams as { _ts?: number })._ts ?? 'first')));
+  screen.map!.eachLayer((layer) => void (layer instanceof LeafletLater.TileLayer.WMS && stamps.push((layer.wmsParams as { _ts?: number })._ts ?? 'first')));
   return stamps;
 };
 

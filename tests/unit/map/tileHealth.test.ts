@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { describe, expect, it, vi } from 'vitest';
 import { watchTileHealth } from '../../../src/map/base/tileHealth';
 
 describe('tile host health', () => {
   it('a round of tiles that all failed says unavailable; one loaded tile says available at once', () => {
-    const layer = L.tileLayer('/tiles/{z}/{x}/{y}.png');
+    const layer = LeafletLater.tileLayer('/tiles/{z}/{x}/{y}.png');
     const onHealth = vi.fn();
     watchTileHealth(layer, onHealth);
     const round = (...events: string[]) => ['loading', ...events, 'load'].forEach((event) => layer.fire(event));
