@@ -37,9 +37,15 @@ function decode(text: string): unknown {
 /** Reads bytes as the client reads a body it is given no reader for: JSON, or the raw text. */
 export const readAsBody: BodyReader = async (bytes) => decode(new TextDecoder().decode(bytes));
 
+/**
+ * The body taken whole as a blob first: read straight as bytes or text, its chunks come onto the page's thread as
+ * they arrive (an outbreak scan, two tasks of 50-80 ms on a slow phone); a blob gathers them off it.
+ */
+const wholeBody = (response: Response): Promise<Blob> => response.blob();
+
 async function readWith(read: BodyReader, response: Response): Promise<HttpResult> {
   try {
-    return { ok: true, status: response.status, body: await read(await response.arrayBuffer()) };
+    return { ok: true, status: response.status, body: await read(await (await wholeBody(response)).arrayBuffer()) };
   } catch {
     return { ok: false, status: response.status };
   }
@@ -62,7 +68,7 @@ export const fetchHttpClient = (fetchImpl: typeof fetch = (...args) => fetch(...
     if (options?.read) return withStoredAt(await readWith(options.read, response), storedAt);
     let text: string;
     try {
-      text = await response.text();
+      text = await (await wholeBody(response)).text();
     } catch {
       return { ok: false, status: response.status };
     }
