@@ -27,6 +27,13 @@ class ReadAnswer {
 
 export const STORM_CELL_POLL_MS = 60_000;
 
+/**
+ * The largest first scan read on the page: its parse and normalising stay within a few frames on a slow phone
+ * (the bundled real scan, 116 KB, in under 10 ms at 4x), where the worker's start would hold its first outline
+ * back. A larger one (an outbreak's megabytes, hundreds of milliseconds in one task) is read in the worker.
+ */
+export const PAGE_READ_BYTES = 256 * 1024;
+
 export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDigest, startScanWorker }: StormCellFeedDeps): StormCellFeed {
   // A digest that failed once (no worker allowed, say) is not used again: its answer is lost, the next are read.
   let digest = givenDigest;
@@ -60,7 +67,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   /**
    * A reader for one request that digests the bytes: a minute poll mostly brings the very answer on show, and
    * reading its megabytes of JSON would be the longest thing the page does that minute. With nothing on show to
-   * compare with (the first load), the answer is read at once and digested beside, for the next one to compare.
+   * compare with (the first load), the answer is read at once (a large one in the worker) and digested beside, for
+   * the next one to compare.
    */
   function digestingReader(made: Digest, testMode: boolean): { read: BodyReader; digest(): Promise<string | null> } {
     let answerDigest = Promise.resolve<string | null>(null);
@@ -78,9 +86,10 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     return {
       read: async (sent) => {
         if (shownDigest === null) {
-          const body = await readAsBody(sent);
+          // Both readers take what they need of the bytes at once, before the digest takes them.
+          const read = readChanged && sent.byteLength > PAGE_READ_BYTES ? readChanged(sent).then((scan) => new ReadAnswer(scan)) : readAsBody(sent);
           void digestOf(sent);
-          return body;
+          return read;
         }
         const { hex, bytes } = await digestOf(sent);
         if (hex === shownDigest && testMode === currentIsSimulated) return SAME_BYTES;

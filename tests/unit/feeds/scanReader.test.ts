@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEED_ENDPOINTS } from '../../../src/feeds';
+import { PAGE_READ_BYTES } from '../../../src/feeds/stormCellFeed';
 import { workerScanReader, type ScanReply, type ScanRequest } from '../../../src/feeds/scanReader';
 import { readScan, type ReadScan } from '../../../src/feeds/scanReading';
 import { readAsBody } from '../../../src/platform';
@@ -87,7 +88,7 @@ describe('the storm-cell feed with a scan-reading worker', () => {
     expect(worker.posted).toHaveLength(count);
   }
 
-  it('reads the first scan on the page and a changed one in the worker, then the unchanged bytes not at all', async () => {
+  it('reads a small first scan on the page and a changed one in the worker, then the unchanged bytes not at all', async () => {
     const worker = scanWorker();
     const setup = feedSetup({ [LIVE]: okJson(scan('202512171228', 2)) }, { startScanWorker: () => worker.worker });
     expect(probsOf((await setup.stormCells.loadStormCells()).features)).toEqual([0, 1]);
@@ -101,6 +102,20 @@ describe('the storm-cell feed with a scan-reading worker', () => {
     expect(setup.stormCells.dataTime()).toBe(Date.UTC(2025, 11, 17, 12, 30));
     await vi.advanceTimersByTimeAsync(0);
     expect(await setup.stormCells.loadStormCells()).toBe(await changed);
+    expect(worker.posted).toHaveLength(1);
+  });
+
+  it('reads a first scan too large for the page in the worker', async () => {
+    const worker = scanWorker();
+    const large = { ...scan('202512171228', 3), note: 'x'.repeat(PAGE_READ_BYTES) };
+    const setup = feedSetup({ [LIVE]: okJson(large) }, { startScanWorker: () => worker.worker });
+    const first = setup.stormCells.loadStormCells();
+    await untilPosted(worker, 1);
+    await worker.answer(worker.posted[0]);
+    expect(probsOf((await first).features)).toEqual([0, 1, 2]);
+    expect(setup.stormCells.dataTime()).toBe(Date.UTC(2025, 11, 17, 12, 28));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await setup.stormCells.loadStormCells()).toBe(await first);
     expect(worker.posted).toHaveLength(1);
   });
 
