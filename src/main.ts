@@ -2,7 +2,7 @@ import { keepAppOffline } from './app/offline/keepAppOffline';
 import { createAppServices } from './app/services';
 import { exposeForTests, withTestPlatform } from './app/testHooks';
 import { FEED_ENDPOINTS } from './feeds/endpoints';
-import { browserPlatform, prepareTimeFormats, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead, whenIdle } from './platform';
+import { browserPlatform, nextTask, prepareTimeFormats, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead } from './platform';
 import { settings } from './settings';
 
 registerTtsPlugin();
@@ -18,8 +18,9 @@ services.feeds.headStart(Object.values(FEED_ENDPOINTS).map((endpoint) => service
 // The map screen with the map library and their style sheets (Leaflet's first, which the screens' own then
 // override): the screens, drawn before it is in, import it from here and show a failure to load it.
 import('./map/MapScreen').catch(() => {});
-// The time formats, made while the first feeds are on their way: the data banner shows a time with the first data.
-whenIdle(prepareTimeFormats);
+// The time formats, made in a task of their own while the first feeds are on their way: the data banner shows a
+// time with the first data, and on a fast network idle time came only after it, in the task that drew it.
+nextTask(prepareTimeFormats);
 // The offline shell's library waits for the first data, so it never shares the line with the first feeds.
 const keepOffline = () => keepAppOffline({ shellWorker: platform.shellWorker, bridge: services.platform.bridge, production: import.meta.env.PROD });
 void import('./app/mountApp').then(({ mountApp }) => mountApp(services, platform, keepOffline));
