@@ -20,7 +20,8 @@ interface PaintingWorker {
 
 // One worker paints for every cells canvas of the page. It starts once the first cells are on screen, so its
 // script is not fetched before the first outline; a first scene too large for the page to paint within about a
-// frame starts it at once and waits for it instead, so no start-up holds one long paint.
+// frame starts it as the scene is read (`expectScene`) and waits for it instead, so no start-up holds one long
+// paint.
 let shared: PaintingWorker | null | undefined;
 let nextCanvas = 0;
 // About a frame's painting on a slow phone's page.
@@ -51,6 +52,11 @@ function paintingWorker(): PaintingWorker | null {
     release();
   });
   return (shared = painting);
+}
+
+/** A scene of about `vertices` is on its way: one too large for the page to paint gets the worker started now. */
+export function expectScene(vertices: number): void {
+  if (shared === undefined && vertices > PAGE_PAINT_VERTICES) paintingWorker();
 }
 
 // The page keeps its scene for taps; the worker gets a copy whose arrays are handed over rather than cloned.

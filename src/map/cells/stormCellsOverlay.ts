@@ -5,7 +5,8 @@ import { Overlay } from '../overlays/overlay';
 import { browserSlicer, stepInSlices, type Slicer } from '../../platform';
 import { CellCanvas } from './cellCanvas';
 import { OUTLINE, TRACK } from './cellPainting';
-import { packCells, type PackedCells } from './cellScene';
+import { expectScene } from './cellPainter';
+import { packCells, vertexCount, type PackedCells } from './cellScene';
 import { openCellCard, STORM_CELLS_PANE } from './stormCells';
 
 // Well inside one frame, as the keyed overlays' slices.
@@ -81,7 +82,8 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
       this.packed = packed;
       this.paint(packed);
     };
-    // A scene that cannot be read leaves the cells drawn last.
+    // The painter gets ready while the scene is read; a scene that cannot be read leaves the cells drawn last.
+    expectScene(vertexCount(collection));
     stepInSlices(packCells(collection), this.slicer, SLICE_MS, settle, () => settle(null));
   }
 
