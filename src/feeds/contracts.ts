@@ -26,7 +26,8 @@ export interface FeedClient {
 }
 
 export interface StormCellFeed {
-  loadStormCells(): Promise<StormCellCollection>;
+  /** `onAnswer` hears that the answer is in, before it is read (a large scan is read in a worker). */
+  loadStormCells(onAnswer?: () => void): Promise<StormCellCollection>;
   currentStormCells(): StormCellCollection;
   /**
    * When the current list was last fetched successfully (for an answer kept on the device, when it was kept);

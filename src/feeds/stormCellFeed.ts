@@ -111,10 +111,11 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
     storedAt?: number;
   }
 
-  async function fetchCells(testMode: boolean): Promise<FetchedCells> {
+  async function fetchCells(testMode: boolean, onAnswer?: () => void): Promise<FetchedCells> {
     const url = feeds.feedUrl(FEED_ENDPOINTS.stormCells);
     const reader = digest && digestingReader(digest, testMode);
-    const result = await feeds.feedRequest(url, undefined, reader?.read);
+    const read = reader && ((bytes: ArrayBuffer) => (onAnswer?.(), reader.read(bytes)));
+    const result = await feeds.feedRequest(url, undefined, read);
     const answerDigest = reader?.digest() ?? Promise.resolve(null);
     const storedAt = result.ok ? result.storedAt : undefined;
     if (result.ok && result.body === SAME_BYTES) return { cells: current.features, fresh: true, digest: answerDigest, dataTime, storedAt };
@@ -140,11 +141,11 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   }
 
   /** Fetches and replaces the current list; false when the list was left as it was (the answer was unusable). */
-  async function refresh(): Promise<boolean> {
+  async function refresh(onAnswer?: () => void): Promise<boolean> {
     const load = ++loadsStarted;
     try {
       const testMode = feeds.isTestMode();
-      const { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt } = await fetchCells(testMode);
+      const { cells, fresh, digest: answerDigest, dataTime: answerTime, storedAt } = await fetchCells(testMode, onAnswer);
       // A read off the page's thread can end after a later load's: the newer scan stays.
       if (load < newestApplied) return false;
       newestApplied = load;
@@ -180,8 +181,8 @@ export function createStormCellFeed({ feeds, clock, randomChars, digest: givenDi
   const showsSimulatedInLive = () => currentIsSimulated && !feeds.isTestMode();
 
   return {
-    async loadStormCells() {
-      await refresh();
+    async loadStormCells(onAnswer) {
+      await refresh(onAnswer);
       return current;
     },
     currentStormCells: () => (showsSimulatedInLive() ? collectionOf<StormCell>([]) : current),

@@ -17,6 +17,8 @@ export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
 export const BACKDROP_WAIT_MS = 3_000;
 /** The longest anything waits for what was drawn to reach the screen. */
 const ON_SCREEN_WAIT_MS = 250;
+/** The longest the first warnings wait for the first cells whose answer is in and being read. */
+export const CELLS_READ_WAIT_MS = 1_000;
 
 interface FetchedWarnings {
   collection: WarningCollection;
@@ -51,6 +53,9 @@ export class ScreenLoads {
   private shownWarnings: FetchedWarnings | null = null;
   // The first cells drawn, until they are on screen (where the screen is drawn in frames).
   private firstCellsOnScreen: Promise<void> | null = null;
+  // The first cells' answer is in: they are being read.
+  private firstCellsAnswered = false;
+  private readonly onFirstCellsAnswer = (): void => void (this.firstCellsAnswered = true);
 
   /** `addLaterParts`: fetches the base map and the later overlays, once the first data is in. */
   constructor(
@@ -60,13 +65,16 @@ export class ScreenLoads {
 
   /** Starts the cell and warning requests at once, while the screen still waits for a position. */
   prefetch(): void {
-    this.startCells = this.ctx.deps.stormCells.loadStormCells();
+    this.startCells = this.ctx.deps.stormCells.loadStormCells(this.onFirstCellsAnswer);
     this.startWarnings = this.requestWarnings();
     // The base map's tiles and the radar picture come once the first answer (or failure) of either feed is drawn
     // and on screen: under the loading veil, so on a slow phone the first outlines are not held back behind them.
-    // Hosts that hang, or a hidden page, hold them back a few seconds at most.
+    // Hosts that hang, or a hidden page, hold them back a few seconds at most. Warnings that come while the
+    // first cells are read wait for them, as their drawing does.
     const settled = (answer: Promise<unknown>) => answer.then(() => {}, () => {});
-    void Promise.race([settled(this.startCells), settled(this.startWarnings)]).then(() => this.onScreen()).then(this.showBackdrop);
+    const cells = settled(this.startCells);
+    const warnings = settled(this.startWarnings).then(() => (this.firstCellsAnswered ? this.atMost(cells, CELLS_READ_WAIT_MS) : undefined));
+    void Promise.race([cells, warnings]).then(() => this.onScreen()).then(this.showBackdrop);
     this.ctx.deps.platform.clock.setTimeout(this.showBackdrop, BACKDROP_WAIT_MS);
   }
 
@@ -98,7 +106,8 @@ export class ScreenLoads {
     ctx.update({ phase: 'firstLoad' });
     this.firstLoadPosition = { lat, lon };
     // Cells and warnings are drawn each as it comes; a slow cell host never holds the warnings back.
-    await Promise.all([this.firstCells(lat, lon), this.firstWarnings(lat, lon)]);
+    const cells = this.firstCells(lat, lon);
+    await Promise.all([cells, this.firstWarnings(lat, lon, cells)]);
     if (!ctx.view()) return;
     // Whatever failed above, the poll and the refresh timers run.
     contained(() => {
@@ -163,7 +172,7 @@ export class ScreenLoads {
 
   private async firstCells(lat: number, lon: number): Promise<void> {
     try {
-      this.showCells(await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells()), { lat, lon });
+      this.showCells(await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells(this.onFirstCellsAnswer)), { lat, lon });
       if (this.ctx.deps.platform.afterPaint) this.firstCellsOnScreen = this.onScreen();
     } catch {
       // The cells stay as they were; the warnings and the timers do not depend on them.
@@ -173,11 +182,15 @@ export class ScreenLoads {
     }
   }
 
-  private async firstWarnings(lat: number, lon: number): Promise<void> {
+  /** `cellsDrawn`: the first cells' load, settled once they are drawn (or failed). */
+  private async firstWarnings(lat: number, lon: number, cellsDrawn: Promise<void>): Promise<void> {
     let shown: WarningCollection | null = null;
     try {
       const fetched = await (this.startWarnings ?? this.requestWarnings());
       this.startWarnings = null;
+      // Cells whose answer is in are drawn first, while they are read (an outbreak's scan, in a worker, for
+      // hundreds of milliseconds), unless the read takes too long.
+      if (this.firstCellsAnswered) await this.atMost(cellsDrawn, CELLS_READ_WAIT_MS);
       // Answers that came together: the first outlines just drawn reach the screen before the warnings are drawn.
       await this.firstCellsOnScreen;
       if (fetched) shown = this.showWarnings(fetched, { lat, lon });
@@ -189,6 +202,14 @@ export class ScreenLoads {
     if (!view || this.ctx.state().initialFramingDone) return;
     contained(() => frameInitialView(view.map, { lat, lon }, shown?.features ?? []));
     this.ctx.update({ initialFramingDone: true });
+  }
+
+  /** `work` done, or `ms` gone by if that comes first. */
+  private atMost(work: Promise<void>, ms: number): Promise<void> {
+    const { clock } = this.ctx.deps.platform;
+    let timer: TimerHandle | undefined;
+    const waited = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, ms)));
+    return Promise.race([work, waited]).finally(() => clock.clearTimeout(timer!));
   }
 
   /** The warnings of the feeds with the time they came, or null when the fetch failed. */

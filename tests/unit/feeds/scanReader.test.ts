@@ -109,8 +109,10 @@ describe('the storm-cell feed with a scan-reading worker', () => {
     const worker = scanWorker();
     const large = { ...scan('202512171228', 3), note: 'x'.repeat(PAGE_READ_BYTES) };
     const setup = feedSetup({ [LIVE]: okJson(large) }, { startScanWorker: () => worker.worker });
-    const first = setup.stormCells.loadStormCells();
+    const answered = vi.fn();
+    const first = setup.stormCells.loadStormCells(answered);
     await untilPosted(worker, 1);
+    expect(answered).toHaveBeenCalledTimes(1);
     await worker.answer(worker.posted[0]);
     expect(probsOf((await first).features)).toEqual([0, 1, 2]);
     expect(setup.stormCells.dataTime()).toBe(Date.UTC(2025, 11, 17, 12, 28));

@@ -302,6 +302,23 @@ describe('loads on a bad day', () => {
     expect(warningFetches()).toBe(2);
   });
 
+  it.each([
+    ['are drawn after them', 300, [100, 400], [[0, null], [1, 1]]],
+    ['wait 1 s at most', 5_000, [999, 1_000, 5_000], [[0, null], [0, 1], [1, 1]]],
+  ])('warnings that come while the first cells are read %s', async (_, readMs, times, seen) => {
+    setup = screenSetup({ positionAvailable: false, warnings: [stormWarning({ lat: 35.3, lon: -97.3 })] });
+    const { stormCells } = setup.services;
+    const load = stormCells.loadStormCells;
+    vi.spyOn(stormCells, 'loadStormCells').mockImplementation(async (onAnswer) => {
+      onAnswer?.();
+      await new Promise((resolve) => setTimeout(resolve, readMs));
+      return load();
+    });
+    const screen = setup.start();
+    await settle();
+    expect(await readAt(times, () => [screen.getState().stormPolygons?.length ?? 0, screen.getState().warnings?.length ?? null])).toEqual(seen);
+  });
+
   it('marks data older than three minutes with its age and drops the mark on the next good fetch', async () => {
     // Scans stamped a second ahead (the stamp has whole seconds): the fetch is the older time, the age counts from it.
     const screen = await startedAtFallback({ cells: [rawCell({ lat: 35.2, lon: -97.2 }, scanStampOf(Date.now() + 1_000))] });
