@@ -141,6 +141,7 @@ export class MapScreen {
       onEtaTap: this.etas.showStormEtas,
       onRadarHealth: (ok) => this.update({ radarUnavailable: !ok }),
       onBaseMapHealth: (ok) => this.update({ baseMapUnavailable: !ok }),
+      onCellCardCode: (ok) => this.update({ cellCardsUnavailable: !ok }),
       cardFacts: {
         reference: () => this.state.userPosition,
         approach: (id) => this.state.approaches[id],

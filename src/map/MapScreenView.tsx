@@ -143,6 +143,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
             state.mapLayersUnavailable && 'Warnings and radar not drawn: map layers unavailable',
             radarDown && 'Radar unavailable',
             state.baseMapUnavailable && 'Base map unavailable',
+            state.cellCardsUnavailable && 'Storm cell details unavailable: tap again to retry',
           ]}
         />
         <ControlArea>

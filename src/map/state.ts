@@ -113,6 +113,8 @@ export interface MapScreenState {
   baseMapUnavailable: boolean;
   /** The code of the overlays besides the storm cells could not be fetched: warnings and radar are not drawn. */
   mapLayersUnavailable: boolean;
+  /** The code of the storm cells' cards could not be fetched at the last tap. */
+  cellCardsUnavailable: boolean;
   /** How old the data on show is (the older of cells and warnings), once past three minutes; none while fresh. */
   dataAge: DataAgeShown | null;
   /** The device clock as of its last whole minute, renewed on each: what the countdowns beside clock times count from. */
@@ -213,6 +215,7 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   radarUnavailable: false,
   baseMapUnavailable: false,
   mapLayersUnavailable: false,
+  cellCardsUnavailable: false,
   dataAge: null,
   clockMinute: 0,
   cellsOld: false,

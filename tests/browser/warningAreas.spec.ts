@@ -106,3 +106,38 @@ test('a feed without areas draws none and the warning still draws', async ({ pag
   await expect(corridors(page)).toHaveCount(1);
   await expect(page.locator('.leaflet-warningAreas-pane path')).toHaveCount(0);
 });
+
+test.describe('a cell tapped before the code of the later parts is in', () => {
+  const laterCode = /\/assets\/laterOverlays-[^/]+\.js$/;
+  const cellCard = (page: Page) => page.locator('.storm-cell-card .popup-card-title');
+  const CELL_AT: LatLon = { lat: 35.105, lon: -97.04 };
+
+  test('opens its card once the code comes', async ({ page, context, feedService }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(laterCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    stage(feedService, [tornado({ area: AREA })]);
+    await openApp(page, context);
+    await tapAt(page, CELL_AT);
+    expect(await cellCard(page).count()).toBe(0);
+    release();
+    await expect(cellCard(page)).toHaveText('Cleveland, OK');
+  });
+
+  test('says so when the code cannot be fetched, and the next tap opens the card', async ({ page, context, feedService }) => {
+    let failing = true;
+    await page.route(laterCode, (route) => (failing ? route.abort() : route.continue()));
+    stage(feedService, [tornado({ area: AREA })]);
+    await openApp(page, context);
+    await tapAt(page, CELL_AT);
+    const notice = page.getByText('Storm cell details unavailable: tap again to retry');
+    await expect(notice).toBeVisible();
+    failing = false;
+    await tapAt(page, CELL_AT);
+    await expect(cellCard(page)).toHaveText('Cleveland, OK');
+    await expect(notice).toHaveCount(0);
+  });
+});

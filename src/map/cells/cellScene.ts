@@ -1,5 +1,5 @@
 import type { Position, StormCell, StormCellCollection } from '../../feeds/types';
-import { orDefault } from './stormCellCard';
+import { orDefault } from './orDefault';
 import { OUTLINE, POINT, POINT_LOOK, TRACK, type CellScene } from './cellPainting';
 
 const DEFAULT_LINE_COLOR = '#FF0000';

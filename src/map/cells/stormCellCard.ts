@@ -3,13 +3,10 @@ import type { StormCellProperties } from '../../feeds/types';
 import { closeControl, element } from '../draw/dom';
 import { TAPPABLE_CYAN } from '../../panels/theme';
 import { threatRow } from '../draw/threatRow';
+import { orDefault } from './orDefault';
 
 const LIGHTNING_COLOR = '#f44336';
 const BEAM_HEIGHT_COLOR = '#2196f3';
-
-/** Feed texts count as empty when missing or "". */
-export const orDefault = (value: unknown, fallback: string): string =>
-  value === undefined || value === null || value === '' ? fallback : String(value);
 
 /** The popup card of one storm cell, built from the values it was drawn with. */
 export function stormCellCard(map: L.Map, cell: StormCellProperties, fromUser?: string): HTMLElement {

@@ -7,10 +7,13 @@ import { CellCanvas } from './cellCanvas';
 import { OUTLINE, TRACK } from './cellPainting';
 import { expectScene } from './cellPainter';
 import { packCells, vertexCount, type PackedCells } from './cellScene';
-import { openCellCard, STORM_CELLS_PANE } from './stormCells';
+import { STORM_CELLS_PANE } from './stormCells';
 
 // Well inside one frame, as the keyed overlays' slices.
 const SLICE_MS = 8;
+
+// The cards' code, with Leaflet's popups: fetched with the later overlays, or at a tap before they are in.
+const cardCode = () => import('./cellCard');
 
 /**
  * Storm-cell outlines, tracks and points, painted together on one canvas in their pane (in a worker where the
@@ -27,8 +30,10 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
   // A track's or point's card belongs to the cells drawn: it closes when they change.
   private pathCard: L.Popup | null = null;
 
+  /** `onCardCode`: whether the cards' code came at a tap. */
   constructor(
     private readonly facts: CardFacts = NO_CARD_FACTS,
+    private readonly onCardCode: (available: boolean) => void = () => {},
     private readonly slicer: Slicer = browserSlicer,
   ) {
     super();
@@ -94,10 +99,19 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
   }
 
   private openCard(path: number, event: L.LeafletMouseEvent): void {
-    const feature = this.packed?.cells[path];
+    const { packed } = this;
+    const feature = packed?.cells[path];
     if (!feature || !this._map) return;
-    const card = openCellCard(this._map, feature, event.latlng, this.facts);
-    this.pathCard = feature.geometry.type === 'Polygon' ? null : card;
+    cardCode().then(
+      ({ openCellCard }) => {
+        this.onCardCode(true);
+        // Cells that changed or left the map meanwhile are no longer the ones tapped.
+        if (!this._map || this.packed !== packed) return;
+        const card = openCellCard(this._map, feature, event.latlng, this.facts);
+        this.pathCard = feature.geometry.type === 'Polygon' ? null : card;
+      },
+      () => this.onCardCode(false),
+    );
   }
 
   private closePathCard(): void {

@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 
 /** An element whose text is set as text, so feed values never become markup. */
 export function element<K extends keyof HTMLElementTagNameMap>(
@@ -20,7 +21,7 @@ export function closeControl(map: L.Map): HTMLButtonElement {
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     map.eachLayer((layer) => {
-      if (layer instanceof L.Popup) map.closePopup(layer);
+      if (layer instanceof LeafletLater.Popup) map.closePopup(layer);
     });
   });
   return button;

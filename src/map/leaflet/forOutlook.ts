@@ -6,3 +6,4 @@ export * from './later.ts';
 export { default } from './index.ts';
 export { ImageOverlay, imageOverlay } from 'leaflet/src/layer/ImageOverlay.js';
 export { GeoJSON, geoJSON } from 'leaflet/src/layer/GeoJSON.js';
+export { Path } from 'leaflet/src/layer/vector/Path.js';

@@ -1,8 +1,11 @@
 // The Leaflet classes only what comes after the first outlines draws with: the base map's and the radar's tile
-// layers, markers with their icons, lines and areas on SVG with the map's lookup of a path's renderer. Loaded with
-// the later overlays; `leaflet` (parts.ts) has the rest, and its types name these too.
+// layers, the cards' popups, layer groups, markers with their icons, lines and areas on SVG with the map's lookup
+// of a path's renderer. Loaded with the later overlays; `leaflet` (parts.ts) has the rest, and its types name these
+// too.
 import type L from 'leaflet';
 import { divIcon as makeDivIcon, icon as makeIcon, Marker as MarkerClass, marker as makeMarker } from 'leaflet/src/layer/marker/index.js';
+import { layerGroup as makeLayerGroup } from 'leaflet/src/layer/LayerGroup.js';
+import { Popup as PopupClass, popup as makePopup } from 'leaflet/src/layer/Popup.js';
 import { TileLayer as TileLayerClass, tileLayer as makeTileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
 import { TileLayerWMS, tileLayerWMS } from 'leaflet/src/layer/tile/TileLayer.WMS.js';
 import { polygon as makePolygon } from 'leaflet/src/layer/vector/Polygon.js';
@@ -25,6 +28,9 @@ export const Polyline: typeof L.Polyline = PolylineClass;
 export const polyline: typeof L.polyline = makePolyline;
 export const polygon: typeof L.polygon = makePolygon;
 export const svg: typeof L.svg = makeSvg;
+export const layerGroup: typeof L.layerGroup = makeLayerGroup;
+export const Popup: typeof L.Popup = PopupClass;
+export const popup: typeof L.popup = makePopup;
 export const TileLayer: typeof L.TileLayer = TileLayerClass;
 export const tileLayer: typeof L.tileLayer = makeTileLayer;
 export const tileLayerWms: typeof L.tileLayer.wms = tileLayerWMS;

@@ -26,8 +26,4 @@ export { LatLng, toLatLng as latLng } from 'leaflet/src/geo/LatLng.js';
 export { LatLngBounds, toLatLngBounds as latLngBounds } from 'leaflet/src/geo/LatLngBounds.js';
 export * from 'leaflet/src/map/index.js';
 export { Layer } from 'leaflet/src/layer/Layer.js';
-export { LayerGroup, layerGroup } from 'leaflet/src/layer/LayerGroup.js';
-export { DivOverlay } from 'leaflet/src/layer/DivOverlay.js';
-export { Popup, popup } from 'leaflet/src/layer/Popup.js';
 export { Renderer } from 'leaflet/src/layer/vector/Renderer.js';
-export { Path } from 'leaflet/src/layer/vector/Path.js';

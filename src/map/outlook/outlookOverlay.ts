@@ -1,4 +1,5 @@
-import L from 'leaflet';
+import type L from 'leaflet';
+import * as LeafletLater from '../leaflet/later';
 import type { OutlookChoice } from '../types';
 import { Overlay } from '../overlays/overlay';
 
@@ -41,7 +42,7 @@ export async function loadOutlookLayer(noaaMapsHost: string, layerId: number): P
  * off the map meanwhile, it behaves as the layer will. A library that cannot be fetched leaves it empty.
  */
 export function createOutlookLayer(noaaMapsHost: string, layerId: number): L.Layer {
-  const holder = L.layerGroup();
+  const holder = LeafletLater.layerGroup();
   loadOutlookLayer(noaaMapsHost, layerId).then(
     (layer) => holder.addLayer(layer),
     () => {},

@@ -22,11 +22,13 @@ export interface OverlayOptions extends WarningTaps {
   onRadarHealth?: (available: boolean) => void;
   /** What the cell and NOW cards say about the user; nothing unless given. */
   cardFacts?: CardFacts;
+  /** Whether the code of the cells' cards came at a tap. */
+  onCellCardCode?: (available: boolean) => void;
 }
 
 /** What the first outlines need: the storm cells. */
-export function buildFirstOverlays({ cardFacts }: OverlayOptions) {
-  return { stormCells: new StormCellsOverlay(cardFacts) };
+export function buildFirstOverlays({ cardFacts, onCellCardCode }: OverlayOptions) {
+  return { stormCells: new StormCellsOverlay(cardFacts, onCellCardCode) };
 }
 
 type AllOverlays = ReturnType<typeof buildFirstOverlays> & LaterOverlays;

@@ -17,6 +17,7 @@ export interface ScreenViewEvents extends MapViewEvents {
   onBaseMapHealth?(available: boolean): void;
   /** What the cards say about the user. */
   cardFacts: CardFacts;
+  onCellCardCode?(available: boolean): void;
 }
 
 /** What comes after the first outlines, off the map: the overlays besides the storm cells and the base map's layers. */
@@ -47,12 +48,14 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
     onEtaTap: events.onEtaTap,
     onRadarHealth: events.onRadarHealth,
     cardFacts: events.cardFacts,
+    onCellCardCode: events.onCellCardCode,
     slicer: clockSlicer(platform.clock),
   };
   return {
     view: { ...view, overlays: createFirstOverlays(view.map, options) },
+    // The cells' cards come beside, so a tap once these are in opens at once.
     loadLaterParts: () =>
-      import('../overlays/laterOverlays').then(async ({ laterOverlaysFor, createBaseLayers }) => ({
+      Promise.all([import('../overlays/laterOverlays'), import('../cells/cellCard')]).then(async ([{ laterOverlaysFor, createBaseLayers }]) => ({
         overlays: await laterOverlaysFor(view.map, options),
         baseLayers: createBaseLayers(settings, events.onBaseMapHealth),
       })),

@@ -54,7 +54,7 @@ export class DistanceLine {
       moveTo: movesBy(this.text),
     },
   );
-  readonly layer = L.layerGroup([this.line, this.label]);
+  readonly layer = LeafletLater.layerGroup([this.line, this.label]);
 
   /** To the nearest of `nowPositions`; false when none is readable, and nothing was changed. */
   update(map: L.Map, user: LatLon, nowPositions: readonly LatLon[], baseMap: BaseMapMode): boolean {

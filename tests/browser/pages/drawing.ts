@@ -1,12 +1,14 @@
 // A bare map with the screen's panes and overlays, so the browser tests can drive the drawing alone.
 import L from 'leaflet';
 import { geoJSON } from 'leaflet/src/layer/GeoJSON.js';
+import { Path } from 'leaflet/src/layer/vector/Path.js';
 import { canvas } from 'leaflet/src/layer/vector/Canvas.js';
 import { circleMarker } from 'leaflet/src/layer/vector/CircleMarker.js';
 import { polygon } from 'leaflet/src/layer/vector/Polygon.js';
 import { polyline } from 'leaflet/src/layer/vector/Polyline.js';
 import 'leaflet/dist/leaflet.css';
 import { PANES } from '../../../src/map/base/panes';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { addNowPositions } from '../../../src/map/warnings';
 import { createMapOverlays, OVERLAYS_OF, setOverlaysBaseMap, showWarnings } from '../../../src/map/overlays';
 import { initialLayerVisibility } from '../../../src/map/state';
@@ -37,7 +39,7 @@ const showIf = (on: boolean, overlay: L.Layer) => (on ? map.addLayer(overlay) : 
 /** Popups open on the map, with what the tests check of them. */
 function openPopups() {
   const popups: L.Popup[] = [];
-  map.eachLayer((layer) => void (layer instanceof L.Popup && popups.push(layer)));
+  map.eachLayer((layer) => void (layer instanceof LeafletLater.Popup && popups.push(layer)));
   return popups.map((popup) => ({
     lat: popup.getLatLng()!.lat,
     lon: popup.getLatLng()!.lng,
@@ -46,10 +48,12 @@ function openPopups() {
   }));
 }
 
+const isPath = (layer: L.Layer): layer is L.Path => layer instanceof Path;
+
 /** The paths on the map in one pane, in the order they were drawn. */
 function pathsIn(pane: string): L.Path[] {
   const paths: L.Path[] = [];
-  map.eachLayer((layer) => void (layer instanceof L.Path && layer.options.pane === pane && paths.push(layer)));
+  map.eachLayer((layer) => void (isPath(layer) && layer.options.pane === pane && paths.push(layer)));
   return paths;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import L from 'leaflet';
+import * as LeafletLater from '../../../src/map/leaflet/later';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openCellCard, outlinePopupAnchor } from '../../../src/map/cells/stormCells';
+import { openCellCard, outlinePopupAnchor } from '../../../src/map/cells/cellCard';
 import { stormCellCard } from '../../../src/map/cells/stormCellCard';
 import { nowCard } from '../../../src/map/warnings/nowPins';
 import { NO_CARD_FACTS } from '../../../src/map/draw/cardFacts';
@@ -53,11 +54,11 @@ describe('storm-cell card', () => {
   });
 
   it('closes every open popup from its own ×', () => {
-    L.popup().setLatLng([35, -97]).setContent('a').openOn(map);
-    L.popup({ autoClose: false }).setLatLng([36, -97]).setContent('b').addTo(map);
+    LeafletLater.popup().setLatLng([35, -97]).setContent('a').openOn(map);
+    LeafletLater.popup({ autoClose: false }).setLatLng([36, -97]).setContent('b').addTo(map);
     stormCellCard(map, cell.properties).querySelector('button')!.click();
     let open = 0;
-    map.eachLayer((layer) => void (layer instanceof L.Popup && open++));
+    map.eachLayer((layer) => void (layer instanceof LeafletLater.Popup && open++));
     expect(open).toBe(0);
   });
 });

@@ -28,8 +28,8 @@ function leafletValuesRead(folder: string, namespace: string): Set<string> {
 // Leaflet's types list every class, the app's Leaflet only some: a class it lacks would fail only when run. The
 // later overlays' classes come from their own module, typed by the same names.
 it.each([
-  ['L', L, ['map', 'popup', 'DomEvent']],
-  ['LeafletLater', LeafletLater, ['marker', 'divIcon', 'svg']],
+  ['L', L, ['map', 'latLng', 'DomEvent']],
+  ['LeafletLater', LeafletLater, ['marker', 'popup', 'tileLayer']],
 ] as const)("the app's Leaflet has every class the app reads from it as %s", (namespace, classes, expected) => {
   const read = [...leafletValuesRead('src', namespace)];
   expect(read).toEqual(expect.arrayContaining([...expected]));

@@ -7,8 +7,9 @@ import type { LatLon } from '../../../src/geo/types';
 import { LAST_GPS_FIX_KEY, LOCATION_MODE_KEY, SAVED_LOCATIONS_KEY, SELECTED_LOCATION_KEY } from '../../../src/locations/locationStore';
 import type { SavedLocation } from '../../../src/locations/types';
 import { MapScreen } from '../../../src/map/MapScreen';
-// The code of the overlays the screen adds after the first outlines, loaded ahead: its import by the screen then
-// comes within the fake timers' turns.
+// The code of the overlays the screen adds after the first outlines and of the cells' cards, loaded ahead: their
+// import by the screen then comes within the fake timers' turns.
+import '../../../src/map/cells/cellCard';
 import '../../../src/map/overlays/laterOverlays';
 import type { HookHost } from '../../../src/map/warnings';
 import { memoryStore } from '../../../src/platform';
