@@ -7,6 +7,8 @@ import type { StormCell } from '../../feeds/types';
 import type { CardFacts } from '../draw/cardFacts';
 import { OUTLINE_POPUP_OFFSET, stormCellPopupOptions, windowWidthOf } from '../draw/popupOptions';
 import { stormCellCard } from './stormCellCard';
+// The cards' looks, with those of the later overlays.
+import '../draw/drawing.css';
 
 /** Where an outline's card stands: the middle of the northern edge of its bounds. */
 export function outlinePopupAnchor(feature: StormCell): L.LatLngTuple {

@@ -1,3 +1,1 @@
-import '../draw/drawing.css';
-
 export const STORM_CELLS_PANE = 'stormCellsPane';

@@ -12,6 +12,8 @@ import { NowPinsOverlay } from '../warnings/nowPinsOverlay';
 import { WarningAreasOverlay } from '../warnings/warningAreasOverlay';
 import { createWarningIconsOverlay } from '../warnings/warningIconsOverlay';
 import { applyVisibility, buildFirstOverlays, type AllOverlays, type OverlayOptions } from './mapOverlays';
+// Their looks and the cards': the storm cells are painted on their canvas without them.
+import '../draw/drawing.css';
 
 /** What the map draws besides the storm cells, none on the map yet: loaded just after the first outlines. */
 export function buildLaterOverlays({ radarHost, noaaMapsHost, clock, onWarningTap, onEtaTap, slicer, onRadarHealth, cardFacts }: OverlayOptions) {
