@@ -11,6 +11,7 @@ import { createCorridorsOverlay } from '../warnings/corridorsOverlay';
 import { NowPinsOverlay } from '../warnings/nowPinsOverlay';
 import { WarningAreasOverlay } from '../warnings/warningAreasOverlay';
 import { createWarningIconsOverlay } from '../warnings/warningIconsOverlay';
+import { addLaterHandlers } from '../leaflet/later';
 import { applyVisibility, buildFirstOverlays, type AllOverlays, type OverlayOptions } from './mapOverlays';
 // Their looks and the cards': the storm cells are painted on their canvas without them.
 import '../draw/drawing.css';
@@ -35,8 +36,12 @@ export function buildLaterOverlays({ radarHost, noaaMapsHost, clock, onWarningTa
 
 export type LaterOverlays = ReturnType<typeof buildLaterOverlays>;
 
-/** The later overlays for the screen's map, none on it yet, with the placement of the labels they bring. */
+/**
+ * The later overlays for the screen's map, none on it yet, with the placement of the labels they bring and the map's
+ * handlers that came with their Leaflet classes.
+ */
 export function laterOverlaysFor(map: L.Map, options: OverlayOptions): LaterOverlays {
+  addLaterHandlers(map);
   keepLabelsPlaced(map);
   return buildLaterOverlays(options);
 }

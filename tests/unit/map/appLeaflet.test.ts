@@ -4,7 +4,7 @@ import * as LeafletLater from '../../../src/map/leaflet/later';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseSync, Visitor } from 'vite';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 
 /**
  * Every `<namespace>.<name>` the code in `folder` reads as a value (type names such as `L.LatLngTuple` are not
@@ -34,4 +34,19 @@ it.each([
   const read = [...leafletValuesRead('src', namespace)];
   expect(read).toEqual(expect.arrayContaining([...expected]));
   expect(read.filter((name) => !(name in classes))).toEqual([]);
+});
+
+it('a map made before the later classes came gets their box, double-click and wheel zooms once; one made since has them from its start', async () => {
+  vi.resetModules();
+  const { default: Fresh } = await import('../../../src/map/leaflet/index');
+  const zooms = (map: L.Map) => [map.boxZoom?.enabled(), map.doubleClickZoom?.enabled(), map.scrollWheelZoom?.enabled()];
+  const handlerCount = (map: L.Map) => (map as unknown as { _handlers: unknown[] })._handlers.length;
+  const before = Fresh.map(document.createElement('div'));
+  expect(zooms(before)).toEqual([undefined, undefined, undefined]);
+  const later = await import('../../../src/map/leaflet/later');
+  later.addLaterHandlers(before);
+  const since = Fresh.map(document.createElement('div'));
+  later.addLaterHandlers(since);
+  expect([zooms(before), zooms(since)]).toEqual([[true, true, true], [true, true, true]]);
+  expect(handlerCount(before)).toBe(handlerCount(since));
 });
