@@ -37,6 +37,22 @@ export const isNearScreen = (layer: L.Layer, area: L.LatLngBounds | null): boole
 // Well inside one frame, so a slice and the layout it causes stay far from a long task even on a slow phone.
 const SLICE_MS = 8;
 
+const sliceStarts = new WeakMap<Slicer, number>();
+
+/**
+ * When the slice of the task under way began on `slicer`: the overlays one change draws in a task share that task's
+ * slice rather than each taking a whole one; the next task begins a new slice.
+ */
+function sliceBegan(slicer: Slicer): number {
+  let began = sliceStarts.get(slicer);
+  if (began === undefined) {
+    began = slicer.now();
+    sliceStarts.set(slicer, began);
+    queueMicrotask(() => sliceStarts.delete(slicer));
+  }
+  return began;
+}
+
 interface Entry<F> {
   feature: F;
   look: string;
@@ -156,7 +172,7 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
   }
 
   private run(): void {
-    const began = this.slicer.now();
+    const began = sliceBegan(this.slicer);
     while (this.job) {
       if (this.job.next().done) {
         this.job = null;

@@ -81,6 +81,17 @@ describe('a warning refresh', () => {
     expect(map.getContainer().querySelectorAll('path.confirmed-tornado-corridor')).toHaveLength(1);
   });
 
+  it('the overlays one change draws in a task share its slice, then each goes on in slices of its own', () => {
+    const { slicer, runAll } = steppedSlicer();
+    const overlays = overlaysOn(slicer);
+    showWarnings(overlays, collection(...Array.from({ length: 30 }, (_, i) => warning(`w${i}`, { lat: 35 + i / 100, lon: -97 }))), 0);
+    // The icons, drawn first, took the slice; the NOW pins, drawn last, had one step of it.
+    expect(drawn('.warning-icon-fixed')).toBeGreaterThan(1);
+    expect(drawn('.now-hit-target')).toBe(1);
+    runAll();
+    expect([drawn('.warning-icon-fixed'), drawn('path.storm-corridor'), drawn('.now-hit-target')]).toEqual([30, 30, 30]);
+  });
+
   it('a large change is spread over slices, and a newer collection replaces one still being drawn', () => {
     const { slicer, runAll, pending } = steppedSlicer();
     const overlays = overlaysOn(slicer);
