@@ -254,12 +254,38 @@ export function keepLabelsPlaced(map: L.Map): void {
     asked = true;
     queueMicrotask(run);
   };
-  map.on('zoomend moveend viewreset resize', ask);
-  map.on(`layeradd layerremove ${PLACE_EVENT}`, () => {
+  const markersChanged = () => {
     changed = true;
-    ask();
-  });
+    if (!holds.get(map)) ask();
+  };
+  map.on('zoomend moveend viewreset resize', ask);
+  // Only markers carry labels or covers: a radar picture, an area or a line coming changes no label's spot.
+  map.on('layeradd layerremove', ({ layer }: L.LayerEvent) => layer instanceof LeafletLater.Marker && markersChanged());
+  map.on(PLACE_EVENT, markersChanged);
+  // The last hold gone: what the markers asked for meanwhile.
+  map.on(RELEASE_EVENT, () => changed && ask());
   map.on('unload', () => (gone = true));
+}
+
+const RELEASE_EVENT = 'labelplacementrelease';
+
+const holds = new WeakMap<L.Map, number>();
+
+/**
+ * Holds back the placement that markers coming, going and moving ask for, until the returned release: a drawing
+ * cut into slices places its labels once it is done, not after every slice. A change of the view still places
+ * at once.
+ */
+export function holdPlacement(map: L.Map): () => void {
+  holds.set(map, (holds.get(map) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const left = (holds.get(map) ?? 1) - 1;
+    holds.set(map, left);
+    if (left === 0) map.fire(RELEASE_EVENT);
+  };
 }
 
 /** A label element's way of moving: a transform, which needs no layout, and written only when it changes. */

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import * as LeafletLater from '../leaflet/later';
 import { browserSlicer, type Slicer } from '../../platform';
 import { GroupOverlay } from './groupOverlay';
-import { requestPlacement } from '../draw/labelPlacement';
+import { holdPlacement, requestPlacement } from '../draw/labelPlacement';
 
 /** How a keyed overlay draws one feature. */
 export interface KeyedDrawing<F> {
@@ -70,6 +70,10 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
   private readonly entries = new Map<string, Entry<F>>();
   private features: readonly F[] = [];
   private job: Iterator<void> | null = null;
+  // The labels' placement, held while a job is under way.
+  private releasePlacement: (() => void) | null = null;
+  // Objects moved since the labels were last placed: a move fires no event of the map's.
+  private moved = false;
   private area: L.LatLngBounds | null = null;
 
   constructor(
@@ -108,6 +112,7 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
 
   override onRemove(map: L.Map): this {
     this.job = null;
+    this.placeLabels();
     return super.onRemove(map);
   }
 
@@ -154,6 +159,7 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
           entry.feature = feature;
           if (entry.place === place) continue;
           drawing.move(entry.layers, feature);
+          this.moved = true;
           entry.layers.forEach(this.placeInPage);
           entry.place = place;
           yield;
@@ -176,8 +182,7 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
     while (this.job) {
       if (this.job.next().done) {
         this.job = null;
-        // Moved markers fire no event of the map's: their labels are placed again once all are drawn.
-        requestPlacement(this._map);
+        this.placeLabels();
       } else if (this.slicer.now() - began > SLICE_MS) {
         const mine = this.job;
         // A newer collection or a removal replaces the job; its own slices carry on from there.
@@ -186,8 +191,18 @@ export class KeyedOverlay<F> extends GroupOverlay<readonly F[]> {
     }
   }
 
+  /** Labels are placed once the job is done, where it changed them: after its last slice, the markers of every slice stand. */
+  private placeLabels(): void {
+    if (this.moved) requestPlacement(this._map);
+    this.moved = false;
+    const release = this.releasePlacement;
+    this.releasePlacement = null;
+    release?.();
+  }
+
   private start(): void {
     if (!this._map) return;
+    this.releasePlacement ??= holdPlacement(this._map);
     this.job = this.apply(this.features, this._map);
     this.run();
   }
