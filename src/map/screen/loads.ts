@@ -312,7 +312,9 @@ export class ScreenLoads {
   private showCells(cells: StormCellCollection, from: LatLon, also: Partial<MapScreenState> = {}): void {
     if (!this.ctx.view()) return;
     const { lat, lon } = this.ctx.state().userPosition ?? from;
-    this.ctx.update({ shownStormCells: cells, stormPolygons: polygonCells(cells), nearestStorm: findNearestStorm(cells, lat, lon), ...also });
+    // The nearest among the outlines, as a fix finds it: the tracks, as many again, have no storm of their own.
+    const stormPolygons = polygonCells(cells);
+    this.ctx.update({ shownStormCells: cells, stormPolygons, nearestStorm: findNearestStorm(collectionOf(stormPolygons), lat, lon), ...also });
   }
 
   private startRefreshTimers(): void {
