@@ -88,7 +88,11 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
   }, [deps, onScreen]);
 
   const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
+  // Each part is drawn again only when what it shows changed: every write of the state draws this view, and most
+  // (a fetch time, the radar's picture, a popup) change nothing the header or the panels show.
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
+  const { cells: cellsTime, warnings: warningsTime } = dataTimesOf(state);
+  const dataTimes = useMemo(() => ({ cells: cellsTime, warnings: warningsTime }), [cellsTime, warningsTime]);
   const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force.
   const testMode = deps.feeds.isTestMode();
@@ -115,7 +119,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         cellsUnavailable={state.cellsFetchedAt === null}
         cellsOld={state.cellsOld}
         warningsOld={state.warningsOld}
-        dataTimes={dataTimesOf(state)}
+        dataTimes={dataTimes}
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}

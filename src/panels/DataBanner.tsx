@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './panels.css';
 import type { DataAgeShown } from './dataAge';
 import { formatClockTime } from '../platform';
@@ -23,7 +24,7 @@ export function dataBannerText({ noConnection, dataTime, age }: DataBannerProps)
 }
 
 /** Under the title bar: how old the storm data is once past three minutes, and that the network is gone. */
-export function DataBanner(props: DataBannerProps) {
+export const DataBanner = memo(function DataBanner(props: DataBannerProps) {
   const said = dataBannerText(props);
   // The live region stays in place, empty while there is nothing to say, so what it says is announced.
   return (
@@ -31,4 +32,4 @@ export function DataBanner(props: DataBannerProps) {
       {said?.text ?? ''}
     </div>
   );
-}
+});

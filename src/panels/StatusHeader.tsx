@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StormCell, StormWarning } from '../feeds/types';
 import { formatMiles } from '../geo';
 import type { Approach } from '../geo/approach';
@@ -104,7 +105,7 @@ function NearestItem({ icon, what, distance, unavailable, old, onTap }: NearestI
   );
 }
 
-export function StatusHeader(props: StatusHeaderProps) {
+export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps) {
   const { nearestStorm, nearestWarning, userLocation, locationName, locationMode, isPopupOpen, activePanel } = props;
   const stormTarget = nearestStorm ? nearestStormTarget(nearestStorm) : undefined;
   const onStormTap = stormTarget && (() => props.onZoomToLocation(stormTarget.lat, stormTarget.lon, STORM_ZOOM));
@@ -170,4 +171,4 @@ export function StatusHeader(props: StatusHeaderProps) {
       )}
     </section>
   );
-}
+});

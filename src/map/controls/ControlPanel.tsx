@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Icon } from '../../ui/Icon';
 import { deferredComponent } from '../../panels/deferred';
 import type { BaseMapMode, LayerVisibility, OutlookChoice, SwitchableLayer } from '../types';
@@ -33,7 +33,7 @@ export const controlPanelContent = deferredComponent<ControlPanelContentProps>((
 );
 
 /** The collapsible panel of layer switches, radar loop, follow and test-mode switches, base map and outlook. */
-export function ControlPanel(props: ControlPanelProps) {
+export const ControlPanel = memo(function ControlPanel(props: ControlPanelProps) {
   const id = useId();
   return (
     <section className="control-panel" aria-label="Map controls">
@@ -51,4 +51,4 @@ export function ControlPanel(props: ControlPanelProps) {
       {props.expanded && <controlPanelContent.Component {...props} id={`${id}-content`} />}
     </section>
   );
-}
+});
