@@ -31,9 +31,11 @@ export class CellCanvas extends L.Renderer {
   private painted: CellView | null = null;
   private tapped: number | null = null;
 
+  /** `onShown`: a painted view is on the canvas. */
   constructor(
     options: L.RendererOptions,
     private readonly onTap: (path: number, event: L.LeafletMouseEvent) => void,
+    private readonly onShown: () => void = () => {},
   ) {
     super(options);
     this.on('click', (event) => {
@@ -75,6 +77,7 @@ export class CellCanvas extends L.Renderer {
     const map = this.internals();
     if (map._animatingZoom) this._updateTransform(map._animateToCenter, map._animateToZoom);
     else this.place(map.getPixelOrigin(), map.getZoom());
+    this.onShown();
   }
 
   // Where the painted view stands on a map at `zoom` whose layer pixels start at `origin`.

@@ -29,6 +29,9 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
   private packing: StormCellCollection | null = null;
   // A track's or point's card belongs to the cells drawn: it closes when they change.
   private pathCard: L.Popup | null = null;
+  // The collection whose pixels are on the canvas, and who waits for the one on show to be.
+  private onCanvas: StormCellCollection | null = null;
+  private waiting: Array<() => void> = [];
 
   /** `onCardCode`: whether the cards' code came at a tap. */
   constructor(
@@ -37,7 +40,24 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
     private readonly slicer: Slicer = browserSlicer,
   ) {
     super();
-    this.canvas = new CellCanvas({ pane: STORM_CELLS_PANE }, (path, event) => this.openCard(path, event));
+    this.canvas = new CellCanvas(
+      { pane: STORM_CELLS_PANE },
+      (path, event) => this.openCard(path, event),
+      () => this.shownOnCanvas(),
+    );
+  }
+
+  /** Settles once the collection on show is painted on screen; at once when there is nothing to wait for. */
+  onScreen(): Promise<void> {
+    if (!this.collection || !this._map || this.onCanvas === this.collection) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  // A view is on the canvas: of the collection on show once its scene is read.
+  private shownOnCanvas(): void {
+    if (!this.packed) return;
+    this.onCanvas = this.collection;
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 
   show(collection: StormCellCollection): void {

@@ -17,7 +17,7 @@ export const WARNING_RETRY_MS = [10_000, 20_000, 40_000] as const;
 export const BACKDROP_WAIT_MS = 3_000;
 /** The longest anything waits for what was drawn to reach the screen. */
 const ON_SCREEN_WAIT_MS = 250;
-/** The longest the first warnings wait for the first cells whose answer is in and being read. */
+/** The longest the first warnings and the base map wait for the first cells: for their read once their answer is in, then for their pixels. */
 export const CELLS_READ_WAIT_MS = 1_000;
 
 interface FetchedWarnings {
@@ -74,7 +74,10 @@ export class ScreenLoads {
     const settled = (answer: Promise<unknown>) => answer.then(() => {}, () => {});
     const cells = settled(this.startCells);
     const warnings = settled(this.startWarnings).then(() => (this.firstCellsAnswered ? this.atMost(cells, CELLS_READ_WAIT_MS) : undefined));
-    void Promise.race([cells, warnings]).then(() => this.onScreen()).then(this.showBackdrop);
+    void Promise.race([cells, warnings])
+      .then(() => this.onScreen())
+      .then(() => this.firstCellsOnScreen)
+      .then(this.showBackdrop);
     this.ctx.deps.platform.clock.setTimeout(this.showBackdrop, BACKDROP_WAIT_MS);
   }
 
@@ -173,7 +176,9 @@ export class ScreenLoads {
   private async firstCells(lat: number, lon: number): Promise<void> {
     try {
       this.showCells(await (this.startCells ?? this.ctx.deps.stormCells.loadStormCells(this.onFirstCellsAnswer)), { lat, lon });
-      if (this.ctx.deps.platform.afterPaint) this.firstCellsOnScreen = this.onScreen();
+      // Their pixels may come some frames later (a large scene is read in slices and painted in a worker).
+      const painted = this.ctx.view()?.overlays.stormCells.onScreen();
+      if (this.ctx.deps.platform.afterPaint) this.firstCellsOnScreen = this.atMost(painted ?? Promise.resolve(), CELLS_READ_WAIT_MS).then(() => this.onScreen());
     } catch {
       // The cells stay as they were; the warnings and the timers do not depend on them.
     } finally {
