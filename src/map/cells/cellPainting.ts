@@ -71,23 +71,42 @@ function layerPoints(scene: CellScene, path: number, view: CellView): L.Point[] 
 
 const padded = (bounds: L.Bounds, by: number) => new Bounds(bounds.min!.subtract([by, by]), bounds.max!.add([by, by]));
 
+/**
+ * The bounds of the path's points in layer pixels, from its corners alone: x rises with the longitude alone, y falls
+ * with the latitude alone, and rounding keeps their order, so these are the bounds of its projected points. A path
+ * off the view is then left without projecting it.
+ */
+function pointBounds(scene: CellScene, path: number, view: CellView): L.Bounds {
+  let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = scene.starts[path]; i < scene.starts[path + 1]; i++) {
+    const [lat, lng] = [scene.coords[2 * i], scene.coords[2 * i + 1]];
+    south = Math.min(south, lat);
+    north = Math.max(north, lat);
+    west = Math.min(west, lng);
+    east = Math.max(east, lng);
+  }
+  const origin = new Point(...view.origin);
+  const corner = (lat: number, lng: number) => crs.latLngToPoint({ lat, lng } as L.LatLng, view.zoom).round().subtract(origin);
+  return new Bounds(corner(north, west), corner(south, east));
+}
+
 /** Path `path` of the scene as Leaflet projects, clips and simplifies it; null when nothing of it is drawn. */
 export function drawnPath(scene: CellScene, path: number, view: CellView): DrawnPath | null {
-  const points = layerPoints(scene, path, view);
-  if (points.length === 0) return null;
+  if (scene.starts[path] === scene.starts[path + 1]) return null;
   const kind = scene.kinds[path];
   const weight = scene.weights[path];
   const tolerance = weight / 2;
   const shown = viewBounds(view);
   if (kind === POINT) {
-    const centre = points[0];
+    const centre = layerPoints(scene, path, view)[0];
     const pxBounds = padded(new Bounds(centre, centre), POINT_LOOK.radius + tolerance);
     return shown.intersects(pxBounds) ? { parts: [], centre, pxBounds, tolerance } : null;
   }
-  const pxBounds = padded(new Bounds(points), tolerance);
+  const pxBounds = padded(pointBounds(scene, path, view), tolerance);
   // Outlines are clipped a stroke's width beyond the canvas, so no stroke ends at its edge.
   const clipBounds = kind === OUTLINE ? padded(shown, weight) : shown;
   if (!pxBounds.intersects(clipBounds)) return null;
+  const points = layerPoints(scene, path, view);
   const parts = kind === OUTLINE ? [clipRing(points, clipBounds, true)].filter((ring) => ring.length > 0) : clippedLine(points, clipBounds);
   return { parts: parts.map((part) => smooth(part, SMOOTH_FACTOR)), centre: null, pxBounds, tolerance };
 }
