@@ -54,7 +54,7 @@ function paintingWorker(): PaintingWorker | null {
   return (shared = painting);
 }
 
-/** A scene of about `vertices` is on its way: one too large for the page to paint gets the worker started now. */
+/** A scene of at least `vertices` is on its way: one too large for the page to paint gets the worker started now. */
 export function expectScene(vertices: number): void {
   if (shared === undefined && vertices > PAGE_PAINT_VERTICES) paintingWorker();
 }

@@ -43,17 +43,6 @@ function pathOf(feature: StormCell): PathOf | null {
   }
 }
 
-/** About how many vertices the collection's paths hold, told before it is read. */
-export function vertexCount(collection: StormCellCollection): number {
-  let count = 0;
-  for (const { geometry } of collection.features) {
-    if (geometry.type === 'Polygon') count += geometry.coordinates[0]?.length ?? 0;
-    else if (geometry.type === 'LineString') count += geometry.coordinates.length;
-    else if (geometry.type === 'Point') count++;
-  }
-  return count;
-}
-
 const usable = (positions: Position[]) => positions.every((p) => Number.isFinite(+p[0]) && Number.isFinite(+p[1]));
 
 // Features read between two looks at the clock.

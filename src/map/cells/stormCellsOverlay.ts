@@ -6,7 +6,7 @@ import { browserSlicer, stepInSlices, type Slicer } from '../../platform';
 import { CellCanvas } from './cellCanvas';
 import { OUTLINE, TRACK } from './cellPainting';
 import { expectScene } from './cellPainter';
-import { packCells, vertexCount, type PackedCells } from './cellScene';
+import { packCells, type PackedCells } from './cellScene';
 import { STORM_CELLS_PANE } from './stormCells';
 
 // Well inside one frame, as the keyed overlays' slices.
@@ -107,8 +107,9 @@ export class StormCellsOverlay extends Overlay<StormCellCollection> {
       this.packed = packed;
       this.paint(packed);
     };
-    // The painter gets ready while the scene is read; a scene that cannot be read leaves the cells drawn last.
-    expectScene(vertexCount(collection));
+    // A path holds a vertex at least: a scene surely too large for the page gets its painter ready while it is
+    // read. A scene that cannot be read leaves the cells drawn last.
+    expectScene(collection.features.length);
     stepInSlices(packCells(collection), this.slicer, SLICE_MS, settle, () => settle(null));
   }
 
