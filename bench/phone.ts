@@ -4,6 +4,8 @@
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
+// The start-up also gives the tasks from the first scan's last byte (the page's fetch of it) until the first frame
+// whose storm-cell canvas holds pixels.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
 // radar), first with feeds that have not changed since the last minute, then with a changed scan (cells moved,
 // new and gone) and changed warnings (storms moved and re-issued, new and ended), as each minute of an outbreak
@@ -125,12 +127,27 @@ interface Screen extends Partial<Refreshes> {
 
 // Runs in the page: long tasks, recorded from the start. (No frame loop: it would itself wake the main thread.)
 function installProbes() {
-  const probe = { tasks: [] as { start: number; duration: number }[] };
+  const probe = { tasks: [] as { start: number; duration: number }[], outline: null as number | null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The first frame whose storm-cell canvas holds pixels.
+  const look = () => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-stormCells-pane canvas');
+    if (canvas && canvas.width > 0) probe.outline = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
   (window as unknown as { __probe: typeof probe }).__probe = probe;
 }
+
+/** The first scan's last byte (the page's own fetch of it) and the first outline on screen, ms from navigation. */
+const firstOutlineSpan = (page: Page) =>
+  page.evaluate((path) => {
+    const scan = performance.getEntriesByType('resource').find((entry) => entry.name.includes(path)) as PerformanceResourceTiming | undefined;
+    const { outline } = (window as unknown as { __probe: { outline: number | null } }).__probe;
+    return { lastByte: scan?.responseEnd ?? null, outline };
+  }, FEED_ENDPOINTS.stormCells.live);
 
 /** The longest task in [from, to] (0 when none reached 50 ms) and the number of tasks over 50 ms there. */
 const windowFigures = (page: Page, from: number, to: number) =>
@@ -160,6 +177,8 @@ interface App {
   service: FeedService;
   /** From navigation until 3 s after the first warnings are in the state. */
   startUp: Figures;
+  /** From the first scan's last byte until its first outline is on screen. */
+  firstOutline: Figures & { after: number | null };
   idle: Figures;
   fixes: FixFigures[];
   /** The same fixes zoomed out until the whole outbreak stands on the screen. */
@@ -198,9 +217,12 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   }, undefined, { timeout: 120_000 });
   await page.waitForTimeout(3000);
   const startUp = await windowFigures(page, 0, await now(page));
+  const { lastByte, outline } = await firstOutlineSpan(page);
+  const firstOutline =
+    lastByte === null || outline === null ? { longest: 0, over: 0, after: null } : { ...(await windowFigures(page, lastByte, outline)), after: outline - lastByte };
   const none = { longest: 0, over: 0 };
   return {
-    name, page, cdp, service, startUp, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 },
+    name, page, cdp, service, startUp, firstOutline, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 },
     minutes: [], changedMinutes: [],
   };
 }
@@ -347,9 +369,15 @@ const marks = (list: Figures[]) =>
   `longest ${task(Math.max(0, ...list.map((m) => m.longest)))}; tasks over 50 ms in each ` +
   list.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', ');
 
-function report({ name, startUp, idle, fixes, wideFixes, stillFixes, refresh, minutes, changedMinutes }: App) {
+function report({ name, startUp, firstOutline, idle, fixes, wideFixes, stillFixes, refresh, minutes, changedMinutes }: App) {
   console.log(`  ${name}`);
   console.log(`    start-up until 3 s after the first warnings: longest ${task(startUp.longest)} (${startUp.over} over 50 ms)`);
+  console.log(
+    firstOutline.after === null
+      ? '    first outline: not seen'
+      : `    from the scan's last byte to the first outline on screen (${firstOutline.after.toFixed(0)} ms): ` +
+          `longest ${task(firstOutline.longest)} (${firstOutline.over} over 50 ms)`,
+  );
   console.log(`    idle 3 s: longest ${task(idle.longest)} (${idle.over} over 50 ms)`);
   console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
   console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
