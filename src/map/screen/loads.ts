@@ -19,6 +19,8 @@ export const BACKDROP_WAIT_MS = 3_000;
 const ON_SCREEN_WAIT_MS = 250;
 /** The longest the first warnings and the base map wait for the first cells: for their read once their answer is in, then for their pixels. */
 export const CELLS_READ_WAIT_MS = 1_000;
+/** The longest the later parts wait, once the first warnings are in, for the first outlines to be on screen. */
+export const OUTLINE_WAIT_MS = 1_000;
 
 interface FetchedWarnings {
   collection: WarningCollection;
@@ -56,6 +58,9 @@ export class ScreenLoads {
   // The first cells' answer is in: they are being read.
   private firstCellsAnswered = false;
   private readonly onFirstCellsAnswer = (): void => void (this.firstCellsAnswered = true);
+  // The first outlines are on screen, or their load failed.
+  private outlineShown = (): void => {};
+  private readonly firstOutline = new Promise<void>((shown) => (this.outlineShown = shown));
 
   /** `addLaterParts`: fetches the base map and the later overlays, once the first data is in. */
   constructor(
@@ -69,11 +74,11 @@ export class ScreenLoads {
     this.startWarnings = this.requestWarnings();
     // The base map's tiles and the radar picture come once the first answer (or failure) of either feed is drawn
     // and on screen: under the loading veil, so on a slow phone the first outlines are not held back behind them.
-    // Hosts that hang, or a hidden page, hold them back a few seconds at most. Warnings that come while the
-    // first cells are read wait for them, as their drawing does.
+    // Hosts that hang, or a hidden page, hold them back a few seconds at most. Warnings that come first wait for
+    // the first outlines, 1 s at most: the later parts' code would share the line with the cells' answer.
     const settled = (answer: Promise<unknown>) => answer.then(() => {}, () => {});
     const cells = settled(this.startCells);
-    const warnings = settled(this.startWarnings).then(() => (this.firstCellsAnswered ? this.atMost(cells, CELLS_READ_WAIT_MS) : undefined));
+    const warnings = settled(this.startWarnings).then(() => this.atMost(this.firstOutline, OUTLINE_WAIT_MS));
     void Promise.race([cells, warnings])
       .then(() => this.onScreen())
       .then(() => this.firstCellsOnScreen)
@@ -185,6 +190,7 @@ export class ScreenLoads {
       this.startCells = null;
       this.noteCellsFetched();
     }
+    void (this.firstCellsOnScreen ?? Promise.resolve()).then(this.outlineShown);
   }
 
   /** `cellsDrawn`: the first cells' load, settled once they are drawn (or failed). */

@@ -450,6 +450,29 @@ describe('map view', () => {
     expect(backdrop(answered)).toEqual([true, true, 1]);
   });
 
+  it('warnings that come before the first cells hold the base map and the radar back for the first outlines, 1 s at most', async () => {
+    const backdrop = (screen: MapScreen) => [onMap(screen).length > 0, screen.getState().radarImage !== null];
+    setup = screenSetup();
+    let answer!: () => void;
+    setup.http.routes[CELLS_PATH] = () => new Promise((done) => (answer = () => done(cellFeed(rawCell({ lat: 35.2, lon: -97.2 })))));
+    const drawn = setup.start();
+    setup.position.push({ lat: 35.2, lon: -97.2 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect([drawn.getState().warningsFetchedAt !== null, ...backdrop(drawn)]).toEqual([true, false, false]);
+    answer();
+    await settle();
+    expect([drawn.getState().stormPolygons?.length, ...backdrop(drawn)]).toEqual([1, true, true]);
+
+    setup = screenSetup();
+    setup.http.routes[CELLS_PATH] = () => new Promise(() => {});
+    const hanging = setup.start();
+    setup.position.push({ lat: 35.2, lon: -97.2 });
+    await vi.advanceTimersByTimeAsync(990);
+    expect(backdrop(hanging)).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(backdrop(hanging)).toEqual([true, true]);
+  });
+
   it('takes a newer base map choice from where the layers are, and leaves none behind', async () => {
     const screen = await started();
     screen.actions.setBaseMap('hybrid');
