@@ -1,4 +1,4 @@
-import { memo, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { EtaPoint, StormWarningProperties } from '../../feeds/types';
 import type { Approach } from '../../geo/approach';
 import type { Clock } from '../../platform';
@@ -28,7 +28,7 @@ export interface ScreenPagesProps {
  * The warning detail, the two ETA views and the "Clear ETAs" button over the map. Each view waits
  * for its own code, so one still loading never hides another already shown.
  */
-export const ScreenPages = memo(function ScreenPages(props: ScreenPagesProps) {
+export function ScreenPages(props: ScreenPagesProps) {
   const { detailWarning, etaWarning, etaList } = props;
   const etaProps = etaWarning && { warning: etaWarning, points: etaList, now: props.now, onClose: props.onCloseEtas, onPin: props.onPinEta };
   return (
@@ -60,4 +60,4 @@ export const ScreenPages = memo(function ScreenPages(props: ScreenPagesProps) {
       )}
     </>
   );
-});
+}
