@@ -41,6 +41,15 @@ function setPictureOpacity(picture: L.TileLayer.WMS, opacity: number): void {
 }
 
 /**
+ * Fades a picture on its compositor layer: the steps of a fade timed on the page's clock were each a frame of the
+ * page's, laying out every marker's layer again. A fade out holds its end until the picture goes; where the browser
+ * has no animations, the picture simply stands at its opacity.
+ */
+function fadePicture(picture: L.TileLayer.WMS, from: number, to: number, ms: number): void {
+  picture.getContainer()?.animate?.({ opacity: [from, to] }, { duration: ms, easing: 'linear', fill: to === 0 ? 'forwards' : 'auto' });
+}
+
+/**
  * The live radar picture and the recent-radar loop. A new picture cross-fades in over the old
  * one; while the loop runs the picture stays hidden beneath the frames, and a new one replaces
  * it hidden. Whenever the radar is on the map without the loop, the newest picture stands at its
@@ -139,8 +148,9 @@ export class RadarOverlay extends Overlay<RadarImage> {
   private fadeTo(old: L.TileLayer.WMS, fresh: L.TileLayer.WMS): void {
     // An earlier fade's new picture is now the old one: it fades out here and not in there.
     for (const { fade } of this.fades) fade.release();
-    const outgoing = { setOpacity: (opacity: number) => setPictureOpacity(old, opacity), remove: () => old.remove() };
-    const incoming = { setOpacity: (opacity: number) => setPictureOpacity(fresh, opacity) };
+    const fade = (picture: L.TileLayer.WMS) => (from: number, to: number, ms: number) => fadePicture(picture, from, to, ms);
+    const outgoing = { fade: fade(old), remove: () => old.remove() };
+    const incoming = { fade: fade(fresh), show: (opacity: number) => setPictureOpacity(fresh, opacity) };
     const entry = { outgoing: old, fade: crossFade(this.deps.clock, outgoing, incoming, this.normalOpacity, () => this.fades.delete(entry)) };
     this.fades.add(entry);
   }

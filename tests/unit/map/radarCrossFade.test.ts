@@ -5,15 +5,17 @@ import { crossFade } from '../../../src/map/radar/crossFade';
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => vi.useRealTimers());
 
-/** A layer that notes every opacity it takes, with the time, and when it leaves the map. */
-function fakeLayer(opacity = 0) {
+/** A layer that notes every fade and showing it is given, with the time, and when it leaves the map. */
+function fakeLayer() {
   const layer = {
-    opacity,
-    steps: [] as { at: number; opacity: number }[],
+    fades: [] as { at: number; from: number; to: number; ms: number }[],
+    shownAt: null as { at: number; opacity: number } | null,
     removedAt: null as number | null,
-    setOpacity(value: number) {
-      layer.opacity = value;
-      layer.steps.push({ at: Date.now(), opacity: value });
+    fade(from: number, to: number, ms: number) {
+      layer.fades.push({ at: Date.now(), from, to, ms });
+    },
+    show(opacity: number) {
+      layer.shownAt = { at: Date.now(), opacity };
     },
     remove() {
       layer.removedAt = Date.now();
@@ -22,38 +24,33 @@ function fakeLayer(opacity = 0) {
   return layer;
 }
 
-const steps = (from: number, to: number, by: number) =>
-  Array.from({ length: Math.round((to - from) / by) + 1 }, (_, i) => Math.round((from + by * i) * 1000) / 1000);
-
 describe('radar cross-fade', () => {
-  it('fades the old layer out in ten 50 ms steps, then the new one in to exactly 0.35', () => {
-    const old = fakeLayer(0.2);
+  it('fades the old layer out from 0.35 over 500 ms and takes it off, then shows the new one at 0.35 faded in over 500 ms', () => {
+    const old = fakeLayer();
     const fresh = fakeLayer();
-    crossFade(systemClock(), old, fresh, 0.35);
-
-    vi.advanceTimersByTime(450);
+    const done = vi.fn();
+    crossFade(systemClock(), old, fresh, 0.35, done);
     // Down from 0.35 whatever the old layer showed, the new one untouched.
-    expect(old.steps.map((s) => s.opacity)).toEqual(steps(0.315, 0.035, -0.035));
-    expect(old.steps.map((s) => s.at)).toEqual(steps(50, 450, 50));
-    expect(old.removedAt).toBeNull();
-    expect(fresh.steps).toEqual([]);
+    expect(old.fades).toEqual([{ at: 0, from: 0.35, to: 0, ms: 500 }]);
+    vi.advanceTimersByTime(499);
+    expect([old.removedAt, fresh.shownAt, fresh.fades]).toEqual([null, null, []]);
 
-    vi.advanceTimersByTime(50);
+    vi.advanceTimersByTime(1);
     expect(old.removedAt).toBe(500);
-
-    vi.advanceTimersByTime(450);
-    expect(fresh.steps.map((s) => s.opacity)).toEqual(steps(0.035, 0.315, 0.035));
-    vi.advanceTimersByTime(50);
-    expect(fresh.steps.at(-1)).toEqual({ at: 1000, opacity: 0.35 });
+    expect(fresh.shownAt).toEqual({ at: 500, opacity: 0.35 });
+    expect(fresh.fades).toEqual([{ at: 500, from: 0, to: 0.35, ms: 500 }]);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(done).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
     ['during the fade-out', 200],
     ['during the fade-in', 700],
-  ])('two overlapping refreshes (the second %s) leave only the later layer, at 0.35', (_, second) => {
+  ])('two overlapping refreshes (the second %s) leave only the later layer, shown at 0.35', (_, second) => {
     const clock = systemClock();
-    const first = fakeLayer(0.35);
+    const first = fakeLayer();
     const middle = fakeLayer();
     const last = fakeLayer();
     const earlier = crossFade(clock, first, middle, 0.35);
@@ -66,21 +63,21 @@ describe('radar cross-fade', () => {
     expect(first.removedAt).toBe(500);
     expect(middle.removedAt).toBe(second + 500);
     expect(last.removedAt).toBeNull();
-    expect(last.opacity).toBe(0.35);
-    // Only the later fade moved the middle layer once it was taken over.
-    expect(middle.steps.filter((s) => s.at > second).map((s) => s.opacity)).toEqual(steps(0.315, 0.035, -0.035));
+    expect(last.shownAt).toEqual({ at: second + 500, opacity: 0.35 });
+    // Once taken over, the middle layer is only faded out, by the later fade.
+    expect(middle.fades.filter((f) => f.at >= second)).toEqual([{ at: second, from: 0.35, to: 0, ms: 500 }]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('cancelled, leaves both layers as they stand', () => {
-    const old = fakeLayer(0.35);
+  it('cancelled, neither removes the old layer nor shows the new one', () => {
+    const old = fakeLayer();
     const fresh = fakeLayer();
     const fade = crossFade(systemClock(), old, fresh, 0.35);
     vi.advanceTimersByTime(120);
     fade.cancel();
     vi.advanceTimersByTime(2000);
-    expect(old.steps.map((s) => s.opacity)).toEqual([0.315, 0.28]);
     expect(old.removedAt).toBeNull();
-    expect(fresh.steps).toEqual([]);
+    expect([fresh.shownAt, fresh.fades]).toEqual([null, []]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import L from 'leaflet';
 import * as LeafletLater from '../../../src/map/leaflet/later';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { systemClock } from '../../../src/platform';
 import { RadarOverlay } from '../../../src/map/radar';
 
@@ -35,19 +35,25 @@ const rendered = (layer: L.TileLayer) => !layer.getContainer()!.classList.contai
 const stampOf = (layer: L.TileLayer.WMS) => (layer.wmsParams as unknown as Record<string, unknown>)._ts;
 
 describe('radar overlay', () => {
-  it('a refresh adds the new picture unseen with its stamp, fades the old out by 500 ms and the new in to 0.35 by 1000 ms', () => {
+  it('a refresh adds the new picture unseen with its stamp, fades the old out and off by 500 ms, then shows the new at 0.35 fading in', () => {
+    // The fades asked of the compositor, by picture.
+    const fades: { picture: Element; opacity: number[]; duration: unknown }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: { opacity: number[] }, options: { duration: unknown }) {
+      fades.push({ picture: this, opacity: keyframes.opacity, duration: options.duration });
+    });
+    Object.assign(HTMLElement.prototype, { animate });
+    onTestFinished(() => void delete (HTMLElement.prototype as { animate?: unknown }).animate);
     const { overlay, pictures } = radarOnMap();
     overlay.show({});
     overlay.show({ stamp: 1_000_000 });
     const [old, fresh] = pictures();
     expect([opacityOf(old), opacityOf(fresh), stampOf(fresh)]).toEqual([0.35, 0, 1_000_000]);
     expect([rendered(old), rendered(fresh)]).toEqual([true, false]);
+    expect(fades).toEqual([{ picture: old.getContainer(), opacity: [0.35, 0], duration: 500 }]);
     vi.advanceTimersByTime(500);
     expect(pictures()).toEqual([fresh]);
-    vi.advanceTimersByTime(50);
-    expect([opacityOf(fresh), rendered(fresh)]).toEqual([0.035, true]);
-    vi.advanceTimersByTime(450);
-    expect(opacityOf(fresh)).toBe(0.35);
+    expect([opacityOf(fresh), rendered(fresh)]).toEqual([0.35, true]);
+    expect(fades.slice(1)).toEqual([{ picture: fresh.getContainer(), opacity: [0, 0.35], duration: 500 }]);
   });
 
   it('the loop hides the picture beneath seven frames; a refresh meanwhile swaps it hidden; stop shows the newest', () => {
