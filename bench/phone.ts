@@ -5,7 +5,7 @@
 // commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // The start-up also gives the tasks from the first scan's last byte (the page's fetch of it) until the first frame
-// whose storm-cell canvas holds pixels.
+// whose storm-cell canvas shows a painted view.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
 // radar), first with feeds that have not changed since the last minute, then with a changed scan (cells moved,
 // new and gone) and changed warnings (storms moved and re-issued, new and ended), as each minute of an outbreak
@@ -131,10 +131,10 @@ function installProbes() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // The first frame whose storm-cell canvas holds pixels.
+  // The first frame whose storm-cell canvas shows a painted view: the canvas takes the view's size as its pixels come.
   const look = () => {
     const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-stormCells-pane canvas');
-    if (canvas && canvas.width > 0) probe.outline = performance.now();
+    if (canvas && canvas.style.width !== '') probe.outline = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
