@@ -165,11 +165,12 @@ describe('control bodies', () => {
     expect((await send(service.url, '/__feed/answer', { headers: JSON_TYPE, body })).status).toBe(status);
   });
 
-  it('answers 413 to a streamed body past the bound while it is still being sent', async () => {
-    // Sent in chunks with no length given; the answer must come before the sender stops.
+  it('answers 413 to a streamed body past the bound while it is still being sent, or cuts it off', async () => {
+    // Sent in chunks with no length given; the answer must come before the sender stops. The service closes the
+    // connection with the rest unread, so the sender's write can meet the reset before it reads the answer.
     const stopAt = 64 * MAX_CONTROL_BODY_BYTES;
     const chunk = Buffer.alloc(64 * 1024, ' ');
-    const { status, sent } = await new Promise<{ status: number; sent: number }>((done, fail) => {
+    const { status, sent } = await new Promise<{ status: number | 'reset'; sent: number }>((done, fail) => {
       let sent = 0;
       let answered = false;
       const req = request(service.url + '/__feed/answer', { method: 'POST', headers: JSON_TYPE }, (res) => {
@@ -178,8 +179,10 @@ describe('control bodies', () => {
         done({ status: res.statusCode!, sent });
         req.destroy();
       });
-      req.on('error', (error) => {
-        if (!answered) fail(error);
+      req.on('error', (error: NodeJS.ErrnoException) => {
+        if (answered) return;
+        if (error.code === 'EPIPE' || error.code === 'ECONNRESET') done({ status: 'reset', sent });
+        else fail(error);
       });
       const pump = () => {
         while (!answered && sent < stopAt) {
@@ -193,7 +196,7 @@ describe('control bodies', () => {
       };
       pump();
     });
-    expect(status).toBe(413);
+    expect([413, 'reset']).toContain(status);
     expect(sent).toBeLessThan(stopAt);
     expect(sent).toBeGreaterThan(MAX_CONTROL_BODY_BYTES);
   });
