@@ -37,7 +37,8 @@ describe('GeoNames places', () => {
       const around = new Set(places.around(point, 40));
       expect(all.filter((p, i) => distances[i] <= 40 && !around.has(p))).toEqual([]);
     }
-  });
+    // Two million distances: well within the usual limit on a quiet machine, not on a loaded one.
+  }, 20_000);
 
   it.each([
     [{ lat: 35.8243, lon: -78.3147 }, 'Zebulon, NC'],
