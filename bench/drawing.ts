@@ -12,12 +12,12 @@ import { startFeedService } from '../server/feedService';
 import type { StormCell, StormCellCollection } from '../src/feeds/types';
 import { away, HOME, stormCell } from '../tests/unit/panels/fixtures';
 import { seededRandom } from './timing';
+import { slowDownCpu, SLOWDOWN_NOTE } from './cpuSlowDown';
 
 const CELLS = 2000;
 const at = process.argv.indexOf('--runs');
 const RUNS = at > 0 ? Number(process.argv[at + 1]) : 30;
 const WARM_UP = Math.min(5, RUNS);
-const CPU_SLOWDOWN = 4;
 const PIXEL_RATIO = 3;
 
 const random = seededRandom(7);
@@ -74,7 +74,7 @@ const browser = await chromium.launch({ executablePath: execFileSync('which', ['
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: PIXEL_RATIO });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(cdp);
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn');
   // When the cells' worker last answered: its pixels are shown as its answer arrives.
@@ -179,7 +179,7 @@ try {
   const leaflet = stats(figures.leaflet);
   const row = (name: string, s: typeof ours) =>
     `${name.padEnd(28)} median ${s.median.toFixed(1).padStart(7)} ms   p90 ${s.p90.toFixed(1).padStart(7)} ms   call alone ${s.call.toFixed(1).padStart(7)} ms`;
-  console.log(`Redraw of ${CELLS} cells + ${CELLS} tracks in Chromium, ${RUNS} runs each, pixel ratio ${PIXEL_RATIO}, CPU ${CPU_SLOWDOWN}x slower`);
+  console.log(`Redraw of ${CELLS} cells + ${CELLS} tracks in Chromium, ${RUNS} runs each, pixel ratio ${PIXEL_RATIO}, ${SLOWDOWN_NOTE}`);
   console.log(row('storm-cells overlay', ours));
   console.log(row('bare L.polygon/L.polyline', bare));
   console.log(row('L.geoJSON on L.canvas', leaflet));

@@ -7,6 +7,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { rawWarnings } from './outbreak';
+import { slowDownCpu } from './cpuSlowDown';
 
 const RUNS = 7;
 const { etas } = rawWarnings(300);
@@ -74,7 +75,7 @@ try {
   const page = await browser.newPage();
   await page.goto('about:blank');
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDownCpu(cdp);
   const figures = (await page.evaluate(`(${PAGE_SIDE})(${JSON.stringify({ text, worker: WORKER, runs: RUNS })})`)) as [string, number][];
   for (const [name, ms] of figures) console.log(`  ${name.padEnd(36)} ${ms.toFixed(1)} ms`);
 } finally {

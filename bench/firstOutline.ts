@@ -15,6 +15,7 @@ import { parseArgs } from 'node:util';
 import { startFeedService } from '../server/feedService';
 import { BUNDLED_SCAN, readProbSevereScan } from '../server/replay';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
+import { slowDownCpu, SLOWDOWN_NOTE } from './cpuSlowDown';
 
 const { values: args } = parseArgs({
   options: {
@@ -25,7 +26,6 @@ const { values: args } = parseArgs({
   },
 });
 const PAIRS = Number(args.pairs);
-const CPU_SLOWDOWN = 4;
 const PIXEL_RATIO = 3;
 const FEEDS = (['real', 'demo'] as const).filter((feed) => args.feed === undefined || args.feed === feed);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -84,7 +84,7 @@ async function coldStart(browser: Browser, base: string, page: PageName, request
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     // Slowed before navigation, so the start-up's own work is slowed as a phone's is.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(cdp);
     const rows = requests ? recordRequests(cdp) : () => [];
     await tab.addInitScript(FIRST_OUTLINE_PROBE);
     await tab.goto(base + PAGES[page], { waitUntil: 'commit' });
@@ -103,7 +103,7 @@ const realScan = readProbSevereScan(BUNDLED_SCAN);
 const feedBytes = Buffer.byteLength(JSON.stringify(realScan));
 console.log(`Real feed: the bundled real scan, ${realScan.features.length} features, ${(feedBytes / 1024).toFixed(0)} KB as JSON`);
 console.log(`Demo feed: the feed service's simulated storms`);
-console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; CPU ${CPU_SLOWDOWN}x slower from navigation on; pixel ratio ${PIXEL_RATIO}`);
+console.log(`Network: ${NETWORK.latency} ms latency, 1.6 Mbit/s down; ${SLOWDOWN_NOTE}; pixel ratio ${PIXEL_RATIO}`);
 console.log(`${PAIRS} interleaved pairs per case, fresh context each`);
 try {
   for (const [feed, compress] of FEEDS.flatMap((name) => [[name, true], [name, false]] as const)) {

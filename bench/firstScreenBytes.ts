@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { startFeedService } from '../server/feedService';
 import { BUNDLED_SCAN, readProbSevereScan } from '../server/replay';
+import { slowDownCpu } from './cpuSlowDown';
 
 const { values: args } = parseArgs({ options: { dist: { type: 'string', default: 'dist-e2e' }, feed: { type: 'string', default: 'real' } } });
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -50,7 +51,7 @@ try {
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDownCpu(cdp);
   // Requests asked for before the first outline, in the order asked; a worker's script is asked by the page too.
   const asked: string[] = [];
   let outlined = false;

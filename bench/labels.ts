@@ -10,6 +10,7 @@ import { startFeedService } from '../server/feedService';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
 import { rawScan, rawWarnings } from './outbreak';
 import { quantile } from './timing';
+import { slowDownCpu } from './cpuSlowDown';
 
 const at = process.argv.indexOf('--runs');
 const RUNS = at > 0 ? Number(process.argv[at + 1]) : 30;
@@ -39,7 +40,7 @@ await context.grantPermissions(['geolocation']);
 await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await slowDownCpu(cdp);
 await page.addInitScript('window.__name = (fn) => fn');
 await page.goto(service.url);
 await page.waitForFunction(() => {

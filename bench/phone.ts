@@ -19,6 +19,7 @@ import { startFeedService, type FeedService } from '../server/feedService';
 import { checkOutBaseline, type BaselineTree } from './baselineTree';
 import { FEED_ENDPOINTS } from '../src/feeds/endpoints';
 import { feedTime, rawScan, rawWarnings } from './outbreak';
+import { slowDownCpu, SLOWDOWN_NOTE } from './cpuSlowDown';
 
 const argument = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -29,7 +30,6 @@ const MINUTE_MARKS = Number(argument('minutes', '3'));
 // The last commit before the map drew through overlays: the code path the figures are compared with.
 const BASELINE = argument('baseline', 'effdcdd');
 const PULSE = argument('pulse', 'both');
-const CPU_SLOWDOWN = 4;
 const PIXEL_RATIO = 3;
 const LONG_TASK_MS = 50;
 const USER = { lat: 35, lon: -100 };
@@ -204,7 +204,7 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   await context.setGeolocation({ latitude: USER.lat, longitude: USER.lon });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(cdp);
   await cdp.send('Performance.enable');
   if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   // tsx names the functions it compiles with a helper that the page does not have.
@@ -399,7 +399,7 @@ const baseline = BASELINE === 'none' ? null : buildBaseline();
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
   console.log(
-    `Chromium, 390x844 at pixel ratio ${PIXEL_RATIO}, ${CPU_SLOWDOWN}x CPU slow-down from navigation on, 2,000 cells with tracks, ` +
+    `Chromium, 390x844 at pixel ratio ${PIXEL_RATIO}, ${SLOWDOWN_NOTE}, 2,000 cells with tracks, ` +
       `300 warnings; tasks count from ${LONG_TASK_MS} ms.`,
   );
   console.log('Warning refresh: every tenth storm moved, ten ended, ten new.');
