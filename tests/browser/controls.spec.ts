@@ -259,6 +259,9 @@ test.describe('SPC outlook', () => {
   const exports = (feedService: { requests(prefix: string): { query: Record<string, string> }[] }) =>
     feedService.requests(OUTLOOK_EXPORT_PATH).map((request) => readOutlookExport(request.query)!);
   const outlookImages = (page: Page) => page.locator('.leaflet-overlay-pane img.leaflet-image-layer');
+  /** The service layers the outlook images in the pane show. */
+  const imageLayers = (page: Page) =>
+    outlookImages(page).evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).searchParams.get('layers')));
 
   test('"Day 2" while Day 1 shows leaves one layer asking for layer 9; a pan asks a new image of the new extent', async ({
     page,
@@ -297,6 +300,33 @@ test.describe('SPC outlook', () => {
     await expect(page.locator('.leaflet-control-attribution')).not.toContainText('NOAA SPC');
     expect(outsideRequests).toEqual([]);
   });
+
+  for (const { choice, layers } of [
+    { choice: 'OFF', layers: [] },
+    { choice: 'Day 2', layers: ['show:9'] },
+  ]) {
+    test(`Day 1's image still loading when "${choice}" is chosen never stays on the map`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await openControls(page);
+      await holdStill(page);
+      const isDay1 = (url: URL) => url.pathname === OUTLOOK_EXPORT_PATH && url.searchParams.get('layers') === 'show:1';
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(isDay1, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const asked = page.waitForRequest((request) => isDay1(new URL(request.url())));
+      await page.getByRole('radio', { name: 'Day 1' }).check();
+      const request = await asked;
+      await page.getByRole('radio', { name: choice }).check();
+      release();
+      await (await request.response())?.finished();
+      await expect.poll(() => imageLayers(page)).toEqual(layers);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a failing service leaves the radio on the chosen day, no outlook and no message', async ({ page, feedService }) => {
     await openControls(page);

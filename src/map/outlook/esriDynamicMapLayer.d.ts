@@ -3,5 +3,5 @@ declare module 'esri-leaflet/src/Layers/DynamicMapLayer.js' {
   import type * as L from 'leaflet';
   import 'esri-leaflet';
 
-  export function dynamicMapLayer(options: L.esri.DynamicMapLayerOptions): L.esri.DynamicMapLayer;
+  export const DynamicMapLayer: typeof L.esri.DynamicMapLayer;
 }

@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import * as LeafletLater from '../leaflet/later';
 import type { OutlookChoice } from '../types';
 import { Overlay } from '../overlays/overlay';
+import { loadingImagesTakenOff } from './loadingImagesTakenOff';
 
 export type OutlookDay = Exclude<OutlookChoice, 'OFF'>;
 
@@ -14,6 +15,9 @@ const LAYER_IDS: Record<OutlookDay, number> = { spcDay1: 1, spcDay2: 9, spcDay3:
 
 export const OUTLOOK_OPACITY = 0.5;
 
+/** The outlook's image layer class, made from esri-leaflet's once its library has arrived. */
+let OutlookImageLayer: typeof L.esri.DynamicMapLayer | undefined;
+
 /** The service layer of a day; null for "OFF" or anything that is not a day. */
 export function outlookLayerId(choice: string): number | null {
   return Object.hasOwn(LAYER_IDS, choice) ? LAYER_IDS[choice as OutlookDay] : null;
@@ -25,8 +29,9 @@ export function outlookLayerId(choice: string): number | null {
  * time an outlook is chosen: most runs of the app never show one, and the first screen does not wait for it.
  */
 export async function loadOutlookLayer(noaaMapsHost: string, layerId: number): Promise<L.Layer> {
-  const { dynamicMapLayer } = await import('esri-leaflet/src/Layers/DynamicMapLayer.js');
-  return dynamicMapLayer({
+  const { DynamicMapLayer } = await import('esri-leaflet/src/Layers/DynamicMapLayer.js');
+  OutlookImageLayer ??= loadingImagesTakenOff(DynamicMapLayer);
+  return new OutlookImageLayer({
     url: `${noaaMapsHost}${OUTLOOK_SERVICE_PATH}`,
     layers: [layerId],
     f: 'image',
