@@ -1,3 +1,4 @@
+import { outlineGatherer, type OutlineGatherer } from './outlines';
 import type { ReadScan } from './scanReading';
 import type { StormCell } from './types';
 
@@ -32,7 +33,10 @@ export function workerScanReader(start: () => ScanWorker, onPage: ScanReader): S
   let worker: ScanWorker | null = null;
   let failed = false;
   let nextId = 0;
-  const waiting = new Map<number, { bytes: ArrayBuffer; cells: StormCell[]; resolve(scan: ReadScan): void; reject(error: Error): void }>();
+  const waiting = new Map<
+    number,
+    { bytes: ArrayBuffer; cells: StormCell[]; outlines: OutlineGatherer; resolve(scan: ReadScan): void; reject(error: Error): void }
+  >();
 
   const fail = () => {
     failed = true;
@@ -51,11 +55,15 @@ export function workerScanReader(start: () => ScanWorker, onPage: ScanReader): S
       if (!read) return;
       if ('cells' in data) {
         for (const cell of data.cells) read.cells.push(cell);
+        read.outlines.take(data.cells);
         return;
       }
       waiting.delete(data.id);
       if ('failed' in data) read.reject(new Error('unreadable scan'));
-      else read.resolve({ ...data.done, cells: read.cells });
+      else {
+        read.outlines.done(read.cells);
+        read.resolve({ ...data.done, cells: read.cells });
+      }
     });
     created.addEventListener('error', () => worker === created && fail());
     return (worker = created);
@@ -65,7 +73,7 @@ export function workerScanReader(start: () => ScanWorker, onPage: ScanReader): S
     new Promise((resolve, reject) => {
       if (failed) return void onPage(bytes).then(resolve, reject);
       const id = nextId++;
-      waiting.set(id, { bytes, cells: [], resolve, reject });
+      waiting.set(id, { bytes, cells: [], outlines: outlineGatherer(), resolve, reject });
       try {
         const copy = bytes.slice(0);
         started().postMessage({ id, bytes: copy }, [copy]);

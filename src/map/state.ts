@@ -228,9 +228,6 @@ export const initialMapScreenState: MapScreenState = Object.freeze({
   approaches: {},
 });
 
-export const polygonCells = (collection: StormCellCollection): StormCell[] =>
-  collection.features.filter((f) => f.geometry?.type === 'Polygon');
-
 /** When the data of each feed on show stands for: the older of its own time and its last good fetch. */
 export const dataTimesOf = (state: MapScreenState): DataTimes => ({
   cells: shownDataTime(state.cellsFetchedAt, state.cellsDataTime),

@@ -1,4 +1,5 @@
 import { splitByExpiry } from '../../feeds/expiry';
+import { outlinesOf } from '../../feeds/outlines';
 import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
@@ -7,7 +8,7 @@ import { flyToUser, frameInitialView, smartZoom } from '../user/camera';
 import { addNowPositions } from '../warnings/nowPositions';
 import { nowPositionsOf, warningsOnMap } from '../warnings/warningsOnMap';
 import { DEFAULT_CENTER } from '../base/mapView';
-import { polygonCells, type MapScreenState } from '../state';
+import type { MapScreenState } from '../state';
 import type { ScreenContext } from './context';
 
 export const REFRESH_MS = 60_000;
@@ -324,7 +325,7 @@ export class ScreenLoads {
     if (!this.ctx.view()) return;
     const { lat, lon } = this.ctx.state().userPosition ?? from;
     // The nearest among the outlines, as a fix finds it: the tracks, as many again, have no storm of their own.
-    const stormPolygons = polygonCells(cells);
+    const stormPolygons = outlinesOf(cells.features);
     this.ctx.update({ shownStormCells: cells, stormPolygons, nearestStorm: findNearestStorm(collectionOf(stormPolygons), lat, lon), ...also });
   }
 

@@ -3,6 +3,9 @@ import { FEED_ENDPOINTS } from '../../../src/feeds';
 import { PAGE_READ_BYTES } from '../../../src/feeds/stormCellFeed';
 import { workerScanReader, type ScanReply, type ScanRequest } from '../../../src/feeds/scanReader';
 import { readScan, type ReadScan } from '../../../src/feeds/scanReading';
+import { outlinesOf } from '../../../src/feeds/outlines';
+import { collectionOf, type StormCell } from '../../../src/feeds/types';
+import { findNearestStorm } from '../../../src/panels';
 import { readAsBody } from '../../../src/platform';
 import { failed, handWorker, okJson } from '../../fakes';
 import { feedSetup } from './setup';
@@ -53,6 +56,28 @@ describe('workerScanReader', () => {
     expect(probsOf((await first).cells)).toEqual([0, 1, 2, 3, 4]);
     expect(probsOf((await second).cells)).toEqual([0, 1, 2]);
     expect(await second).toMatchObject({ kind: 'features', listed: 3, signature: '3-2-2' });
+  });
+
+  it('gathers the outlines and the nearest as the chunks come, as the page finds them in the whole scan', async () => {
+    // A track nearest of all, two outlines as near as each other: the first of them is the nearest storm.
+    const at = (lat: number, type = 'Polygon') => ({
+      type: 'Feature',
+      geometry: type === 'Polygon' ? { type, coordinates: [[[-97, lat], [-96.9, lat], [-97, lat + 0.1], [-97, lat]]] } : { type, coordinates: [[-97, lat], [-96, lat]] },
+      properties: { datetime: '1', ProbTor: String(lat) },
+    });
+    const features = [at(36), at(35.01, 'LineString'), at(35.5), at(35.2), at(35.2), at(35.9)];
+    const worker = scanWorker();
+    const read = workerScanReader(() => worker.worker, pageRead);
+    const reading = read(bytesOf({ type: 'FeatureCollection', features }));
+    await worker.answer(worker.posted[0], 2);
+    const cells = (await reading).cells!;
+    const onPage = [...cells];
+    const outlines = outlinesOf(cells);
+    expect(outlines).toEqual(onPage.filter((cell: StormCell) => cell.geometry.type === 'Polygon'));
+    expect(outlines).toHaveLength(5);
+    const nearest = findNearestStorm(collectionOf(outlines), 35, -97);
+    expect(nearest).toEqual(findNearestStorm(collectionOf(outlinesOf(onPage)), 35, -97));
+    expect(nearest?.id).toBe(cells[3].properties.id);
   });
 
   it('a read the worker could not do is a failure, not an empty scan', async () => {

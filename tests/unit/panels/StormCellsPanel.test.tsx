@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { normalizeStormCells } from '../../../src/feeds';
 import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import type { StormCell } from '../../../src/feeds/types';
-import { polygonCells } from '../../../src/map/state';
+import { outlinesOf } from '../../../src/feeds/outlines';
 import { StormCellsPanel } from '../../../src/panels/StormCellsPanel';
 import { away, HOME, stormCell } from './fixtures';
 
@@ -45,7 +45,7 @@ describe('StormCellsPanel', () => {
 
   it('counts the eight outlines of the built-in sample set, not their tracks', () => {
     const cells = normalizeStormCells(sampleStormCells.features, (n) => 'x'.repeat(n));
-    show(polygonCells({ type: 'FeatureCollection', features: cells }));
+    show(outlinesOf(cells));
     expect(screen.getByText('Monitoring 8 Cells...')).toBeTruthy();
   });
 
