@@ -2,7 +2,8 @@
 // (390x844 at device pixel ratio 3) with the CPU slowed down 4x from navigation on, so the start-up's tasks are
 // seen too; an outbreak day of 2,000 storm cells (with their tracks) and 300 warned storms on the map. Each figure is
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
-// commit (before the overlays; `--baseline <commit>`), both served by the local feed service with the same feeds.
+// commit (by default the tree before the cells were painted off the page; `--baseline <commit>`), both served by
+// the local feed service with the same feeds.
 // The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
 // The start-up also gives the tasks from the first scan's last byte (the page's fetch of it) until the first frame
 // whose storm-cell canvas shows a painted view.
@@ -27,8 +28,9 @@ const argument = (name: string, fallback: string) => {
 };
 const FIXES = Number(argument('fixes', '30'));
 const MINUTE_MARKS = Number(argument('minutes', '3'));
-// The last commit before the map drew through overlays: the code path the figures are compared with.
-const BASELINE = argument('baseline', 'effdcdd');
+// The tree before the cells were painted off the page's thread: the figures are compared with it. (Older trees
+// were built with packages this one no longer has.)
+const BASELINE = argument('baseline', 'c1b69df');
 const PULSE = argument('pulse', 'both');
 const PIXEL_RATIO = 3;
 const LONG_TASK_MS = 50;
