@@ -6,7 +6,7 @@ export type WorkerReply = { id: number; ok: true; value: unknown } | { id: numbe
 
 /** The part of a worker a reader needs: a stand-in in tests. */
 export interface ReadingWorker {
-  postMessage(message: { id: number; bytes: ArrayBuffer }, transfer: Transferable[]): void;
+  postMessage(message: { id: number; bytes: ArrayBuffer } & Record<string, unknown>, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: { data: WorkerReply }) => void): void;
   addEventListener(type: 'error', listener: () => void): void;
 }
@@ -17,9 +17,12 @@ export interface ReadingWorker {
  * reader: its script then goes out after the first feeds that task sends, and before the map's tiles, behind which
  * it waited on a slow network when asked for at the first read. Given `startsAfter`, the worker starts once that
  * settles instead, and reads wait for it. A worker that fails fails every read still waiting and is started anew
- * at the next.
+ * at the next. `fields` go with the bytes, for a worker that reads them more than one way.
  */
-export function workerReader(start: () => ReadingWorker, startsAfter?: Promise<unknown>): BodyReader {
+export function workerReader(
+  start: () => ReadingWorker,
+  startsAfter?: Promise<unknown>,
+): (bytes: ArrayBuffer, fields?: Record<string, unknown>) => Promise<unknown> {
   let worker: ReadingWorker | null = null;
   let nextId = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -55,13 +58,13 @@ export function workerReader(start: () => ReadingWorker, startsAfter?: Promise<u
   };
   if (held) void held.then(startNow);
   else setTimeout(startNow);
-  return (bytes) =>
+  return (bytes, fields) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
       const post = () => {
         try {
-          started().postMessage({ id, bytes }, [bytes]);
+          started().postMessage({ ...fields, id, bytes }, [bytes]);
         } catch {
           failAll();
         }
