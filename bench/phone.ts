@@ -94,12 +94,18 @@ function changedScan(step: number) {
   return { type: 'FeatureCollection', features: [...features, ...added] };
 }
 
-function stage(service: FeedService, feeds: ReturnType<typeof rawWarnings>, cells: object = scan) {
+// What each service answers now, so an unchanged minute can stamp it anew.
+const staged = new Map<FeedService, { feeds: RawFeeds; cells: object }>();
+
+/** The feeds a service answers; the warning files stamped with the time they were read, now, as the live feed's are. */
+function stage(service: FeedService, feeds: RawFeeds, cells: object = scan) {
   const { stormCells, stormSummaries, warnedStormLocations, stormEtas } = FEED_ENDPOINTS;
+  const stamped = (features: unknown[]) => ({ ...asCollection(features), generated: new Date().toISOString().replace(/\.\d+Z$/, 'Z') });
+  staged.set(service, { feeds, cells });
   service.answer({ path: stormCells.live, body: cells, sticky: true });
-  service.answer({ path: stormSummaries.live, body: asCollection(feeds.summaries), sticky: true });
-  service.answer({ path: warnedStormLocations.live, body: asCollection(feeds.locations), sticky: true });
-  service.answer({ path: stormEtas.live, body: asCollection(feeds.etas), sticky: true });
+  service.answer({ path: stormSummaries.live, body: stamped(feeds.summaries), sticky: true });
+  service.answer({ path: warnedStormLocations.live, body: stamped(feeds.locations), sticky: true });
+  service.answer({ path: stormEtas.live, body: stamped(feeds.etas), sticky: true });
 }
 
 /** The baseline commit's e2e build, made in a scratch folder with this tree's packages. */
@@ -121,6 +127,7 @@ interface Screen extends Partial<Refreshes> {
     warnings: unknown[] | null;
     userPosition: { lat: number; lon: number } | null;
     cellsFetchedAt: number | null;
+    warningsFetchedAt: number | null;
     stormPolygons: unknown[] | null;
   };
   actions?: Refreshes;
@@ -291,27 +298,32 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
  * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
  * coming back online asks for them), until new cells and warnings are in the state.
  */
-async function minuteMark({ page }: App, cellsChange = false): Promise<Figures & { cellsIn: number }> {
+async function minuteMark({ page, service }: App, cellsChange = false): Promise<Figures & { cellsIn: number }> {
+  // Unchanged warnings come with a newer stamp, as the live feed's do each minute.
+  if (!cellsChange) stage(service, staged.get(service)!.feeds, staged.get(service)!.cells);
   const from = await now(page);
-  await page.evaluate(() => {
+  await page.evaluate((change) => {
     const screen = window.__vorlane!.mapScreen as Screen;
     const services = window.__vorlane!.services as { stormCells: { pollStormCellsNow(): void } } | undefined;
     const state = screen.getState();
-    (window as unknown as { __shown: unknown[] }).__shown = [state.warnings, state.cellsFetchedAt, state.stormPolygons, performance.now()];
+    // Unchanged warnings are in once their fetch time is; changed ones once they are.
+    const warningsIn = change ? state.warnings : state.warningsFetchedAt;
+    (window as unknown as { __shown: unknown[] }).__shown = [warningsIn, state.cellsFetchedAt, state.stormPolygons, performance.now()];
     if (!services) return window.dispatchEvent(new Event('online'));
     setTimeout(() => services.stormCells.pollStormCellsNow());
     const actions = screen.actions ?? (screen as Refreshes);
     setTimeout(() => void actions.refreshWarnings());
     setTimeout(() => actions.refreshRadar());
-  });
+  }, cellsChange);
   await page.waitForFunction(
     (change) => {
       const state = (window.__vorlane!.mapScreen as Screen).getState();
       const shown = (window as unknown as { __shown: unknown[] }).__shown;
-      const [warnings, cellsAt, cells, markedAt] = shown;
+      const [warningsIn, cellsAt, cells, markedAt] = shown;
       // An unchanged scan keeps the cells on show; a changed one is in when its cells are.
       if (state.stormPolygons !== cells && shown.length === 4) shown.push(performance.now() - (markedAt as number));
-      return state.warnings !== warnings && state.cellsFetchedAt !== cellsAt && (!change || shown.length > 4);
+      const warnings = change ? state.warnings : state.warningsFetchedAt;
+      return warnings !== warningsIn && state.cellsFetchedAt !== cellsAt && (!change || shown.length > 4);
     },
     cellsChange,
     { timeout: 120_000, polling: 20 },

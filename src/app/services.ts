@@ -48,6 +48,7 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     warnings: createWarningFeed({
       feeds,
       clock: platform.clock,
+      digest: platform.digest,
       readEtas: platform.offThreadReader?.(() => new Worker(new URL('../feeds/etaWorker.ts', import.meta.url), { type: 'module' }), firstAnswer),
     }),
     locations: createLocationStore(platform.durable),

@@ -52,8 +52,11 @@ export function cellsDataTime(body: unknown): number | null {
   return oldest;
 }
 
+/** The member of a warning feed's answer that stamps when the builder read its source. */
+export const WARNINGS_STAMP = 'generated';
+
 /** The time a warning feed's answer stands for: the builder's stamp of when it read its source, never a warning's issue time. */
-export const warningsDataTime = (body: unknown): number | null => firstTime(body, ['generated']);
+export const warningsDataTime = (body: unknown): number | null => firstTime(body, [WARNINGS_STAMP]);
 
 /** The older of two times, either of which may be unknown. */
 export const olderOf = (a: number | null, b: number | null): number | null => (a === null ? b : b === null ? a : Math.min(a, b));

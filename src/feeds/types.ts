@@ -115,8 +115,10 @@ export type WarningCollection = FeatureCollection<StormWarning>;
 
 /**
  * A warning refresh either gives the collection or says it failed, so callers keep what they show. The warnings
- * come as soon as the summaries and locations are in; when the arrival points were not in by then, `etasJoined`
- * completes with the same warnings joined with them (or with `collection` itself when they failed).
+ * come once the summaries and locations are in (a refresh waits a moment for the arrival points); when the arrival
+ * points were not in by then, `etasJoined` completes with the same warnings joined with them (or with `collection`
+ * itself when they failed or are those given). When no answer changed since the last refresh, `collection` is the
+ * very collection it gave.
  */
 export type WarningFetchResult =
   | {

@@ -27,7 +27,7 @@ export const DRAW_RULES: readonly DrawRule[] = [
     if (changed(state, previous, 'shownStormCells') && state.shownStormCells) overlays.stormCells?.show(state.shownStormCells);
   },
   (state, previous, { overlays }) => {
-    if (changed(state, previous, 'warningsOnMap') && state.warningsOnMap) drawWarnings(overlays, state.warningsOnMap);
+    if (changed(state, previous, 'warningsOnMap') && state.warningsOnMap) drawWarnings(overlays, state.warningsOnMap, previous.warningsOnMap);
   },
   (state, previous, { overlays }) => {
     if (changed(state, previous, 'nowPositions')) overlays.distanceLine?.show(state.nowPositions);

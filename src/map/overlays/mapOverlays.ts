@@ -107,12 +107,12 @@ export function setOverlaysUserPosition(overlays: Partial<AllOverlays>, position
   for (const name of FOLLOW_USER) overlays[name]?.setUserPosition(position);
 }
 
-/** Draws what the warning overlays show; the distance line goes to the nearest NOW position. */
-export function drawWarnings(overlays: Partial<AllOverlays>, shown: WarningsOnMap): void {
-  overlays.warningIcons?.show(shown.icons);
-  overlays.warningAreas?.show(shown.areas);
-  overlays.corridors?.show(shown.corridors);
-  overlays.nowPins?.show(shown.pins);
+/** Draws what the warning overlays show, each part that is not what `drawn` showed (NOW pins carried on alone, say). */
+export function drawWarnings(overlays: Partial<AllOverlays>, shown: WarningsOnMap, drawn?: WarningsOnMap | null): void {
+  if (shown.icons !== drawn?.icons) overlays.warningIcons?.show(shown.icons);
+  if (shown.areas !== drawn?.areas) overlays.warningAreas?.show(shown.areas);
+  if (shown.corridors !== drawn?.corridors) overlays.corridors?.show(shown.corridors);
+  if (shown.pins !== drawn?.pins) overlays.nowPins?.show(shown.pins);
 }
 
 /** Draws a warning collection on its overlays at the clock's `now`; returns the NOW positions drawn. */

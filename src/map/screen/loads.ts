@@ -5,7 +5,7 @@ import type { LatLon } from '../../geo/types';
 import type { TimerHandle } from '../../platform';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, frameInitialView, smartZoom } from '../user/camera';
-import { addNowPositions } from '../warnings/nowPositions';
+import { addNowPositions, nowPinsOf } from '../warnings/nowPositions';
 import { nowPositionsOf, warningsOnMap } from '../warnings/warningsOnMap';
 import { DEFAULT_CENTER } from '../base/mapView';
 import type { MapScreenState } from '../state';
@@ -257,14 +257,38 @@ export class ScreenLoads {
   private showWarnings(fetched: FetchedWarnings, at: LatLon): WarningCollection | null {
     if (!this.ctx.view()) return null;
     this.cancelRetry();
+    const times = { warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime };
+    const unchanged = fetched.collection === this.shownWarnings?.collection;
     this.shownWarnings = fetched;
-    const { active, expired } = splitByExpiry(fetched.collection.features, this.ctx.deps.platform.clock.now());
-    const collection = this.putWarnings(active, at, { expiredWarnings: expired, warningsFetchedAt: fetched.fetchedAt, warningsDataTime: fetched.dataTime });
+    let collection: WarningCollection | null;
+    if (unchanged) collection = this.keepWarnings(at, times);
+    else {
+      const { active, expired } = splitByExpiry(fetched.collection.features, this.ctx.deps.platform.clock.now());
+      collection = this.putWarnings(active, at, { expiredWarnings: expired, ...times });
+    }
     void fetched.etasJoined?.then((joined) => {
       if (this.shownWarnings !== fetched || joined === fetched.collection) return;
       this.showWarnings({ ...fetched, collection: joined, etasJoined: undefined }, this.ctx.state().userPosition ?? at);
     });
     return collection;
+  }
+
+  /**
+   * The warnings of an answer the same as the one on show: only its times are new, and what the device's clock
+   * moves (an expiry whose timer has not run, NOW pins carried along their storm's motion).
+   */
+  private keepWarnings(at: LatLon, times: Partial<MapScreenState>): WarningCollection | null {
+    const { warnings, warningsOnMap: shown, lastWarnings } = this.ctx.state();
+    const movedFrom = lastWarnings && (lastWarnings.lat !== at.lat || lastWarnings.lon !== at.lon);
+    this.ctx.update({ ...times, ...(movedFrom && { lastWarnings: { ...lastWarnings, lat: at.lat, lon: at.lon } }) });
+    const now = this.ctx.deps.platform.clock.now();
+    const { active, expired } = splitByExpiry(warnings ?? [], now);
+    if (expired.length > 0) this.dropExpired(active, expired);
+    else if (shown?.pins.some((pin) => !pin.warning.properties.nowPosition)) {
+      const moved = { ...shown, pins: nowPinsOf(shown.icons, now) };
+      this.ctx.update({ warningsOnMap: moved, nowPositions: nowPositionsOf(moved) });
+    }
+    return this.ctx.state().lastWarnings?.collection ?? null;
   }
 
   /** Warnings whose expiry came while on show: out of the map and the counts, listed apart until the next answer. */

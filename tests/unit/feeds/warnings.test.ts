@@ -427,6 +427,62 @@ describe('fetchWarnings', () => {
     expect(((await feedSetup(routes('live')).warnings.fetchWarnings()) as { dataTime?: unknown }).dataTime).toBeNull();
   });
 
+  describe('answers the same as those of the warnings given', () => {
+    const stamped = (generated: string, features: unknown[]) => okJson({ type: 'FeatureCollection', generated, features });
+    const answers = (generated: string, headline = 'Warning in effect', etaTime = '9:40 AM') => ({
+      [stormSummaries.live]: stamped(generated, [summary({ RowKey: 'w1', message: headline })]),
+      [warnedStormLocations.live]: stamped(generated, [location({ RowKey: 'w1' })]),
+      [stormEtas.live]: stamped(generated, [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: etaTime })]),
+    });
+    // The next refresh a minute later, as the timer makes it.
+    const aMinuteLater = () => vi.advanceTimersByTimeAsync(60_000);
+    const FIRST = '2025-12-17T12:27:00Z';
+    const NEWER = '2025-12-17T12:28:00Z';
+
+    // Same: the very collection given before, not joined again; the data time is the new answer's own.
+    it.each([
+      ['the same answers', 'same', answers(FIRST), Date.parse(FIRST)],
+      ['a newer stamp on the same rows', 'same', answers(NEWER), Date.parse(NEWER)],
+      ['a changed summary', 'changed', answers(NEWER, 'Warning extended'), Date.parse(NEWER)],
+      ['changed arrival points alone', 'changed', answers(NEWER, undefined, '9:50 AM'), Date.parse(NEWER)],
+      ['a failed summaries fetch', 'failed', { ...answers(NEWER), [stormSummaries.live]: failed(503) }, undefined],
+    ])('%s: %s', async (_, expected, next, dataTime) => {
+      const setup = feedSetup(answers(FIRST), { readEtas: vi.fn(workerReader) });
+      const first = await joined(setup.warnings.fetchWarnings());
+      await aMinuteLater();
+      Object.assign(setup.http.routes, next);
+      const second = await setup.warnings.fetchWarnings();
+      if (expected === 'failed') return expect(second).toEqual({ ok: false });
+      expect(second).toMatchObject({ ok: true, dataTime });
+      if (!second.ok) return;
+      expect(second.etasJoined).toBeUndefined();
+      expect(second.collection === first).toBe(expected === 'same');
+      expect(second.collection).toEqual(await joined(feedSetup(next).warnings.fetchWarnings()));
+    });
+
+    it('after a failed refresh, the same answers again stand for the warnings given', async () => {
+      const setup = feedSetup(answers(FIRST));
+      const first = await joined(setup.warnings.fetchWarnings());
+      await aMinuteLater();
+      setup.http.routes[warnedStormLocations.live] = failed(null);
+      expect(await setup.warnings.fetchWarnings()).toEqual({ ok: false });
+      await aMinuteLater();
+      Object.assign(setup.http.routes, answers(NEWER));
+      expect(await joined(setup.warnings.fetchWarnings())).toBe(first);
+    });
+
+    it('the same answers are not read again; without a digest every answer is', async () => {
+      for (const digest of [undefined, null]) {
+        const readEtas = vi.fn(workerReader);
+        const setup = feedSetup(answers(FIRST), { readEtas, digest });
+        await setup.warnings.fetchWarnings();
+        await aMinuteLater();
+        await setup.warnings.fetchWarnings();
+        expect(readEtas).toHaveBeenCalledTimes(digest === null ? 2 : 1);
+      }
+    });
+  });
+
   describe('the arrival points apart from the warnings', () => {
     const oneWarning = okJson({ features: [summary({ RowKey: 'w1' })] });
     const etaAnswer = okJson({ features: [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: '9:40 AM' })] });
@@ -459,6 +515,33 @@ describe('fetchWarnings', () => {
       const etasJoined = result.ok ? result.etasJoined : undefined;
       await vi.advanceTimersByTimeAsync(15_000);
       expect(arrivals(await etasJoined!)).toEqual([{ times: ['9:40 AM'], etasUnavailable: undefined }]);
+    });
+
+    // A refresh (warnings already given) waits for its arrival points a second at most, so it is drawn once.
+    it.each([
+      ['changed warnings, points in 0.5 s: given once, joined', true, later(500, okJson({ features: [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: '9:50 AM' })] })), 500, ['9:50 AM'], undefined],
+      ['changed warnings, points failed: given at once without them', true, failed(503), 0, [], undefined],
+      ['changed warnings, points in 5 s: given without them at 1 s, then joined', true, later(5_000, okJson({ features: [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: '9:50 AM' })] })), 1_000, [], ['9:50 AM']],
+      ['the same warnings, new points in 5 s: those given at 1 s, then joined', false, later(5_000, okJson({ features: [eta({ PartitionKey: 'w1', RowKey: 1, ETATime: '9:50 AM' })] })), 1_000, ['9:40 AM'], ['9:50 AM']],
+    ])('%s', async (_, warningsChange, etasAnswer, givenAfter, times, joinedTimes) => {
+      const setup = feedSetup({ ...routes('live', oneWarning), [stormEtas.live]: etaAnswer });
+      const first = await joined(setup.warnings.fetchWarnings());
+      await vi.advanceTimersByTimeAsync(60_000);
+      if (warningsChange) setup.http.routes[stormSummaries.live] = okJson({ features: [summary({ RowKey: 'w1', message: 'Extended' })] });
+      setup.http.routes[stormEtas.live] = etasAnswer;
+      let result: WarningFetchResult | undefined;
+      void setup.warnings.fetchWarnings().then((given) => (result = given));
+      if (givenAfter > 0) {
+        await vi.advanceTimersByTimeAsync(givenAfter - 1);
+        expect(result).toBeUndefined();
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      if (!result?.ok) throw new Error('no warnings given');
+      expect(arrivals(result.collection).map((warning) => warning.times)).toEqual([times]);
+      expect(result.collection === first).toBe(!warningsChange);
+      if (!joinedTimes) return expect(result.etasJoined).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(arrivals(await result.etasJoined!)).toEqual([{ times: joinedTimes, etasUnavailable: undefined }]);
     });
 
     it('an answer slower than the request time-out: the warnings stay, their arrival times unavailable', async () => {

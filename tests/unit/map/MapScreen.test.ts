@@ -372,6 +372,32 @@ describe('loads on a bad day', () => {
     expect(screen.getState().expiredWarnings).toEqual([]);
   });
 
+  it('an answer the same as the one on show writes its times alone; an expiry and the NOW pins still follow the clock', async () => {
+    const onset = new Date(Date.now() - 60_000);
+    const ending = stormWarning({ lat: 35.3, lon: -97.3 }, { id: 'ending', expires: new Date(Date.now() + 10 * 60_000) });
+    // Moving, with no current location: its NOW pin is carried along its motion from the onset.
+    const moving = stormWarning({ lat: 36, lon: -96 }, { id: 'moving', onset, bearing: 90, speed_kts: 30 });
+    const screen = await startedAtFallback({ warnings: [ending, moving] });
+    const icons = vi.spyOn(overlaysOf(screen).warningIcons, 'show');
+    const { warnings: shown, nowPositions: pinnedAt } = screen.getState();
+    const sameAnswer = setup.warningFeed.next;
+    if (!sameAnswer.ok) throw new Error('the warnings failed');
+
+    setup.warningFeed.next = { ...sameAnswer, dataTime: Date.now() + 60_000 };
+    await vi.advanceTimersByTimeAsync(60_000);
+    const state = screen.getState();
+    expect(state).toMatchObject({ warningsFetchedAt: Date.now(), warningsDataTime: Date.now() });
+    expect(state.warnings).toBe(shown);
+    expect(icons).not.toHaveBeenCalled();
+    expect(state.nowPositions[0].lon).toBeGreaterThan(pinnedAt[0].lon);
+
+    // Past the expiry with its timer not run (a page in the background): the next answer, the same, drops it.
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    await screen.actions.refreshWarnings();
+    expect(screen.getState().warnings!.map((w) => w.properties.id)).toEqual(['moving']);
+    expect(screen.getState().expiredWarnings.map((w) => w.properties.id)).toEqual(['ending']);
+  });
+
   it.each([
     ['the warnings fail while the cells stay fresh', 'warnings'],
     ['the cells fail while the warnings stay fresh', 'cells'],
