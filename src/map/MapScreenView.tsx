@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
+import { DataBanner, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, controlPanelContent, testModeDialog, TestModeMarker } from './controls';
 import { legendSheet } from './legend';
@@ -11,11 +11,11 @@ import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
 import { MapNotices } from './base/MapNotices';
 import { ScreenHeader } from './ScreenHeader';
-import { dataTimesOf, hasNoConnection, initialMapScreenState, shownStormDataTime } from './state';
+import { initialMapScreenState } from './state';
+import { viewStateSelector } from './viewState';
 import './mapScreen.css';
 
 const noSubscription = () => () => {};
-const initialSnapshot = () => initialMapScreenState;
 
 // The screen itself with its overlays and the map library: the header and the controls do not wait for them.
 const loadMapScreen = () => import('./MapScreen').then((module) => module.MapScreen);
@@ -87,21 +87,24 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
     };
   }, [deps, onScreen]);
 
-  const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen?.getState ?? initialSnapshot);
-  // Each part is drawn again only when what it shows changed: every write of the state draws this view, and most
-  // (a fetch time, the radar's picture, a popup) change nothing the header or the panels show.
+  // The view is drawn again only when what it shows changed: most writes of the state (a fetch time, the map's
+  // slices, the radar's picture) change none of it.
+  const [select] = useState(viewStateSelector);
+  const snapshot = useCallback(() => select(screen?.getState() ?? initialMapScreenState), [select, screen]);
+  const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, snapshot);
+  // And within it, each part only when what that part shows changed.
   const nearest = useMemo(() => nearestWarning(state.warnings, state.userPosition), [state.warnings, state.userPosition]);
-  const { cells: cellsTime, warnings: warningsTime } = dataTimesOf(state);
+  const { cellsTime, warningsTime } = state;
   const dataTimes = useMemo(() => ({ cells: cellsTime, warnings: warningsTime }), [cellsTime, warningsTime]);
   const badge = useRef<HTMLButtonElement>(null);
-  // Read at every drawing: the stored flag is the mode in force.
+  // Read at every drawing: the stored flag is the mode in force (a new one comes with a new screen).
   const testMode = deps.feeds.isTestMode();
-  const radarDown = state.layerVisibility.radar && state.radarUnavailable;
+  const { radarDown } = state;
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={actions.togglePanel} />
-      <DataBanner noConnection={hasNoConnection(state)} dataTime={shownStormDataTime(state)} age={state.dataAge} />
+      <DataBanner noConnection={state.noConnection} dataTime={state.stormDataTime} age={state.dataAge} />
       <AlertBanners
         banners={state.alertBanners}
         onDetails={(warning) => {
@@ -115,15 +118,15 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         warnings={state.warnings}
         expiredWarnings={state.expiredWarnings}
         stormCells={state.stormPolygons}
-        warningsUnavailable={state.warningsFetchedAt === null}
-        cellsUnavailable={state.cellsFetchedAt === null}
+        warningsUnavailable={state.warningsUnavailable}
+        cellsUnavailable={state.cellsUnavailable}
         cellsOld={state.cellsOld}
         warningsOld={state.warningsOld}
         dataTimes={dataTimes}
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}
-        locationName={locationName(state)}
+        locationName={state.locationName}
         locationMode={state.locationMode}
         isPopupOpen={state.isPopupOpen}
         activePanel={state.activePanel}
@@ -214,7 +217,7 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
         detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
-        etaPinsShown={state.etaPins.length > 0}
+        etaPinsShown={state.etaPinsShown}
         clock={deps.platform.clock}
         now={state.clockMinute}
         onCloseDetail={actions.closeWarningDetail}

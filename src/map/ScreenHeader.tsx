@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { countWarningIcons, WarningIconCount, type PanelName } from '../panels';
 import { Icon, type IconName } from '../ui/Icon';
-import type { MapScreenState } from './state';
+import type { ScreenViewState } from './viewState';
 
 const COUNT_RED = '#D32F2F';
 const COUNT_GREEN = '#2e7d32';
@@ -29,7 +29,7 @@ function CountButton(props: { icon: IconName; word: string; count: number | null
 }
 
 /** The app's title bar: the cell and warning counts that open their panels, each warning icon's count. */
-export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onToggle: (panel: PanelName) => void }) {
+export function ScreenHeader({ state, onToggle }: { state: ScreenViewState; onToggle: (panel: PanelName) => void }) {
   // Counted when the warnings change, not at every fix.
   const iconCounts = useMemo(() => countWarningIcons(state.warnings ?? []), [state.warnings]);
   return (
@@ -38,14 +38,14 @@ export function ScreenHeader({ state, onToggle }: { state: MapScreenState; onTog
       <CountButton
         icon="storm"
         word="Cells"
-        count={state.cellsFetchedAt === null ? null : (state.stormPolygons?.length ?? 0)}
+        count={state.cellsUnavailable ? null : (state.stormPolygons?.length ?? 0)}
         pressed={state.activePanel === 'cells'}
         onTap={() => onToggle('cells')}
       />
       <CountButton
         icon="warning"
         word="Warned"
-        count={state.warningsFetchedAt === null ? null : (state.warnings?.length ?? 0)}
+        count={state.warningsUnavailable ? null : (state.warnings?.length ?? 0)}
         pressed={state.activePanel === 'warnings'}
         onTap={() => onToggle('warnings')}
       />

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { MapScreen } from '../../../src/map/MapScreen';
 import { MapScreenView } from '../../../src/map/MapScreenView';
 import { panelOverlay } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
@@ -69,6 +70,22 @@ describe('MapScreenView', () => {
       await panelOverlay.preload();
     });
     expect(screen.getByRole('dialog').textContent).toContain('Storm Cells');
+  });
+
+  it('draws again on a write of what it shows, and not on one of what it does not', async () => {
+    const made: MapScreen[] = [];
+    const setup = screenSetup({ warnings: [stormWarning({ lat: 35.1, lon: -97 })] });
+    render(<MapScreenView deps={setup.services} instance={1} onScreen={(screen) => made.push(screen)} />);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    // The view reads the mode in force at each drawing.
+    const drawings = vi.spyOn(setup.services.feeds, 'isTestMode');
+    await act(async () => made[0].actions.refreshRadar());
+    expect(drawings).not.toHaveBeenCalled();
+
+    setup.warningFeed.answer([stormWarning({ lat: 35.1, lon: -97 }), stormWarning({ lat: 35.2, lon: -97 })]);
+    await act(() => made[0].actions.refreshWarnings());
+    expect(badge('Warned').textContent).toBe('2');
+    expect(drawings).toHaveBeenCalled();
   });
 
   it('leaves no timers, listeners or watch behind when unmounted', async () => {
