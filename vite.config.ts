@@ -76,6 +76,10 @@ const MAP_SCREEN_ENTRY = resolve('src/map/MapScreen.ts');
 // What the map screen loads after the first outlines (the overlays besides the storm cells), read from the module
 // graph when the build has it.
 const laterOverlayModules = new Set<string>();
+// The rules and state the map screen shares with the screens (no views among them), read from the module graph: a
+// chunk of their own, so the first map is built before the screens' code, Preact's with it, is in.
+const mapScreenRuleModules = new Set<string>();
+const MAP_SCREEN_RULES = { name: 'mapScreenRules', test: (id: string) => mapScreenRuleModules.has(id) };
 // What the bare-Leaflet benchmark page takes from the app: a chunk of its own, so that page stays bare.
 const SHARED_WITH_BARE_PAGE = /^(feeds\/endpoints|settings)\.ts$/;
 // The screens' code in one chunk, with what they share with the map screen and the later parts: split by its
@@ -88,13 +92,14 @@ const SCREENS = {
 const inStartUp = (id: string) => inSrc(id, START_UP) || /node_modules\/@turf\/|vite\/preload-helper/.test(id);
 // Groups take the modules their members import: the start-up's own come first, so the screens never hold them.
 const APP_CHUNKS = {
-  groups: [...LIBRARY_CHUNKS.groups, { name: 'startup', test: (id: string) => inStartUp(id) || inSrc(id, SHARED_WITH_BARE_PAGE) }, SCREENS],
+  groups: [...LIBRARY_CHUNKS.groups, { name: 'startup', test: (id: string) => inStartUp(id) || inSrc(id, SHARED_WITH_BARE_PAGE) }, MAP_SCREEN_RULES, SCREENS],
 };
 const E2E_CHUNKS = {
   groups: [
     ...LIBRARY_CHUNKS.groups,
     { name: 'settings', test: (id: string) => inSrc(id, SHARED_WITH_BARE_PAGE) },
     { name: 'startup', test: inStartUp },
+    MAP_SCREEN_RULES,
     SCREENS,
     // After the screens, so the modules both use stay with the screens; before the map screen, as the app's own
     // build leaves them out of it.
@@ -145,7 +150,10 @@ function leafletAsTheAppLoadsIt(): Plugin {
   };
 }
 
-/** The map screen's modules that its own imports do not reach (the later overlays' and the pages'), as `laterOverlayModules`. */
+/**
+ * The map screen's modules that its own imports do not reach (the later overlays' and the pages'), as
+ * `laterOverlayModules`; those it reaches outside its folders, as `mapScreenRuleModules`.
+ */
 function laterOverlaysApart(): Plugin {
   return {
     name: 'vorlane-later-overlays',
@@ -159,6 +167,8 @@ function laterOverlaysApart(): Plugin {
       add(MAP_SCREEN_ENTRY);
       laterOverlayModules.clear();
       for (const id of this.getModuleIds()) if (!first.has(id) && inSrc(id, MAP_SCREEN)) laterOverlayModules.add(id);
+      mapScreenRuleModules.clear();
+      for (const id of first) if (id.startsWith(SRC) && ![START_UP, SHARED_WITH_BARE_PAGE, MAP_SCREEN].some((pattern) => inSrc(id, pattern))) mapScreenRuleModules.add(id);
     },
   };
 }

@@ -1,4 +1,6 @@
-import { isFiniteNumber, isOnEarth } from '../geo';
+// Straight from their modules: the geo index also carries views, which the start-up must not wait for.
+import { isFiniteNumber } from '../geo/coordinates';
+import { isOnEarth } from '../geo/geodesy';
 import type { LatLon } from '../geo/types';
 import type { Feature, Geometry, StormCellProperties, StormWarning } from './types';
 

@@ -1,7 +1,8 @@
 import { asLatLon, warningPosition } from '../feeds/featurePosition';
 import { locatedCells } from '../feeds/outlines';
 import type { StormCellCollection, StormCellProperties, StormWarning, StormWarningProperties } from '../feeds/types';
-import { nearestOf } from '../geo';
+// Straight from its module: the geo index also carries views, which the first map screen does without.
+import { nearestOf } from '../geo/nearest';
 import type { LatLon } from '../geo/types';
 
 /** The nearest storm cell: its properties plus the distance from the position it was searched from. */

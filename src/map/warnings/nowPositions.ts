@@ -1,4 +1,6 @@
-import { destinationPoint, knotsToMph } from '../../geo';
+// Straight from their modules: the geo index also carries views, which the first map screen does without.
+import { destinationPoint } from '../../geo/geodesy';
+import { knotsToMph } from '../../geo/units';
 import type { LatLon } from '../../geo/types';
 import type { StormWarning, WarningCollection } from '../../feeds/types';
 
