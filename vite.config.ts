@@ -53,18 +53,13 @@ const LIBRARY_CHUNKS = {
   ],
 };
 
-/**
- * The start-up fires the first feed requests and only then imports the screens and the map library; these
- * links let the page fetch that code and its style sheets from the first moment all the same. Chunks loaded on first use (pages,
- * the location manager, the outlook library) stay out.
- */
 // The e2e build has more entries (the test and benchmark pages), and the modules they share with the app would
 // come out as a score of small chunks: on a phone network each costs a round trip in the browser's six
 // connections. There the app's code is grouped as the app's own build has it, so both load the same files.
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
 // The sample storms of test mode load when test mode needs them.
-const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|firstMapScreen|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
   /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts|speech(Text)?\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(ControlPanelContent\.tsx|TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|placeSearch\.ts|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
@@ -173,6 +168,12 @@ function laterOverlaysApart(): Plugin {
   };
 }
 
+/**
+ * The start-up fires the first feed requests and only then imports the first map screen with the map library; these
+ * links let the page fetch that code and its style sheets from the first moment all the same. The screens' code
+ * (Preact's with it) comes after the first answer, and chunks loaded on first use (pages, the location manager, the
+ * outlook library) stay out: neither shares the line with the first outlines.
+ */
 function preloadStartupImports(): Plugin {
   let base = '/';
   return {
@@ -192,7 +193,10 @@ function preloadStartupImports(): Plugin {
           files.add(file);
           chunk.imports.forEach(visit);
         };
-        entry.dynamicImports.forEach(visit);
+        // The app's page alone: its start-up imports the first map screen.
+        const firstMap = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === MAP_SCREEN_ENTRY);
+        if (!firstMap || !entry.dynamicImports.includes(firstMap.fileName)) return;
+        visit(firstMap.fileName);
         for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
         // Their style sheets too: the import of the map screen waits for them, and asked for only when it is made
         // they came in after the map library and held the screen back. Preloaded, they block nothing.

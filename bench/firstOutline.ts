@@ -32,11 +32,12 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 
 const PAGES = { app: '/', bare: '/bench/pages/bareLeaflet.html' } as const;
 type PageName = keyof typeof PAGES;
 
-// The same rule for both pages: poll each frame for the outlines, then take the time of the frame after.
+// The same rule for both pages: poll each frame for the outlines, then take the time of the frame after. The app's
+// first map screen is drawn before the screens take it over (older builds: the screens' own).
 const FIRST_OUTLINE_PROBE = `
   window.__firstOutline = new Promise((done) => {
     const drawn = () =>
-      window.__outlineDrawn === true || (window.__vorlane?.mapScreen?.getState().stormPolygons?.length ?? 0) > 0;
+      window.__outlineDrawn === true || ((window.__vorlane?.firstMapScreen ?? window.__vorlane?.mapScreen)?.getState().stormPolygons?.length ?? 0) > 0;
     const poll = () => (drawn() ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(poll));
     requestAnimationFrame(poll);
   });`;

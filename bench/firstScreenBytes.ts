@@ -16,9 +16,10 @@ import { slowDownCpu } from './cpuSlowDown';
 
 const { values: args } = parseArgs({ options: { dist: { type: 'string', default: 'dist-e2e' }, feed: { type: 'string', default: 'real' } } });
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+// The first map screen is drawn before the screens take it over (older builds: the screens' own).
 const FIRST_OUTLINE_PROBE = `
   window.__firstOutline = new Promise((done) => {
-    const drawn = () => (window.__vorlane?.mapScreen?.getState().stormPolygons?.length ?? 0) > 0;
+    const drawn = () => ((window.__vorlane?.firstMapScreen ?? window.__vorlane?.mapScreen)?.getState().stormPolygons?.length ?? 0) > 0;
     const poll = () => (drawn() ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(poll));
     requestAnimationFrame(poll);
   });`;

@@ -4,6 +4,7 @@ import type { MapScreen } from '../map/MapScreen';
 import { MapScreenView, preloadScreenParts } from '../map/MapScreenView';
 import { whenIdle, type AppEvents } from '../platform';
 import { ErrorScreen } from './ErrorScreen';
+import type { FirstMapScreen } from './firstMapScreen';
 import type { AppServices } from './services';
 import { exposeForTests } from './testHooks';
 import { VersionGate } from './VersionGate';
@@ -18,8 +19,11 @@ function screenWatcher(afterFirstData?: () => void): (screen: MapScreen) => void
   let pending = afterFirstData;
   return (screen) => {
     exposeForTests('mapScreen', screen);
-    const stop = screen.subscribe(() => {
-      if (screen.getState().loading) return;
+    // A screen made before the screens may have its data in already.
+    let waiting = true;
+    const follow = () => {
+      if (!waiting || screen.getState().loading) return;
+      waiting = false;
       stop();
       whenIdle(() => {
         preloadScreenParts();
@@ -27,7 +31,9 @@ function screenWatcher(afterFirstData?: () => void): (screen: MapScreen) => void
         pending?.();
         pending = undefined;
       });
-    });
+    };
+    const stop = screen.subscribe(follow);
+    follow();
   };
 }
 
@@ -44,15 +50,26 @@ export interface AppRootProps {
   notice?: ReactNode;
   /** Run once, in idle time after the first map screen's first data. */
   afterFirstData?: () => void;
+  /** The first map screen, made before the screens: the first view takes it over. */
+  firstScreen?: Promise<FirstMapScreen>;
 }
 
-export function AppRoot({ services, notice, afterFirstData }: AppRootProps) {
+export function AppRoot({ services, notice, afterFirstData, firstScreen }: AppRootProps) {
   const restarts = useRestartCounter(services.platform.events);
   const onScreen = useMemo(() => screenWatcher(afterFirstData), [afterFirstData]);
+  // Taken once: a view made after it (a restart) makes its own screen.
+  const takeFirstScreen = useMemo(() => {
+    let first = firstScreen;
+    return () => {
+      const taken = first;
+      first = undefined;
+      return taken;
+    };
+  }, [firstScreen]);
   return (
     <ErrorScreen>
       <VersionGate platform={services.platform} settings={services.settings} />
-      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={onScreen}>
+      <MapScreenView key={restarts} instance={restarts} deps={services} onScreen={onScreen} takeFirstScreen={takeFirstScreen}>
         {notice}
       </MapScreenView>
     </ErrorScreen>

@@ -20,6 +20,8 @@ export interface AppServices {
   appInfo: AppInfo;
   /** Told by the map screen once its first answer is on screen: what waits for the first outlines may start. */
   firstAnswerShown(): void;
+  /** Settled once `firstAnswerShown` is told. */
+  firstAnswer: Promise<void>;
 }
 
 export function createAppServices(platform: Platform, settings: Settings): AppServices {
@@ -60,5 +62,6 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     }),
     appInfo,
     firstAnswerShown,
+    firstAnswer,
   };
 }

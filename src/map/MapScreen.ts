@@ -184,6 +184,12 @@ export class MapScreen {
     });
   };
 
+  /** Its container moved into a new place (a view taking the screen over): measured now and once the layout settles. */
+  containerMoved(): void {
+    this.upkeep.remeasure();
+    this.upkeep.scheduleRemeasure();
+  }
+
   get map(): L.Map | null {
     return this.view?.map ?? null;
   }

@@ -1,4 +1,5 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { FirstMapScreen } from '../app/firstMapScreen';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
 import { DataBanner, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
@@ -49,11 +50,13 @@ export interface MapScreenViewProps {
   instance: number;
   /** Told of each screen created, for the e2e build's test hooks. */
   onScreen?: (screen: MapScreen) => void;
+  /** A screen made before this view, to take over rather than make one. */
+  takeFirstScreen?: () => Promise<FirstMapScreen> | undefined;
   /** Shown over the map: notices of the page around the screen. */
   children?: ReactNode;
 }
 
-export function MapScreenView({ deps, instance, onScreen, children }: MapScreenViewProps) {
+export function MapScreenView({ deps, instance, onScreen, takeFirstScreen, children }: MapScreenViewProps) {
   const mapElement = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreen | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -67,12 +70,21 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
     actionsOnceCreated((operation) => (created.current ? operation(created.current) : void waiting.current.push(operation))),
   );
 
-  useEffect(() => {
+  // A screen made before this view, until the view is drawn from its state.
+  const movingIn = useRef<FirstMapScreen | null>(null);
+  useLayoutEffect(() => {
     let unmounted = false;
-    loadMapScreen()
-      .then((Screen) => {
-        if (unmounted) return;
-        const made = new Screen(deps, mapElement.current!);
+    const first = takeFirstScreen?.();
+    const making = first
+      ? first.then((early) => {
+          if (unmounted) return void early.discard();
+          movingIn.current = early;
+          return early.screen;
+        })
+      : loadMapScreen().then((Screen) => (unmounted ? undefined : new Screen(deps, mapElement.current!)));
+    making
+      .then((made) => {
+        if (!made) return;
         created.current = made;
         onScreen?.(made);
         setScreen(made);
@@ -85,7 +97,15 @@ export function MapScreenView({ deps, instance, onScreen, children }: MapScreenV
       created.current?.destroy();
       created.current = null;
     };
-  }, [deps, onScreen]);
+  }, [deps, onScreen, takeFirstScreen]);
+  // Its map moves in once the view is drawn from its state, before that drawing is painted, so it is measured in
+  // the place it keeps.
+  useLayoutEffect(() => {
+    const early = movingIn.current;
+    if (!early || early.screen !== screen) return;
+    movingIn.current = null;
+    early.moveInto(mapElement.current!);
+  }, [screen]);
 
   // The view is drawn again only when what it shows changed: most writes of the state (a fetch time, the map's
   // slices, the radar's picture) change none of it.

@@ -2,7 +2,7 @@ import { FEED_ENDPOINTS } from '../../src/feeds/endpoints';
 import { expect, test } from './fixtures';
 
 type Screen = {
-  getState(): { loading: boolean };
+  getState(): { loading: boolean; stormPolygons: unknown[] | null };
   map: { getSize(): { x: number; y: number }; getContainer(): HTMLElement };
 };
 
@@ -71,4 +71,51 @@ test('the header and controls come before the map screen\'s code; a panel tapped
   release();
   await expect(page.getByRole('dialog')).toContainText('Storm Cells');
   await expect(cells).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the first outlines are drawn under the loading veil before the screens\' code is in; the screens then take the map over', async ({
+  page,
+  context,
+}) => {
+  const release = { screens: () => {}, warnings: () => {} };
+  const held = (name: keyof typeof release) => new Promise<void>((done) => (release[name] = done));
+  const screensHeld = held('screens');
+  const warningsHeld = held('warnings');
+  const screensAsked: string[] = [];
+  await page.route(/\/assets\/(screens|preact)-[^/]+\.js$/, async (route) => {
+    screensAsked.push(route.request().url());
+    await screensHeld;
+    await route.continue();
+  });
+  // The first load stays under way, so the veil stays.
+  await page.route(`**${FEED_ENDPOINTS.stormSummaries.live}*`, async (route) => {
+    await warningsHeld;
+    await route.continue();
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35, longitude: -97 });
+  await page.goto('/');
+  const veil = page.getByRole('status', { name: 'Loading' });
+  await expect(page.locator('.first-map .leaflet-stormCells-pane canvas')).toHaveCount(1);
+  await page.waitForFunction(() => ((window.__vorlane?.firstMapScreen as Screen | undefined)?.getState().stormPolygons?.length ?? 0) > 0);
+  await expect(veil).toBeVisible();
+  await expect.poll(() => screensAsked.length).toBeGreaterThan(0);
+  await expect(page.locator('.screen-header')).toHaveCount(0);
+
+  release.screens();
+  await expect(page.locator('.screen-header')).toBeVisible();
+  await expect(page.locator('.first-map')).toHaveCount(0);
+  await expect(page.locator('.map-area .leaflet-stormCells-pane canvas')).toHaveCount(1);
+  await expect(veil).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { map } = window.__vorlane!.mapScreen as Screen;
+        return map.getSize().y - map.getContainer().clientHeight;
+      }),
+    )
+    .toBe(0);
+
+  release.warnings();
+  await expect(veil).toHaveCount(0);
 });

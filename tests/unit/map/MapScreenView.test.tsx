@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { startFirstMapScreen } from '../../../src/app/firstMapScreen';
 import type { MapScreen } from '../../../src/map/MapScreen';
+import * as mapScreenCode from '../../../src/map/MapScreen';
 import { MapScreenView } from '../../../src/map/MapScreenView';
 import { panelOverlay } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
@@ -86,6 +88,25 @@ describe('MapScreenView', () => {
     await act(() => made[0].actions.refreshWarnings());
     expect(badge('Warned').textContent).toBe('2');
     expect(drawings).toHaveBeenCalled();
+  });
+
+  it('takes over a screen made before it: its map moves in, its frame and veil go, and it is gone when unmounted', async () => {
+    const setup = screenSetup({ cells: [rawCell({ lat: 35.2, lon: -97.2 })] });
+    const first = startFirstMapScreen(setup.services, Promise.resolve(mapScreenCode));
+    const { screen: early } = await first;
+    const map = early.map!.getContainer();
+    expect(map.closest('.first-map')?.querySelector('[role="status"]')).toBeTruthy();
+    let taken: typeof first | undefined = first;
+    const takeFirstScreen = () => [taken, (taken = undefined)][0];
+    const { unmount } = render(<MapScreenView deps={setup.services} instance={0} takeFirstScreen={takeFirstScreen} />);
+    await act(async () => {});
+    expect(screen.getByRole('main').contains(map)).toBe(true);
+    expect(document.querySelector('.first-map')).toBeNull();
+    expect(screen.getAllByRole('status', { name: 'Loading' })).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(10_300));
+    expect(badge('Cells').textContent).toBe('1');
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves no timers, listeners or watch behind when unmounted', async () => {
