@@ -58,10 +58,10 @@ const LIBRARY_CHUNKS = {
 // connections. There the app's code is grouped as the app's own build has it, so both load the same files.
 const inSrc = (id: string, pattern: RegExp) => id.startsWith(SRC) && pattern.test(id.slice(SRC.length));
 const SRC = resolve('src') + '/';
-// The sample storms of test mode load when test mode needs them.
-const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|firstMapScreen|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
+// The sample storms and the mock warning of test mode load when test mode needs them.
+const START_UP = /^((feeds\/(?!endpoints\.ts|sampleStormCells\.ts|mockWarning\.ts)|platform\/)|geo\/(units|geodesy|coordinates)\.ts|app\/(appInfo|services|testHooks|firstMapScreen|offline\/keepAppOffline)\.ts|locations\/(savedLocation|locationStore)\.ts)/;
 const LOADED_ON_FIRST_USE =
-  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts|speech(Text)?\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(ControlPanelContent\.tsx|TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|placeSearch\.ts|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/sampleStormCells\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
+  /^(map\/(pages\/(FullScreenPage\.tsx|pages\.css)|warnings\/(WarningDetailPage\.tsx|WarningTitle\.tsx|warningDetail\.ts|speech(Text)?\.ts)|etas\/(Eta\w+\.tsx|ClearEtasButton\.tsx|clearEtas\.css)|controls\/(ControlPanelContent\.tsx|TestModeDialog\.tsx|testModeDialog\.css)|legend\/(LegendSheet\.tsx|legend\.css)|alerts\/AlertSettingsSheet\.tsx)|locations\/(LocationManager|locationManager\.css|PlaceSearch\.tsx|placeSearch\.ts|SavedPlaceForms\.tsx)|panels\/(PanelOverlay|StormCellsPanel|WarningSummaryPanel|PanelEmptyState|useDelayedCollapse)\.tsx?$|feeds\/(sampleStormCells|mockWarning)\.ts|app\/(webFont\.css|UpdateRequiredScreen\.tsx)|main\.ts)/;
 // The map screen with what only it draws, in a chunk of its own: the screens are drawn without waiting for it. In
 // the feature folders that is the overlays, the drawing and the screen's operations; the views and the rules they
 // share stay with the screens.

@@ -3,7 +3,7 @@ export { FEED_ENDPOINTS, TEST_MODE_CHANGED_EVENT, TEST_MODE_KEY } from './endpoi
 export { createStormCellFeed, STORM_CELL_POLL_MS } from './stormCellFeed';
 export { normalizeStormCells, stormCellSignature } from './stormCells';
 export { createWarningFeed } from './warningFeed';
-export { buildCorridorPath, buildMockWarning, eventOfIcon, joinWarnings, saysConfirmed } from './warnings';
+export { buildCorridorPath, eventOfIcon, joinWarnings, saysConfirmed } from './warnings';
 export { cleanAddress, cleanDescription, parseFeedDate } from './text';
 export { radarFrameTileUrl, radarLayerName, radarLoopFrames, radarWmsOptions, radarWmsUrl } from './radar';
 export type { RadarWmsOptions } from './radar';

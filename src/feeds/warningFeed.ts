@@ -1,11 +1,11 @@
-import { clockSlicer, readAsBody, type BodyReader, type Clock, type Digest, type HttpResult, type TimerHandle } from '../platform';
+import { atMost, clockSlicer, readAsBody, type BodyReader, type Clock, type Digest, type HttpResult } from '../platform';
 import type { FeedClient, FeedEndpoint, WarningFeed } from './contracts';
 import { FEED_ENDPOINTS } from './endpoints';
-import { loadSampleStormCells } from './loadSampleStormCells';
+import { loadMockWarning } from './loadSampleStormCells';
 import { olderOf, readDataTime, warningsDataTime, WARNINGS_STAMP } from './dataTime';
 import { isEtaColumns } from './etaRows';
 import type { WarningCollection, WarningFetchResult } from './types';
-import { buildMockWarning, isPlaceholderSummary, joinWarningsInSlices, type EtaSource } from './warnings';
+import { isPlaceholderSummary, joinWarningsInSlices, type EtaSource } from './warnings';
 
 export interface WarningFeedDeps {
   feeds: FeedClient;
@@ -47,9 +47,8 @@ interface Answer<T> {
   storedAt?: number;
 }
 
-/** The answers behind the warnings last given, with those warnings. */
+/** The answers behind the warnings last given in live mode, with those warnings. */
 interface Given {
-  testMode: boolean;
   summaries: KeptAnswer<unknown[]>;
   locations: KeptAnswer<unknown[]>;
   /** None: given without arrival points. */
@@ -72,10 +71,9 @@ export function createWarningFeed({ feeds, clock, readEtas, digest: givenDigest 
   const slicer = clockSlicer(clock);
   // A digest that failed once (no worker allowed, say) is not used again: its answer is lost, the next are read.
   let digest = givenDigest;
+  // Those of the newest join: a refresh's arrival points joined late may stand for it, and the screen tells
+  // by the collection whether it is the one on show.
   let given: Given | null = null;
-  // Refreshes are numbered as they start: warnings of an older one, joined late, never replace a newer one's.
-  let refreshesStarted = 0;
-  let newestGiven = 0;
 
   /**
    * One feed's answer, read by `read` (else as JSON) and digested apart from its stamp: beside the read when
@@ -110,44 +108,37 @@ export function createWarningFeed({ feeds, clock, readEtas, digest: givenDigest 
       });
     const result = await feeds.feedRequest(feeds.feedUrl(endpoint), ts, digesting ?? read);
     const storedAt = result.ok ? result.storedAt : undefined;
-    if (shown && result.ok && result.body instanceof SameAnswer) return { kept: shown, same: true, dataTime: readDataTime(result.body.stamp), storedAt };
+    // Only an answer compared with `shown`'s digest is the same.
+    if (result.ok && result.body instanceof SameAnswer) return { kept: shown!, same: true, dataTime: readDataTime(result.body.stamp), storedAt };
     const kept: KeptAnswer<T> = { rows: rowsOf(result), hex: null };
     void hex.then((made) => (kept.hex = made));
     return { kept, same: false, dataTime: result.ok ? warningsDataTime(result.body) : null, storedAt };
   }
 
-  /** `work` done, or `ms` gone by if that comes first. */
-  function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-    let timer: TimerHandle | undefined;
-    const waited = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, ms)));
-    return Promise.race([work.then(() => {}), waited]).finally(() => clock.clearTimeout(timer!));
-  }
-
   /**
-   * The joined warnings of one set of answers (`etas` null: without their arrival points), and whether they can
-   * stand for the same answers again (not the test mode's mock warning, made for its time); throws FailedRefresh
+   * The joined warnings of one set of answers (`etas` null: without their arrival points); throws FailedRefresh
    * when they cannot be trusted.
    */
-  async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource | null, testMode: boolean, ts: number) {
+  async function warningsOf(summaries: unknown[], locations: unknown[], etas: EtaSource | null, testMode: boolean, ts: number): Promise<WarningCollection> {
     const features = await joinWarningsInSlices(summaries, locations, etas, slicer);
     // Summaries none of which could be read are a broken answer; only a real empty list or placeholder
     // rows mean that no warning is in force.
     if (features.length === 0 && summaries.length > 0 && !summaries.some(isPlaceholderSummary)) throw new FailedRefresh();
-    const collection: WarningCollection = { type: 'FeatureCollection', features };
-    if (features.length > 0 || !testMode) return { collection, lasting: true };
-    const mock = buildMockWarning(await loadSampleStormCells(), ts);
-    if (mock) features.push(mock);
-    return { collection, lasting: false };
+    if (features.length === 0 && testMode) {
+      const mock = await loadMockWarning(ts);
+      if (mock) features.push(mock);
+    }
+    return { type: 'FeatureCollection', features };
   }
 
   return {
     async fetchWarnings(): Promise<WarningFetchResult> {
       try {
-        const refresh = ++refreshesStarted;
         const ts = clock.now();
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
-        const shown = given?.testMode === testMode ? given : null;
+        // The test files' warnings are joined afresh each time: its mock warning is made for the time of each.
+        const shown = testMode ? null : given;
         // The arrival points are the least of the three: a slow or failed answer of theirs never fails the
         // warnings, which show without them until they come.
         const warningRows = Promise.all([
@@ -169,15 +160,12 @@ export function createWarningFeed({ feeds, clock, readEtas, digest: givenDigest 
         /** The warnings with these arrival points (null: failed or not in); `shown`'s own when nothing changed. */
         const joinedWith = async (arrivals: Answer<EtaSource> | null): Promise<WarningCollection> => {
           if (unchanged && arrivals?.same) return shown.collection;
-          const { collection, lasting } = await warningsOf(summaries.kept.rows, locations.kept.rows, arrivals?.kept.rows ?? null, testMode, ts);
-          if (refresh >= newestGiven) {
-            newestGiven = refresh;
-            given = lasting ? { testMode, summaries: summaries.kept, locations: locations.kept, etas: arrivals?.kept ?? null, collection } : null;
-          }
+          const collection = await warningsOf(summaries.kept.rows, locations.kept.rows, arrivals?.kept.rows ?? null, testMode, ts);
+          given = testMode ? null : { summaries: summaries.kept, locations: locations.kept, etas: arrivals?.kept ?? null, collection };
           return collection;
         };
 
-        if (shown && !etasIn) await atMost(etas, ETA_WAIT_MS);
+        if (shown && !etasIn) await atMost(clock, etas, ETA_WAIT_MS);
         if (etasIn) return { ok: true, collection: await joinedWith(await etas), ...times };
         // Unchanged warnings keep their arrival points on show while the new ones come; changed ones go without.
         const collection = unchanged ? shown.collection : await joinedWith(null);

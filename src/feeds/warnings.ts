@@ -1,13 +1,12 @@
 import { readArea } from '../geo/area';
 import { runInSlices, type Slicer } from '../platform';
-import type { EtaPoint, Feature, FeatureCollection, Position, StormWarning, WarningLocation } from './types';
+import type { EtaPoint, Position, StormWarning, WarningLocation } from './types';
 import { coordinatesOf, etaColumnsLength, etaColumnsRow, isEtaColumns, propertiesOf, readEtaRow, rowPosition, type EtaColumns, type EtaRowSink, type Row } from './etaRows';
 import { cleanAddress, cleanDescription, FeedDateReader } from './text';
 import { countOrAbsent, integerOrZero, isPresent, isRecord, numberOrZero, parseDecimal, readPosition, textForm, textOr } from './values';
 
 type RawFeature = { properties?: unknown; geometry?: unknown };
 
-const MOCK_WARNING_LIFETIME_MS = 3_600_000;
 /** Rows read between two looks at the slice's time: the look is cheap, but not free at every row. */
 const ROWS_PER_STEP = 32;
 /** Well inside one frame, so the join of an outbreak day never makes a long task even on a slow phone. */
@@ -275,33 +274,3 @@ export const joinWarningsInSlices = (
   etas: EtaSource | null,
   slicer: Slicer,
 ): Promise<StormWarning[]> => runInSlices(joinSteps(summaries, locations, etas), slicer, JOIN_SLICE_MS);
-
-/** The simulated tornado warning of test mode, at the first sample cell; none without a usable first cell. */
-export function buildMockWarning(sample: FeatureCollection<Feature>, now: number): StormWarning | undefined {
-  const first = sample.features[0];
-  const ring = first?.geometry.coordinates;
-  const anchor = Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0][0] as Position | undefined) : undefined;
-  if (!Array.isArray(anchor)) return undefined;
-  return {
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: anchor },
-    properties: {
-      id: 'mock-warning-1',
-      stormType: 'T',
-      event: 'Tornado Warning',
-      severity: 'Extreme',
-      urgency: 'Immediate',
-      certainty: 'Observed',
-      headline: 'Tornado Warning',
-      description: 'This is a simulated tornado warning for testing purposes.',
-      instruction: 'Take shelter immediately.',
-      location: textOr(first.properties.County, 'Test City'),
-      onset: new Date(now),
-      expires: new Date(now + MOCK_WARNING_LIFETIME_MS),
-      icon: 'tor_warn',
-      corridorPath: [anchor],
-      currentLocation: { lat: anchor[1], lon: anchor[0], probTor: 80, probWind: 90, probHail: 100 },
-      etas: [],
-    },
-  };
-}

@@ -16,3 +16,10 @@ export const systemClock = (): Clock => ({
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 });
+
+/** `work` done, or `ms` gone by on `clock` if that comes first. */
+export function atMost(clock: Clock, work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: TimerHandle | undefined;
+  const waited = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, ms)));
+  return Promise.race([work.then(() => {}), waited]).finally(() => clock.clearTimeout(timer!));
+}

@@ -13,21 +13,21 @@ export async function sha256Hex(bytes: BufferSource): Promise<string> {
   return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The `hash` (SHA-256) of a JSON object's text without its member `apart`, with that member's value; any other body whole. */
+/**
+ * The `hash` (SHA-256) of a JSON body's text without its top-level member `apart`, with that member's value; a body
+ * that is not JSON, whole. (Only an object's digest can match that of a usable answer.)
+ */
 export async function digestApart(
   bytes: ArrayBuffer,
   apart: string,
   hash: (bytes: BufferSource) => Promise<string> = sha256Hex,
 ): Promise<{ hex: string; apart?: unknown }> {
-  let body: unknown;
   try {
-    body = JSON.parse(new TextDecoder().decode(bytes));
+    const { [apart]: value, ...rest } = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
+    return { hex: await hash(new TextEncoder().encode(JSON.stringify(rest))), apart: value };
   } catch {
     return { hex: await hash(bytes) };
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { hex: await hash(bytes) };
-  const { [apart]: value, ...rest } = body as Record<string, unknown>;
-  return { hex: await hash(new TextEncoder().encode(JSON.stringify(rest))), apart: value };
 }
 
 /**
@@ -36,5 +36,5 @@ export async function digestApart(
  */
 export function workerDigest(start: () => ReadingWorker): Digest {
   const read = workerReader(start);
-  return async (bytes, apart) => (await read(bytes, apart === undefined ? undefined : { apart })) as Awaited<ReturnType<Digest>>;
+  return async (bytes, apart) => (await read(bytes, { apart })) as Awaited<ReturnType<Digest>>;
 }

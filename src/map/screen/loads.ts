@@ -2,7 +2,7 @@ import { splitByExpiry } from '../../feeds/expiry';
 import { outlinesOf } from '../../feeds/outlines';
 import { collectionOf, type StormCellCollection, type StormWarning, type WarningCollection } from '../../feeds/types';
 import type { LatLon } from '../../geo/types';
-import type { TimerHandle } from '../../platform';
+import { atMost, type TimerHandle } from '../../platform/clock';
 import { findNearestStorm } from '../../panels/nearest';
 import { flyToUser, frameInitialView, smartZoom } from '../user/camera';
 import { addNowPositions, nowPinsOf } from '../warnings/nowPositions';
@@ -218,10 +218,7 @@ export class ScreenLoads {
 
   /** `work` done, or `ms` gone by if that comes first. */
   private atMost(work: Promise<void>, ms: number): Promise<void> {
-    const { clock } = this.ctx.deps.platform;
-    let timer: TimerHandle | undefined;
-    const waited = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, ms)));
-    return Promise.race([work, waited]).finally(() => clock.clearTimeout(timer!));
+    return atMost(this.ctx.deps.platform.clock, work, ms);
   }
 
   /** The warnings of the feeds with the time they came, or null when the fetch failed. */
@@ -274,13 +271,13 @@ export class ScreenLoads {
   }
 
   /**
-   * The warnings of an answer the same as the one on show: only its times are new, and what the device's clock
-   * moves (an expiry whose timer has not run, NOW pins carried along their storm's motion).
+   * The warnings of an answer the same as the one on show: only its times and the position it is shown for are
+   * new, and what the device's clock moves (an expiry whose timer has not run, NOW pins carried along their storm's
+   * motion).
    */
   private keepWarnings(at: LatLon, times: Partial<MapScreenState>): WarningCollection | null {
     const { warnings, warningsOnMap: shown, lastWarnings } = this.ctx.state();
-    const movedFrom = lastWarnings && (lastWarnings.lat !== at.lat || lastWarnings.lon !== at.lon);
-    this.ctx.update({ ...times, ...(movedFrom && { lastWarnings: { ...lastWarnings, lat: at.lat, lon: at.lon } }) });
+    this.ctx.update({ ...times, lastWarnings: lastWarnings && { ...lastWarnings, lat: at.lat, lon: at.lon } });
     const now = this.ctx.deps.platform.clock.now();
     const { active, expired } = splitByExpiry(warnings ?? [], now);
     if (expired.length > 0) this.dropExpired(active, expired);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCorridorPath, buildMockWarning, FEED_ENDPOINTS, joinWarnings } from '../../../src/feeds';
+import { buildCorridorPath, FEED_ENDPOINTS, joinWarnings } from '../../../src/feeds';
+import { buildMockWarning } from '../../../src/feeds/mockWarning';
 import { readEtaAnswer } from '../../../src/feeds/etaRows';
 import { sampleStormCells } from '../../../src/feeds/sampleStormCells';
 import { joinWarningsInSlices } from '../../../src/feeds/warnings';
