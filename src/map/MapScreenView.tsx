@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { FirstMapScreen } from '../app/firstMapScreen';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
-import { DataBanner, nearestWarning, panelOverlay, StatusHeader } from '../panels';
+import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, controlPanelContent, testModeDialog, TestModeMarker } from './controls';
 import { legendSheet } from './legend';
@@ -12,7 +12,7 @@ import { ScreenPages } from './pages/ScreenPages';
 import { RadarFrameLabel } from './radar/RadarFrameLabel';
 import { MapNotices } from './base/MapNotices';
 import { ScreenHeader } from './ScreenHeader';
-import { initialMapScreenState } from './state';
+import { hasNoConnection, initialMapScreenState } from './state';
 import { viewStateSelector } from './viewState';
 import './mapScreen.css';
 
@@ -119,12 +119,12 @@ export function MapScreenView({ deps, instance, onScreen, takeFirstScreen, child
   const badge = useRef<HTMLButtonElement>(null);
   // Read at every drawing: the stored flag is the mode in force (a new one comes with a new screen).
   const testMode = deps.feeds.isTestMode();
-  const { radarDown } = state;
+  const radarDown = state.layerVisibility.radar && state.radarUnavailable;
 
   return (
     <div className="map-screen" data-testid="map-screen" data-instance={instance}>
       <ScreenHeader state={state} onToggle={actions.togglePanel} />
-      <DataBanner noConnection={state.noConnection} dataTime={state.stormDataTime} age={state.dataAge} />
+      <DataBanner noConnection={hasNoConnection(state)} dataTime={state.stormDataTime} age={state.dataAge} />
       <AlertBanners
         banners={state.alertBanners}
         onDetails={(warning) => {
@@ -146,7 +146,7 @@ export function MapScreenView({ deps, instance, onScreen, takeFirstScreen, child
         userLocation={state.userPosition}
         nearestStorm={state.nearestStorm}
         nearestWarning={nearest}
-        locationName={state.locationName}
+        locationName={locationName(state)}
         locationMode={state.locationMode}
         isPopupOpen={state.isPopupOpen}
         activePanel={state.activePanel}
@@ -237,7 +237,7 @@ export function MapScreenView({ deps, instance, onScreen, takeFirstScreen, child
         detailApproach={state.detailWarning ? state.approaches[state.detailWarning.id] : undefined}
         etaWarning={state.etaWarning}
         etaList={state.etaList}
-        etaPinsShown={state.etaPinsShown}
+        etaPinsShown={state.etaPins.length > 0}
         clock={deps.platform.clock}
         now={state.clockMinute}
         onCloseDetail={actions.closeWarningDetail}

@@ -241,4 +241,5 @@ export const shownStormDataTime = (state: MapScreenState): number | null => {
 };
 
 /** No network, or neither storm feed answering: what is shown is all there is. */
-export const hasNoConnection = (state: MapScreenState): boolean => state.offline || (state.cellsFailing && state.warningsFailing);
+export const hasNoConnection = (state: Pick<MapScreenState, 'offline' | 'cellsFailing' | 'warningsFailing'>): boolean =>
+  state.offline || (state.cellsFailing && state.warningsFailing);

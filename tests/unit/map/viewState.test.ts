@@ -4,7 +4,6 @@ import { viewStateSelector } from '../../../src/map/viewState';
 import { stormWarning } from '../panels/fixtures';
 
 const shownAt: MapScreenState = { ...initialMapScreenState, cellsFetchedAt: 1_000, warningsFetchedAt: 1_000, warningsDataTime: 500 };
-const radarOff = { ...shownAt.layerVisibility, radar: false };
 
 /** The view state before and after a write of `patch` over `from`. */
 function written(from: Partial<MapScreenState>, patch: Partial<MapScreenState>) {
@@ -20,7 +19,6 @@ describe('the view state', () => {
     ['the radar picture', {}, { radarImage: { stamp: 2 } }],
     ['what the warning overlays show', {}, { warningsOnMap: { icons: [], areas: [], corridors: [], pins: [] }, nowPositions: [] }],
     ['the last GPS fix', {}, { lastGpsFix: { lat: 35, lon: -97 } }],
-    ['the radar failing while its switch is off', { layerVisibility: radarOff }, { radarUnavailable: true }],
   ])('stays the same object after a write of %s', (_, from, patch) => {
     const { before, after } = written(from, patch);
     expect(after).toBe(before);
@@ -31,8 +29,8 @@ describe('the view state', () => {
     ['a panel opened', {}, { activePanel: 'cells' }, { activePanel: 'cells' }],
     ['the first cells fetched', { cellsFetchedAt: null }, { cellsFetchedAt: 2_000 }, { cellsUnavailable: false }],
     ['a newer data time', {}, { warningsDataTime: 900 }, { warningsTime: 900, stormDataTime: 900 }],
-    ['the device offline', {}, { offline: true }, { noConnection: true }],
-    ['a saved place chosen', {}, { locationMode: 'MANUAL', manualLocation: { lat: 35, lon: -97, name: 'Cabin' } }, { locationName: 'Cabin' }],
+    ['the device offline', {}, { offline: true }, { offline: true }],
+    ['the legend opened', {}, { legendOpen: true }, { legendOpen: true }],
   ])('is new after a write of %s', (_, from, patch, shown) => {
     const { before, after } = written(from, patch);
     expect(after).not.toBe(before);
