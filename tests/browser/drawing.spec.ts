@@ -276,6 +276,14 @@ test.describe('warnings', () => {
     const box = (el: HTMLElement) => [el.style.width, el.style.height, el.style.marginLeft, el.style.marginTop];
     expect(await icon.evaluate(box)).toEqual(['40px', '40px', '-16px', '-42px']);
     expect(await siren.evaluate(box)).toEqual(['32px', '32px', '-16px', '-76px']);
+    // Both pictures in one marker, each where a marker of its own would stand it.
+    await expect(page.locator('.leaflet-warnings-pane > .leaflet-marker-icon')).toHaveCount(1);
+    const point = await page.evaluate((h) => window.__draw.map.latLngToContainerPoint([h.lat, h.lon]).round(), HOME);
+    const corner = async (picture: typeof icon) => {
+      const [shown, map] = [(await picture.boundingBox())!, (await page.locator('.leaflet-container').boundingBox())!];
+      return [Math.round(shown.x - map.x - point.x), Math.round(shown.y - map.y - point.y)];
+    };
+    expect([await corner(icon), await corner(siren)]).toEqual([[-16, -42], [-16, -76]]);
     await icon.click();
     await siren.click();
     expect(await page.evaluate(() => window.__draw.taps)).toEqual([

@@ -41,7 +41,7 @@ export interface Cover {
 
 interface Marks {
   /** Unset: its icon's box, read when placed, as the icon may change. */
-  cover?: Cover | null;
+  covers?: readonly Cover[];
   labels: MapLabel[];
 }
 
@@ -53,9 +53,9 @@ const marksOf = (marker: L.Marker): Marks => {
   return found;
 };
 
-/** Sets what `marker` covers in place of its icon's box; null: nothing (a label's own marker). */
-export function coverOf<M extends L.Marker>(marker: M, cover: Cover | null): M {
-  marksOf(marker).cover = cover;
+/** Sets what `marker` covers in place of its icon's box: a box, the boxes of its parts, or nothing (null). */
+export function coverOf<M extends L.Marker>(marker: M, cover: Cover | readonly Cover[] | null): M {
+  marksOf(marker).covers = cover === null ? [] : Array.isArray(cover) ? cover : [cover as Cover];
   return marker;
 }
 
@@ -76,10 +76,10 @@ export function iconBox(marker: L.Marker): Box | null {
   return { x: -anchor.x, y: -anchor.y, w: size.x, h: size.y };
 }
 
-function coverOfMarker(marker: L.Marker, cover: Cover | null | undefined): Cover | null {
-  if (cover !== undefined) return cover;
+function coversOfMarker(marker: L.Marker, covers: readonly Cover[] | undefined): readonly Cover[] {
+  if (covers !== undefined) return covers;
   const box = iconBox(marker);
-  return box && { box };
+  return box ? [{ box }] : [];
 }
 
 /** The box a label of `size` takes at `spot` beside `around`. */
@@ -195,8 +195,7 @@ export function placeLabels(map: L.Map): void {
     const at = map.latLngToContainerPoint(layer.getLatLng());
     if (!near(at, BEYOND)) return;
     const marked = marks.get(layer);
-    const cover = coverOfMarker(layer, marked?.cover);
-    if (cover && shown(cover.hiddenBy)) taken.add(moved(cover.box, at.x, at.y));
+    for (const cover of coversOfMarker(layer, marked?.covers)) if (shown(cover.hiddenBy)) taken.add(moved(cover.box, at.x, at.y));
     if (!marked || !near(at, REACH)) return;
     for (const label of marked.labels) if (shown(label.hiddenBy)) labels.push({ label, at });
   });

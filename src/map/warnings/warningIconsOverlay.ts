@@ -2,7 +2,7 @@ import type L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
 import { warningKey } from '../../feeds/warningRules';
 import { warningPoint } from './nowPositions';
-import { etaMarker, warningIconMarker } from './warningMarkers';
+import { warningMarker } from './warningMarkers';
 import type { Slicer } from '../../platform';
 import { KeyedOverlay } from '../overlays/keyedOverlay';
 
@@ -25,9 +25,8 @@ export function createWarningIconsOverlay(taps: WarningTaps, slicer?: Slicer): K
       key: warningKey,
       look: (warning) => String(warning.properties.icon),
       place: warningPlace,
-      build: (warning, latest) => [
-        warningIconMarker(warning, latLngOf(warning), () => taps.onWarningTap(latest())),
-        etaMarker(warning, latLngOf(warning), () => taps.onEtaTap(latest())),
+      build: (warning, latest, map) => [
+        warningMarker(map, warning, latLngOf(warning), { onWarning: () => taps.onWarningTap(latest()), onEta: () => taps.onEtaTap(latest()) }),
       ],
       move: (layers, warning) => {
         for (const marker of layers as L.Marker[]) marker.setLatLng(latLngOf(warning));

@@ -2,7 +2,8 @@ import L from 'leaflet';
 import * as LeafletLater from '../leaflet/later';
 import type { StormWarning } from '../../feeds/types';
 import { warningIconUrl } from '../../panels/WarningIcon';
-import { coverOf, iconBox } from '../draw/labelPlacement';
+import { coverOf, type Box } from '../draw/labelPlacement';
+import { element } from '../draw/dom';
 
 const PANE = 'warningsPane';
 
@@ -22,56 +23,76 @@ const OTHER_ICON: IconLook = { size: [32, 32], anchor: [16, 34] };
 
 export const iconLook = (icon: string): IconLook => (Object.hasOwn(ICON_LOOKS, icon) ? ICON_LOOKS[icon] : OTHER_ICON);
 
+/** The siren stands just above the warning's picture, whatever its height. */
+const sirenLook = (icon: string): IconLook => ({ size: [32, 32], anchor: [16, iconLook(icon).size[1] + 36] });
+
+const boxOf = ({ size: [w, h], anchor: [x, y] }: IconLook): Box => ({ x: -x, y: -y, w, h });
+
 const ACTIVATING_KEYS = new Set(['Enter', ' ']);
 
 /**
- * `onTap` for a tap, and for Enter or Space on the focused marker: Leaflet makes markers focusable buttons but
- * gives them no keys. The key goes no further (Space would scroll the page).
+ * One picture of a warning's marker: a tap target and a button of its own, with its name, placed from the
+ * marker's point as Leaflet places an icon.
  */
-function activatedBy(marker: L.Marker, onTap: (event: L.LeafletEvent) => void): L.Marker {
-  return marker.on('click', onTap).on('keydown', (event) => {
-    const key = (event as L.LeafletKeyboardEvent).originalEvent;
-    if (!ACTIVATING_KEYS.has(key.key) || key.repeat) return;
-    L.DomEvent.preventDefault(key);
-    onTap(event);
-  });
+function picture(url: string, look: IconLook, className: string, name: string): HTMLImageElement {
+  const image = element('img', `leaflet-marker-icon leaflet-interactive ${className}`);
+  image.src = url;
+  image.alt = name;
+  image.tabIndex = 0;
+  image.setAttribute('role', 'button');
+  const { x, y, w, h } = boxOf(look);
+  Object.assign(image.style, { width: `${w}px`, height: `${h}px`, marginLeft: `${x}px`, marginTop: `${y}px` });
+  return image;
 }
 
-export function warningIconMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
-  const { icon } = warning.properties;
+export interface WarningMarkerTaps {
+  onWarning(): void;
+  onEta(): void;
+}
+
+/**
+ * The warning's picture at its point with the siren for its arrival times stacked above, in one marker (one
+ * layer for the browser to compose, not two). A tap, or Enter or Space on the focused picture, gives its own
+ * callback: Leaflet makes markers focusable but gives them no keys. The key goes no further (Space would scroll
+ * the page).
+ */
+export function warningMarker(map: L.Map, warning: StormWarning, at: L.LatLngTuple, taps: WarningMarkerTaps): L.Marker {
+  const { icon, event } = warning.properties;
   const look = iconLook(icon);
-  const marker = LeafletLater.marker(at, {
-    pane: PANE,
+  const siren = sirenLook(icon);
+  const parts = [
     // A tappable picture is read by its event.
-    alt: warning.properties.event,
-    icon: LeafletLater.icon({
-      iconUrl: warningIconUrl(icon),
-      iconSize: look.size,
-      iconAnchor: look.anchor,
-      className: 'warning-icon-fixed',
-    }),
-  });
-  return activatedBy(marker, onTap);
-}
-
-/** The siren picture stacked just above the warning icon. */
-export function etaMarker(warning: StormWarning, at: L.LatLngTuple, onTap: () => void) {
-  const iconHeight = iconLook(warning.properties.icon).size[1];
-  const marker = LeafletLater.marker(at, {
-    pane: PANE,
-    zIndexOffset: 1000,
-    alt: `${warning.properties.event} arrival times`,
-    icon: LeafletLater.icon({
-      iconUrl: '/icons/eta_light.png',
-      iconSize: [32, 32],
-      iconAnchor: [16, iconHeight + 36],
-      className: 'siren-overlay',
-    }),
-  });
+    { image: picture(warningIconUrl(icon), look, 'warning-icon-fixed', event), box: boxOf(look) },
+    { image: picture('/icons/eta_light.png', siren, 'siren-overlay', `${event} arrival times`), box: boxOf(siren) },
+  ];
+  const pictures = parts.map(({ image }) => image);
+  // No size or anchor of its own: the pictures stand from its corner on the point.
+  const markerIcon = LeafletLater.divIcon({ html: false, iconSize: null as unknown as L.PointExpression, className: 'warning-marker' });
+  const createIcon = markerIcon.createIcon.bind(markerIcon);
+  markerIcon.createIcon = (old) => {
+    const box = createIcon(old);
+    box.append(...pictures);
+    return box;
+  };
+  const marker = LeafletLater.marker(at, { pane: PANE, keyboard: false, icon: markerIcon });
   // Far out the sirens are hidden (see the zoom classes), and no label need keep clear of them.
-  coverOf(marker, { box: iconBox(marker)!, hiddenBy: ['hide-extras'] });
-  return activatedBy(marker, (event) => {
+  coverOf(marker, [{ box: parts[0].box }, { box: parts[1].box, hiddenBy: ['hide-extras'] }]);
+  // Brought into view when focused, as Leaflet brings a focused marker.
+  for (const { image, box: { x, y, w, h } } of parts) {
+    image.addEventListener('focus', () => map.panInside(marker.getLatLng(), { paddingTopLeft: [-x, -y], paddingBottomRight: [w + x, h + y] }));
+  }
+  const tapped = (event: L.LeafletEvent) => {
+    const target = (event as L.LeafletMouseEvent).originalEvent.target as Element | null;
+    if (!target?.closest('.siren-overlay')) return taps.onWarning();
     L.DomEvent.stopPropagation(event);
-    onTap();
-  });
+    taps.onEta();
+  };
+  return marker
+    .on('click', tapped)
+    .on('keydown', (event) => {
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (!ACTIVATING_KEYS.has(key.key) || key.repeat) return;
+      L.DomEvent.preventDefault(key);
+      tapped(event);
+    });
 }

@@ -54,13 +54,15 @@ describe('a warning refresh', () => {
     const overlays = overlaysOn();
     showWarnings(overlays, collection(warning('a'), warning('b'), warning('c')), 0);
     const [a, b, c] = ['a', 'b', 'c'].map(icon);
-    const bWas = L.DomUtil.getPosition(b!);
+    // Where the picture's marker stands.
+    const placeOf = (picture: HTMLElement) => L.DomUtil.getPosition(picture.parentElement!);
+    const bWas = placeOf(b!);
     const corridorB = map.getContainer().querySelectorAll('path.storm-corridor')[1];
 
     showWarnings(overlays, collection(warning('a'), warning('b', { lat: 35.5, lon: -96.5 }), warning('d')), 0);
     expect(icon('a')).toBe(a);
     expect(icon('b')).toBe(b);
-    expect(L.DomUtil.getPosition(b!).equals(bWas)).toBe(false);
+    expect(placeOf(b!).equals(bWas)).toBe(false);
     expect(map.getContainer().contains(corridorB)).toBe(true);
     expect(c!.isConnected).toBe(false);
     expect(icon('d')).not.toBeNull();
