@@ -299,7 +299,7 @@ test.describe('warnings', () => {
     expect(now.lat).toBeCloseTo(HOME.lat, 1);
     expect(now.lon).toBeGreaterThan(HOME.lon);
     await expect(page.locator('.leaflet-nowPins-pane .now-hit-target')).toHaveCount(1);
-    await expect(page.locator('.leaflet-marker-pane .now-label')).toHaveText('NOW');
+    expect(await page.locator('.leaflet-nowPins-pane .now-hit-target .now-label-text').evaluate((word) => getComputedStyle(word, '::before').content)).toBe('"NOW"');
     await expect(page.locator('.distance-label-simple')).toHaveText('69.0 mi');
 
     const future = stormWarning(HOME, moving({ onset: new Date(NOW + 10 * 60_000) }));

@@ -94,7 +94,33 @@ function addressLabel(text: HTMLElement, address: string): MapLabel {
   };
 }
 
-/** A 40 px tap target centred on the storm's present position; its card is built from `latest` when opened. */
+/** The word "NOW" just above the pin's dot, or beside it where that is taken; its corner stands on the pin's point. */
+function nowWord(baseMap: BaseMapMode): { box: HTMLElement; label: MapLabel } {
+  const box = element('div', 'now-label');
+  // The word itself comes from the style sheet.
+  const word = element('span', 'now-label-text');
+  word.style.color = overlayTextColor(baseMap);
+  box.append(word);
+  const label: MapLabel = {
+    rank: 1,
+    around: DOT,
+    spots: [
+      { side: 'above', gap: 5 },
+      { side: 'right', gap: 4 },
+      { side: 'left', gap: 4 },
+      { side: 'below', gap: 4 },
+    ],
+    size: () => [30, 11],
+    hiddenBy: ['hide-now-labels'],
+    moveTo: movesBy(word),
+  };
+  return { box, label };
+}
+
+/**
+ * A 40 px tap target centred on the storm's present position, with its address and the word "NOW" in the same
+ * marker (one layer for the browser to compose, not two); its card is built from `latest` when opened.
+ */
 export function nowPin(
   map: L.Map,
   latest: () => StormWarning,
@@ -109,13 +135,14 @@ export function nowPin(
   const name = `${warning.properties.event} now at ${nowAddress(warning)}`;
   const address = nowAddress(warning);
   const addressText = element('div', 'now-pin-label', address);
+  const word = nowWord(baseMap);
   const box = element('div', 'now-pin');
-  box.append(element('div', pulsingMarkerClass(baseMap)), addressText);
+  box.append(element('div', pulsingMarkerClass(baseMap)), addressText, word.box);
   const pin = LeafletLater.marker([at.lat, at.lon], {
     pane: 'nowPinsPane',
     icon: LeafletLater.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
   }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
-  labelOn(coverOf(pin, { box: DOT }), addressLabel(addressText, address));
+  labelOn(labelOn(coverOf(pin, { box: DOT }), word.label), addressLabel(addressText, address));
   // While the card is open its countdown moves on with the clock; only that text changes, so focus stays put.
   let stopRenewing = () => {};
   return pin
@@ -128,29 +155,4 @@ export function nowPin(
       stopRenewing();
       stopRenewing = () => {};
     });
-}
-
-/** The word "NOW" just above the pin's dot, or beside it where that is taken; above every marker on its level. */
-export function nowLabel(at: LatLon, baseMap: BaseMapMode): L.Marker {
-  const word = element('span', 'now-label-text', 'NOW');
-  word.style.color = overlayTextColor(baseMap);
-  const marker = LeafletLater.marker([at.lat, at.lon], {
-    interactive: false,
-    keyboard: false,
-    zIndexOffset: 5000,
-    icon: LeafletLater.divIcon({ html: word, iconSize: [30, 11], iconAnchor: [0, 0], className: 'now-label' }),
-  });
-  return labelOn(coverOf(marker, null), {
-    rank: 1,
-    around: DOT,
-    spots: [
-      { side: 'above', gap: 5 },
-      { side: 'right', gap: 4 },
-      { side: 'left', gap: 4 },
-      { side: 'below', gap: 4 },
-    ],
-    size: () => [30, 11],
-    hiddenBy: ['hide-now-labels'],
-    moveTo: movesBy(word),
-  });
 }

@@ -1,6 +1,6 @@
 import type L from 'leaflet';
 import type { StormWarning } from '../../feeds/types';
-import { nowAddress, nowLabel, nowPin } from './nowPins';
+import { nowAddress, nowPin } from './nowPins';
 import { NowPulseLayer } from './nowPulse';
 import type { NowPin } from './nowPositions';
 import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
@@ -29,7 +29,6 @@ export class NowPinsOverlay extends Overlay<readonly NowPin[]> implements BaseMa
         place: ({ position }) => `${position.lat},${position.lon}`,
         build: (pin, latest, map) => [
           nowPin(map, () => latest().warning, pin.position, this.baseMap, (this.windowWidth ??= windowWidthOf(map)), facts, onDetails),
-          nowLabel(pin.position, this.baseMap),
         ],
         move: (layers, { position }) => {
           for (const marker of layers as L.Marker[]) marker.setLatLng([position.lat, position.lon]);
