@@ -377,6 +377,42 @@ test.describe('warnings', () => {
     await expect(markers).toHaveCount(8);
   });
 
+  test("markers left where they stood through a flight's frames far off the screen stand at their points once it ends", async ({ page }) => {
+    await page.evaluate((h) => window.__draw.map.setView([h.lat, h.lon], 6, { animate: false }), HOME);
+    // Beyond the screen's bottom by more than a marker reaches, and near enough to stay in the page.
+    const below = await page.evaluate((h) => {
+      const { map } = window.__draw;
+      const point = map.project([h.lat, h.lon], 10).add([0, map.getSize().y / 2 + 300]);
+      const { lat, lng } = map.unproject(point, 10);
+      return { lat, lon: lng };
+    }, HOME);
+    await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) })), stormWarning(below, moving({ nowPosition: below }))));
+    // The page's clock stands still: the flight goes on as the test moves it.
+    await page.evaluate((h) => {
+      const flown = new Promise<void>((done) => window.__draw.map.once('moveend', () => done()));
+      (window as unknown as { flown: Promise<void> }).flown = flown;
+      window.__draw.map.flyTo([h.lat, h.lon], 10, { duration: 0.5 });
+    }, HOME);
+    for (const ms of [150, 300, 420, 480, 600]) {
+      await page.clock.setFixedTime(NOW + ms);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    }
+    await page.evaluate(() => (window as unknown as { flown: Promise<void> }).flown);
+    const misplaced = await page.evaluate(() => {
+      const { map } = window.__draw;
+      const wrong: string[] = [];
+      map.eachLayer((layer) => {
+        const element = (layer as L.Marker).getElement?.() as (HTMLElement & { _leaflet_pos?: L.Point }) | undefined;
+        if (!element?.closest('.leaflet-warnings-pane, .leaflet-nowPins-pane')) return;
+        const at = map.latLngToLayerPoint((layer as L.Marker).getLatLng()).round();
+        if (!at.equals(element._leaflet_pos!)) wrong.push(element.className);
+      });
+      return wrong;
+    });
+    expect(misplaced).toEqual([]);
+    await expect(page.locator('.warning-icon-fixed')).toHaveCount(2);
+  });
+
   test('a pin whose card is open stays in the page when the map moves far away', async ({ page }) => {
     await drawWarnings(page, warnings(stormWarning(HOME, moving({ nowPosition: away(8, 45) }))));
     await page.locator('.now-hit-target').click();

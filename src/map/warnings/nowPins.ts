@@ -7,6 +7,7 @@ import { overlayTextColor, pulsingMarkerClass } from '../base/baseMapColors';
 import { approachText, untilText } from '../../alerts/words';
 import { NO_CARD_FACTS, type CardFacts } from '../draw/cardFacts';
 import { closeControl, element } from '../draw/dom';
+import { stillOffScreen } from '../draw/offScreenMarkers';
 import { nowPopupOptions } from '../draw/popupOptions';
 import { threatRow } from '../draw/threatRow';
 import { eventColor } from './eventColors';
@@ -138,10 +139,12 @@ export function nowPin(
   const word = nowWord(baseMap);
   const box = element('div', 'now-pin');
   box.append(element('div', pulsingMarkerClass(baseMap)), addressText, word.box);
-  const pin = LeafletLater.marker([at.lat, at.lon], {
-    pane: 'nowPinsPane',
-    icon: LeafletLater.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
-  }).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
+  const pin = stillOffScreen(
+    LeafletLater.marker([at.lat, at.lon], {
+      pane: 'nowPinsPane',
+      icon: LeafletLater.divIcon({ html: box, iconSize: [40, 40], iconAnchor: [20, 20], className: 'now-hit-target' }),
+    }),
+  ).bindPopup(() => nowCard(map, latest(), facts, onDetails), nowPopupOptions(windowWidth));
   labelOn(labelOn(coverOf(pin, { box: DOT }), word.label), addressLabel(addressText, address));
   // While the card is open its countdown moves on with the clock; only that text changes, so focus stays put.
   let stopRenewing = () => {};

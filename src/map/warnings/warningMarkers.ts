@@ -4,6 +4,7 @@ import type { StormWarning } from '../../feeds/types';
 import { warningIconUrl } from '../../panels/WarningIcon';
 import { coverOf, type Box } from '../draw/labelPlacement';
 import { element } from '../draw/dom';
+import { stillOffScreen } from '../draw/offScreenMarkers';
 
 const PANE = 'warningsPane';
 
@@ -74,7 +75,7 @@ export function warningMarker(map: L.Map, warning: StormWarning, at: L.LatLngTup
     box.append(...pictures);
     return box;
   };
-  const marker = LeafletLater.marker(at, { pane: PANE, keyboard: false, icon: markerIcon });
+  const marker = stillOffScreen(LeafletLater.marker(at, { pane: PANE, keyboard: false, icon: markerIcon }));
   // Far out the sirens are hidden (see the zoom classes), and no label need keep clear of them.
   coverOf(marker, [{ box: parts[0].box }, { box: parts[1].box, hiddenBy: ['hide-extras'] }]);
   // Brought into view when focused, as Leaflet brings a focused marker.
