@@ -3,7 +3,7 @@ import { keepAppOffline } from './app/offline/keepAppOffline';
 import { createAppServices } from './app/services';
 import { exposeForTests, withTestPlatform } from './app/testHooks';
 import { FEED_ENDPOINTS } from './feeds/endpoints';
-import { browserPlatform, nextTask, prepareTimeFormats, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead } from './platform';
+import { browserPlatform, inNextTask, nextTask, prepareTimeFormats, registerTtsPlugin, USER_WATCH_OPTIONS, watchAhead } from './platform';
 import { settings } from './settings';
 
 registerTtsPlugin();
@@ -27,4 +27,6 @@ nextTask(prepareTimeFormats);
 const keepOffline = () => keepAppOffline({ shellWorker: platform.shellWorker, bridge: services.platform.bridge, production: import.meta.env.PROD });
 void screensDue(services, firstScreen, platform.clock)
   .then(() => import('./app/mountApp'))
+  // The screens are drawn in a task of their own, apart from the evaluation of their code and Preact's.
+  .then(inNextTask)
   .then(({ mountApp }) => mountApp(services, platform, { firstScreen, afterFirstData: keepOffline }));

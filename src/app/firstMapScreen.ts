@@ -1,5 +1,5 @@
 import type { MapScreen } from '../map/MapScreen';
-import type { Clock } from '../platform';
+import { inNextTask, type Clock } from '../platform';
 import type { AppServices } from './services';
 import { exposeForTests } from './testHooks';
 
@@ -33,7 +33,8 @@ function loadingVeil(screen: MapScreen): { element: HTMLElement; stop(): void } 
  * the loading veil: the first outlines need neither the screens' code nor Preact, which come after them.
  */
 export function startFirstMapScreen(services: AppServices, code: Promise<typeof import('../map/MapScreen')>): Promise<FirstMapScreen> {
-  return code.then(({ MapScreen }) => {
+  // Built in a task of its own, apart from the evaluation of its code and the map library's.
+  return code.then(inNextTask).then(({ MapScreen }) => {
     const frame = document.createElement('div');
     frame.className = 'first-map';
     const container = document.createElement('div');

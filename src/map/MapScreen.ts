@@ -18,7 +18,7 @@ import { screenActions, type MapScreenActions } from './screen/actions';
 import { createScreenView, type LaterParts } from './screen/screenView';
 import { ViewUpkeep } from './base/viewUpkeep';
 import type { HookHost } from './warnings/speechHook';
-import type { TimerHandle } from '../platform';
+import { nextTask, type TimerHandle } from '../platform';
 import { initialMapScreenState, type MapScreenState } from './state';
 
 export interface MapScreenOptions {
@@ -224,9 +224,12 @@ export class MapScreen {
         view.baseLayers = baseLayers;
         Object.assign(view.overlays, later);
         this.update({ mapLayersUnavailable: false, baseMapUnavailable: false });
-        this.upkeep.showFirstBaseMap();
         runDrawRules(this.state, initialMapScreenState, { map: view.map, overlays: later, onRadarFrame: this.showRadarFrame });
-        applyVisibility(view.map, later, this.state.layerVisibility, this.state.savedLayerVisibility !== null);
+        // The base map's first tiles and each overlay's first drawing, in a task of its own.
+        nextTask(() => this.view && this.upkeep.showFirstBaseMap());
+        for (const [name, overlay] of Object.entries(later)) {
+          nextTask(() => this.view && applyVisibility(view.map, { [name]: overlay }, this.state.layerVisibility, this.state.savedLayerVisibility !== null));
+        }
       },
       () => {
         if (!this.view) return;

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { FirstMapScreen } from '../app/firstMapScreen';
 import { LazyLocationManager, LocationBadge, PickControls } from '../locations';
+import { nextTask } from '../platform';
 import { DataBanner, locationName, nearestWarning, panelOverlay, StatusHeader } from '../panels';
 import { AlertBanners, alertSettingsSheet } from './alerts';
 import { ControlArea, ControlPanel, controlPanelContent, testModeDialog, TestModeMarker } from './controls';
@@ -94,17 +95,22 @@ export function MapScreenView({ deps, instance, onScreen, takeFirstScreen, child
       .catch((error: unknown) => unmounted || setFailure({ error }));
     return () => {
       unmounted = true;
+      movingIn.current?.discard();
+      movingIn.current = null;
       created.current?.destroy();
       created.current = null;
     };
   }, [deps, onScreen, takeFirstScreen]);
-  // Its map moves in once the view is drawn from its state, before that drawing is painted, so it is measured in
-  // the place it keeps.
+  // Its map moves in once the view is drawn from its state, so it is measured in the place it keeps: in a task of
+  // its own after that drawing, which the map's frame covers until then.
   useLayoutEffect(() => {
     const early = movingIn.current;
     if (!early || early.screen !== screen) return;
-    movingIn.current = null;
-    early.moveInto(mapElement.current!);
+    nextTask(() => {
+      if (movingIn.current !== early) return;
+      movingIn.current = null;
+      early.moveInto(mapElement.current!);
+    });
   }, [screen]);
 
   // The view is drawn again only when what it shows changed: most writes of the state (a fetch time, the map's

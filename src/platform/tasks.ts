@@ -19,6 +19,9 @@ export function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** `value` in a task of its own: what follows a module's evaluation, say, runs apart from it. */
+export const inNextTask = <T>(value: T): Promise<T> => new Promise((resolve) => nextTask(() => resolve(value)));
+
 /** Slices timed on `clock`, each next one in a task of its own, as fast in a hidden page as in a shown one. */
 export const clockSlicer = (clock: { now(): number }): Slicer => ({ now: () => clock.now(), defer: nextTask });
 

@@ -6,7 +6,7 @@ import { createMapView, type MapViewEvents } from '../base/mapView';
 import { createFirstOverlays, type OverlayOptions } from '../overlays/mapOverlays';
 import type { LaterOverlays } from '../overlays/laterOverlays';
 import type { LayerVisibility } from '../types';
-import { clockSlicer } from '../../platform';
+import { clockSlicer, inNextTask } from '../../platform';
 import type { ScreenView } from './context';
 
 export interface ScreenViewEvents extends MapViewEvents {
@@ -53,11 +53,14 @@ export function createScreenView(container: HTMLElement, deps: MapScreenDeps, vi
   };
   return {
     view: { ...view, overlays: createFirstOverlays(view.map, options) },
-    // The cells' cards come beside, so a tap once these are in opens at once.
+    // The cells' cards come beside, so a tap once these are in opens at once. Built in a task of their own, apart
+    // from the evaluation of their code and Leaflet's later classes.
     loadLaterParts: () =>
-      Promise.all([import('../overlays/laterOverlays'), import('../cells/cellCard')]).then(async ([{ laterOverlaysFor, createBaseLayers }]) => ({
-        overlays: await laterOverlaysFor(view.map, options),
-        baseLayers: createBaseLayers(settings, events.onBaseMapHealth),
-      })),
+      Promise.all([import('../overlays/laterOverlays'), import('../cells/cellCard')])
+        .then(inNextTask)
+        .then(async ([{ laterOverlaysFor, createBaseLayers }]) => ({
+          overlays: await laterOverlaysFor(view.map, options),
+          baseLayers: createBaseLayers(settings, events.onBaseMapHealth),
+        })),
   };
 }

@@ -464,6 +464,8 @@ describe('map view', () => {
     await vi.advanceTimersByTimeAsync(2_999);
     expect(backdrop(hanging)).toEqual([false, false, 0]);
     await vi.advanceTimersByTimeAsync(1);
+    // In a task of its own once the later parts are in.
+    await settle();
     expect(onMap(hanging)).toEqual(['osm']);
     expect(backdrop(hanging)).toEqual([true, true, 1]);
 
@@ -496,6 +498,7 @@ describe('map view', () => {
     await vi.advanceTimersByTimeAsync(990);
     expect(backdrop(hanging)).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(50);
+    await settle();
     expect(backdrop(hanging)).toEqual([true, true]);
   });
 

@@ -5,6 +5,7 @@ import { startFirstMapScreen } from '../../../src/app/firstMapScreen';
 import type { MapScreen } from '../../../src/map/MapScreen';
 import * as mapScreenCode from '../../../src/map/MapScreen';
 import { MapScreenView } from '../../../src/map/MapScreenView';
+import { nextTask } from '../../../src/platform';
 import { panelOverlay } from '../../../src/panels';
 import { stormWarning } from '../panels/fixtures';
 import { rawCell, screenSetup, useScreenTimers } from './screenSetup';
@@ -99,7 +100,10 @@ describe('MapScreenView', () => {
     let taken: typeof first | undefined = first;
     const takeFirstScreen = () => [taken, (taken = undefined)][0];
     const { unmount } = render(<MapScreenView deps={setup.services} instance={0} takeFirstScreen={takeFirstScreen} />);
+    // Moved in a task of its own after the view's first drawing from the screen's state.
     await act(async () => {});
+    expect(map.closest('.first-map')).toBeTruthy();
+    await act(() => new Promise<void>((done) => nextTask(done)));
     expect(screen.getByRole('main').contains(map)).toBe(true);
     expect(document.querySelector('.first-map')).toBeNull();
     expect(screen.getAllByRole('status', { name: 'Loading' })).toHaveLength(1);

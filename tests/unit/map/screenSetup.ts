@@ -12,7 +12,7 @@ import { MapScreen } from '../../../src/map/MapScreen';
 import '../../../src/map/cells/cellCard';
 import '../../../src/map/overlays/laterOverlays';
 import type { HookHost } from '../../../src/map/warnings';
-import { memoryStore } from '../../../src/platform';
+import { memoryStore, nextTask } from '../../../src/platform';
 import { settings } from '../../../src/settings';
 import { fakeBridge, fakeHttp, fakeLifecycle, fakePlatform, fakePosition, fakeSpeech, okJson } from '../../fakes';
 
@@ -130,5 +130,8 @@ export function stubCanvas(): void {
  */
 export const animationFrames = () => new Promise<void>((resolve) => setImmediate(() => setImmediate(resolve)));
 
-/** Lets pending fetch continuations run under fake timers. */
-export const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets pending fetch continuations, and the tasks they queue, run under fake timers. */
+export const settle = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await new Promise<void>((done) => nextTask(done));
+};
