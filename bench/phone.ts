@@ -4,7 +4,9 @@
 // measured twice in the same run, step by step in turn: on this tree's build and on the build of a baseline
 // commit (by default the tree before the cells were painted off the page; `--baseline <commit>`), both served by
 // the local feed service with the same feeds.
-// The refresh also gives the main thread's time in tasks (the browser's count) until the new warnings are in the state.
+// The refresh (and one of the same warnings stamped anew, as the live feed stamps them each minute) also gives the
+// main thread's time in tasks (the browser's count) until the warnings are in the state and until 3 s after (their
+// drawing with it); each minute mark until 3 s after its data is in.
 // The start-up also gives the tasks from the first scan's last byte (the page's fetch of it) until the first frame
 // whose storm-cell canvas shows a painted view.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
@@ -194,15 +196,20 @@ interface App {
   wideFixes: FixFigures[];
   /** Fixes a few metres apart, the whole outbreak on screen. */
   stillFixes: FixFigures[];
-  refresh: Figures & { busy: number };
+  /** With the main thread until the new warnings are in the state, and until 3 s after (their drawing with it). */
+  refresh: Figures & { busy: number; drawn: number };
+  /** A refresh of the same warnings, stamped anew. */
+  sameRefresh: Figures & { busy: number; drawn: number };
   /** Minute marks with unchanged feeds, the whole outbreak on screen. */
-  minutes: Figures[];
+  minutes: MarkFigures[];
   /** Minute marks with a changed scan and changed warnings, with the time until the new cells are in the state. */
-  changedMinutes: (Figures & { cellsIn: number })[];
+  changedMinutes: (MarkFigures & { cellsIn: number })[];
 }
 type Figures = Awaited<ReturnType<typeof windowFigures>>;
 /** A fix's figures with the main thread's time in tasks from the fix to two frames after it (and 200 ms). */
 type FixFigures = Figures & { busy: number };
+/** A minute mark's figures with the main thread's time in tasks from the mark until 3 s after its data is in. */
+type MarkFigures = Figures & { busy: number };
 
 /** One build in its own page and feed service, slowed down from navigation on and loaded with the outbreak day. */
 async function openApp(browser: Browser, name: string, distDir: string, reducedMotion: boolean): Promise<App> {
@@ -231,7 +238,7 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
     lastByte === null || outline === null ? { longest: 0, over: 0, after: null } : { ...(await windowFigures(page, lastByte, outline)), after: outline - lastByte };
   const none = { longest: 0, over: 0 };
   return {
-    name, page, cdp, service, startUp, firstOutline, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0 },
+    name, page, cdp, service, startUp, firstOutline, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0, drawn: 0 }, sameRefresh: { ...none, busy: 0, drawn: 0 },
     minutes: [], changedMinutes: [],
   };
 }
@@ -273,24 +280,33 @@ async function zoomOut({ page }: App): Promise<void> {
   await page.waitForTimeout(3000);
 }
 
-async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
-  stage(service, refreshedWarnings());
+/**
+ * One warning refresh alone, of changed warnings (until they are in the state), or of the same ones stamped anew
+ * (until their fetch time is).
+ */
+async function refresh({ page, cdp, service }: App, same = false): Promise<App['refresh']> {
+  stage(service, same ? staged.get(service)!.feeds : refreshedWarnings());
   const from = await now(page);
   const busyBefore = await taskTime(cdp);
-  await page.evaluate(() => {
+  await page.evaluate((same) => {
     const screen = window.__vorlane!.mapScreen as Screen;
-    (window as unknown as { __shown: unknown }).__shown = screen.getState().warnings;
+    const state = screen.getState();
+    (window as unknown as { __shown: unknown }).__shown = same ? state.warningsFetchedAt : state.warnings;
     void (screen.actions ?? (screen as Refreshes)).refreshWarnings();
-  });
+  }, same);
   await page.waitForFunction(
-    () => (window.__vorlane!.mapScreen as Screen).getState().warnings !== (window as unknown as { __shown: unknown }).__shown,
-    undefined,
+    (same) => {
+      const state = (window.__vorlane!.mapScreen as Screen).getState();
+      return (same ? state.warningsFetchedAt : state.warnings) !== (window as unknown as { __shown: unknown }).__shown;
+    },
+    same,
     { timeout: 120_000, polling: 20 },
   );
   const busy = (await taskTime(cdp)) - busyBefore;
   // What is left of the drawing runs in the seconds after the new data is in the state.
   await page.waitForTimeout(3000);
-  return { ...(await windowFigures(page, from, await frames(page, 2))), busy };
+  const drawn = (await taskTime(cdp)) - busyBefore;
+  return { ...(await windowFigures(page, from, await frames(page, 2))), busy, drawn };
 }
 
 /**
@@ -298,10 +314,11 @@ async function refresh({ page, cdp, service }: App): Promise<App['refresh']> {
  * minute's three timers run them (a build that does not expose its services gets them in one task, as the device
  * coming back online asks for them), until new cells and warnings are in the state.
  */
-async function minuteMark({ page, service }: App, cellsChange = false): Promise<Figures & { cellsIn: number }> {
+async function minuteMark({ page, cdp, service }: App, cellsChange = false): Promise<MarkFigures & { cellsIn: number }> {
   // Unchanged warnings come with a newer stamp, as the live feed's do each minute.
   if (!cellsChange) stage(service, staged.get(service)!.feeds, staged.get(service)!.cells);
   const from = await now(page);
+  const busyBefore = await taskTime(cdp);
   await page.evaluate((change) => {
     const screen = window.__vorlane!.mapScreen as Screen;
     const services = window.__vorlane!.services as { stormCells: { pollStormCellsNow(): void } } | undefined;
@@ -329,12 +346,13 @@ async function minuteMark({ page, service }: App, cellsChange = false): Promise<
     { timeout: 120_000, polling: 20 },
   );
   await page.waitForTimeout(3000);
+  const busy = (await taskTime(cdp)) - busyBefore;
   const cellsIn = await page.evaluate(() => ((window as unknown as { __shown: unknown[] }).__shown[4] as number | undefined) ?? 0);
-  return { ...(await windowFigures(page, from, await frames(page, 2))), cellsIn };
+  return { ...(await windowFigures(page, from, await frames(page, 2))), busy, cellsIn };
 }
 
 /** A minute mark whose feeds changed since the last: a changed scan and changed warnings, change `step`. */
-async function changedMinuteMark(app: App, step: number): Promise<Figures & { cellsIn: number }> {
+async function changedMinuteMark(app: App, step: number): Promise<MarkFigures & { cellsIn: number }> {
   stage(app.service, refreshedWarnings(step), changedScan(step));
   return minuteMark(app, true);
 }
@@ -359,6 +377,7 @@ async function measure(browser: Browser, baselineDist: string | null, reducedMot
     for (const app of apps) stage(app.service, warnings);
     for (const app of apps) await minuteMark(app);
     for (const app of apps) app.refresh = await refresh(app);
+    for (const app of apps) app.sameRefresh = await refresh(app, true);
     return apps;
   } finally {
     for (const app of apps) {
@@ -379,11 +398,12 @@ const fixSeries = (fixes: FixFigures[]) => {
 };
 const task = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
-const marks = (list: Figures[]) =>
+const marks = (list: MarkFigures[]) =>
   `longest ${task(Math.max(0, ...list.map((m) => m.longest)))}; tasks over 50 ms in each ` +
-  list.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', ');
+  list.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', ') +
+  `; main thread ${list.map((m) => `${m.busy.toFixed(0)} ms`).join(', ')} until 3 s after`;
 
-function report({ name, startUp, firstOutline, idle, fixes, wideFixes, stillFixes, refresh, minutes, changedMinutes }: App) {
+function report({ name, startUp, firstOutline, idle, fixes, wideFixes, stillFixes, refresh, sameRefresh, minutes, changedMinutes }: App) {
   console.log(`  ${name}`);
   console.log(`    start-up until 3 s after the first warnings: longest ${task(startUp.longest)} (${startUp.over} over 50 ms)`);
   console.log(
@@ -396,10 +416,12 @@ function report({ name, startUp, firstOutline, idle, fixes, wideFixes, stillFixe
   console.log(`    ${fixes.length} fixes as framed: ${fixSeries(fixes)}`);
   console.log(`    ${wideFixes.length} fixes, whole outbreak on screen: ${fixSeries(wideFixes)}`);
   console.log(`    ${stillFixes.length} fixes a few metres apart, whole outbreak on screen: ${fixSeries(stillFixes)}`);
-  console.log(
-    `    warning refresh, whole outbreak on screen: longest ${task(refresh.longest)} (${refresh.over} over 50 ms), ` +
-      `main thread ${refresh.busy.toFixed(0)} ms until the new warnings are in the screen's state`,
-  );
+  for (const [what, figures] of [['warning refresh', refresh], ['the same warnings refreshed', sameRefresh]] as const) {
+    console.log(
+      `    ${what}, whole outbreak on screen: longest ${task(figures.longest)} (${figures.over} over 50 ms), ` +
+        `main thread ${figures.busy.toFixed(0)} ms until they are in the screen's state, ${figures.drawn.toFixed(0)} ms until 3 s after`,
+    );
+  }
   console.log(
     `    ${minutes.length} minute marks, nothing changed, whole outbreak on screen: ${marks(minutes)}`,
   );

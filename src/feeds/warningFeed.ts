@@ -71,8 +71,8 @@ export function createWarningFeed({ feeds, clock, readEtas, digest: givenDigest 
   const slicer = clockSlicer(clock);
   // A digest that failed once (no worker allowed, say) is not used again: its answer is lost, the next are read.
   let digest = givenDigest;
-  // Those of the newest join: a refresh's arrival points joined late may stand for it, and the screen tells
-  // by the collection whether it is the one on show.
+  // The answers of the newest join with its warnings, for the next refresh to compare with; the screen tells by
+  // the collection whether these are the warnings it shows.
   let given: Given | null = null;
 
   /**
@@ -137,7 +137,7 @@ export function createWarningFeed({ feeds, clock, readEtas, digest: givenDigest 
         const ts = clock.now();
         // Mode and all three addresses in one step, so a refresh never mixes live and test files.
         const testMode = feeds.isTestMode();
-        // The test files' warnings are joined afresh each time: its mock warning is made for the time of each.
+        // The test files' warnings are joined afresh each time, the mock warning made anew with them.
         const shown = testMode ? null : given;
         // The arrival points are the least of the three: a slow or failed answer of theirs never fails the
         // warnings, which show without them until they come.
