@@ -243,3 +243,41 @@ test('a radar host and a base map that do not answer are said in words; the loop
   await expect(notices).toHaveCount(1);
   await expect(notices).toHaveText('Base map unavailable');
 });
+
+test('warnings answered alike each minute, their stamp moving on, stay as drawn and fresh; a stamp that stops makes them old', async ({
+  page,
+  feedService,
+}) => {
+  type Shown = { getState(): { warnings: unknown; warningsDataTime: number | null } };
+  const shown = () => page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState());
+  /** The minute's feeds: a fresh scan, and the same warning stamped with the time its source was read. */
+  const minute = (scanAt: number, stampedAt: number) => {
+    stageFeeds(feedService, undefined, scanAt);
+    const stamped = (features: unknown[]) => ({ ...collection(features), generated: new Date(stampedAt).toISOString().replace('.000Z', 'Z') });
+    feedService.answer({ path: stormSummaries.live, body: stamped([summary('w1', -97.3, 35.4)]), sticky: true });
+    feedService.answer({ path: warnedStormLocations.live, body: stamped([]), sticky: true });
+    feedService.answer({ path: stormEtas.live, body: stamped([]), sticky: true });
+  };
+  minute(T0, T0);
+  await openApp(page);
+  await expect(badge(page, 'Warned')).toHaveText('1');
+  await page.evaluate(() => ((window as unknown as { __drawn: unknown }).__drawn = (window.__vorlane!.mapScreen as Shown).getState().warnings));
+  const drawnStill = () => page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState().warnings === (window as unknown as { __drawn: unknown }).__drawn);
+
+  for (let at = 1; at <= 4; at++) {
+    minute(T0 + at * 60_000, T0 + at * 60_000);
+    await page.clock.runFor(60_000);
+  }
+  await expect.poll(async () => (await shown()).warningsDataTime).toBe(T0 + 4 * 60_000);
+  await expect(banner(page)).toHaveText('');
+  expect(await drawnStill()).toBe(true);
+
+  // The source stalls: the same answer, its stamp standing still, while the scans go on.
+  const from = await clockTime(page, T0 + 4 * 60_000);
+  for (let at = 5; at <= 8; at++) {
+    minute(T0 + at * 60_000, T0 + 4 * 60_000);
+    await page.clock.runFor(60_000);
+  }
+  await expect(banner(page)).toHaveText(`Storm data from ${from} · 4 min old`);
+  expect(await drawnStill()).toBe(true);
+});
