@@ -15,22 +15,20 @@ export interface FirstMapScreen {
   discard(): void;
 }
 
-/** The loading veil as the screen's view draws it, shown while the screen's state says it is loading. */
-function loadingVeil(screen: MapScreen): { element: HTMLElement; stop(): void } {
+/** The loading veil as the screen's view draws it: over the first map until the screens take it over. */
+function loadingVeil(): HTMLElement {
   const element = document.createElement('div');
   element.className = 'loading-overlay';
   element.setAttribute('role', 'status');
   element.setAttribute('aria-label', 'Loading');
   element.append(Object.assign(document.createElement('div'), { className: 'loading-spinner' }));
-  const follow = () => void (screen.getState().loading || element.remove());
-  const stop = screen.subscribe(follow);
-  follow();
-  return { element, stop };
+  return element;
 }
 
 /**
  * The first map screen as soon as its `code` and the map library are in, in a frame of its own over the page with
- * the loading veil: the first outlines need neither the screens' code nor Preact, which come after them.
+ * the loading veil, which stays until the screens are in: the first outlines need neither the screens' code nor
+ * Preact, which come after them.
  */
 export function startFirstMapScreen(services: AppServices, code: Promise<typeof import('../map/MapScreen')>): Promise<FirstMapScreen> {
   // Built in a task of its own, apart from the evaluation of its code and the map library's.
@@ -47,21 +45,19 @@ export function startFirstMapScreen(services: AppServices, code: Promise<typeof 
       frame.remove();
       throw error;
     }
-    const veil = loadingVeil(screen);
-    frame.append(veil.element);
+    frame.append(loadingVeil());
     // Under a name of its own: the tests' `mapScreen` is the one the screens show.
     exposeForTests('firstMapScreen', screen);
-    const leaveFrame = () => (veil.stop(), frame.remove());
     return {
       screen,
       moveInto(slot) {
         slot.classList.add('first-map-slot');
         slot.append(container);
-        leaveFrame();
+        frame.remove();
         screen.containerMoved();
       },
       discard() {
-        leaveFrame();
+        frame.remove();
         screen.destroy();
       },
     };

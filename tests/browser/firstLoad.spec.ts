@@ -73,7 +73,7 @@ test('the header and controls come before the map screen\'s code; a panel tapped
   await expect(cells).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the first outlines are drawn under the loading veil before the screens\' code is in; the screens then take the map over', async ({
+test('the first outlines are drawn under the loading veil before the screens\' code is in; the veil stays until the screens take the map over', async ({
   page,
   context,
 }) => {
@@ -87,7 +87,6 @@ test('the first outlines are drawn under the loading veil before the screens\' c
     await screensHeld;
     await route.continue();
   });
-  // The first load stays under way, so the veil stays.
   await page.route(`**${FEED_ENDPOINTS.stormSummaries.live}*`, async (route) => {
     await warningsHeld;
     await route.continue();
@@ -95,18 +94,24 @@ test('the first outlines are drawn under the loading veil before the screens\' c
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 35, longitude: -97 });
   await page.goto('/');
+  const firstState = () => page.evaluate(() => (window.__vorlane?.firstMapScreen as Screen | undefined)?.getState());
   const veil = page.getByRole('status', { name: 'Loading' });
   await expect(page.locator('.first-map .leaflet-stormCells-pane canvas')).toHaveCount(1);
-  await page.waitForFunction(() => ((window.__vorlane?.firstMapScreen as Screen | undefined)?.getState().stormPolygons?.length ?? 0) > 0);
+  await expect.poll(async () => (await firstState())?.stormPolygons?.length ?? 0).toBeGreaterThan(0);
   await expect(veil).toBeVisible();
   await expect.poll(() => screensAsked.length).toBeGreaterThan(0);
+
+  // The first load ends; without the screens the map stays veiled.
+  release.warnings();
+  await expect.poll(async () => (await firstState())?.loading).toBe(false);
+  await expect(veil).toBeVisible();
   await expect(page.locator('.screen-header')).toHaveCount(0);
 
   release.screens();
   await expect(page.locator('.screen-header')).toBeVisible();
   await expect(page.locator('.first-map')).toHaveCount(0);
+  await expect(veil).toHaveCount(0);
   await expect(page.locator('.map-area .leaflet-stormCells-pane canvas')).toHaveCount(1);
-  await expect(veil).toHaveCount(1);
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -115,7 +120,4 @@ test('the first outlines are drawn under the loading veil before the screens\' c
       }),
     )
     .toBe(0);
-
-  release.warnings();
-  await expect(veil).toHaveCount(0);
 });
