@@ -8,7 +8,7 @@
 // main thread's time in tasks (the browser's count) until the warnings are in the state and until 3 s after (their
 // drawing with it); each minute mark until 3 s after its data is in.
 // The start-up also gives the tasks from the first scan's last byte (the page's fetch of it) until the first frame
-// whose storm-cell canvas shows a painted view.
+// whose storm-cell canvas shows a painted view, and those from the warnings' first marker in the page on.
 // The minute marks run what the minute's timers run together (the storm-cell poll, the warning refresh and the
 // radar), first with feeds that have not changed since the last minute, then with a changed scan (cells moved,
 // new and gone) and changed warnings (storms moved and re-issued, new and ended), as each minute of an outbreak
@@ -138,7 +138,7 @@ interface Screen extends Partial<Refreshes> {
 
 // Runs in the page: long tasks, recorded from the start. (No frame loop: it would itself wake the main thread.)
 function installProbes() {
-  const probe = { tasks: [] as { start: number; duration: number }[], outline: null as number | null };
+  const probe = { tasks: [] as { start: number; duration: number }[], outline: null as number | null, warnings: null as number | null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -149,6 +149,13 @@ function installProbes() {
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  // The warnings' first marker in the page: their first draw has begun.
+  const markers = new MutationObserver(() => {
+    if (!document.querySelector('.leaflet-warnings-pane .leaflet-marker-icon, .leaflet-nowPins-pane .leaflet-marker-icon')) return;
+    probe.warnings = performance.now();
+    markers.disconnect();
+  });
+  markers.observe(document, { childList: true, subtree: true });
   (window as unknown as { __probe: typeof probe }).__probe = probe;
 }
 
@@ -188,6 +195,8 @@ interface App {
   service: FeedService;
   /** From navigation until 3 s after the first warnings are in the state. */
   startUp: Figures;
+  /** From the warnings' first draw until the end of the start-up. */
+  afterWarnings: Figures | null;
   /** From the first scan's last byte until its first outline is on screen. */
   firstOutline: Figures & { after: number | null };
   idle: Figures;
@@ -233,12 +242,14 @@ async function openApp(browser: Browser, name: string, distDir: string, reducedM
   }, undefined, { timeout: 120_000 });
   await page.waitForTimeout(3000);
   const startUp = await windowFigures(page, 0, await now(page));
+  const warningsDrawn = await page.evaluate(() => (window as unknown as { __probe: { warnings: number | null } }).__probe.warnings);
+  const afterWarnings = warningsDrawn === null ? null : await windowFigures(page, warningsDrawn, await now(page));
   const { lastByte, outline } = await firstOutlineSpan(page);
   const firstOutline =
     lastByte === null || outline === null ? { longest: 0, over: 0, after: null } : { ...(await windowFigures(page, lastByte, outline)), after: outline - lastByte };
   const none = { longest: 0, over: 0 };
   return {
-    name, page, cdp, service, startUp, firstOutline, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0, drawn: 0 }, sameRefresh: { ...none, busy: 0, drawn: 0 },
+    name, page, cdp, service, startUp, afterWarnings, firstOutline, idle: none, fixes: [], wideFixes: [], stillFixes: [], refresh: { ...none, busy: 0, drawn: 0 }, sameRefresh: { ...none, busy: 0, drawn: 0 },
     minutes: [], changedMinutes: [],
   };
 }
@@ -403,9 +414,14 @@ const marks = (list: MarkFigures[]) =>
   list.map((m) => (m.over === 0 ? '0' : `${m.over} (${m.longest.toFixed(0)} ms)`)).join(', ') +
   `; main thread ${list.map((m) => `${m.busy.toFixed(0)} ms`).join(', ')} until 3 s after`;
 
-function report({ name, startUp, firstOutline, idle, fixes, wideFixes, stillFixes, refresh, sameRefresh, minutes, changedMinutes }: App) {
+function report({ name, startUp, afterWarnings, firstOutline, idle, fixes, wideFixes, stillFixes, refresh, sameRefresh, minutes, changedMinutes }: App) {
   console.log(`  ${name}`);
   console.log(`    start-up until 3 s after the first warnings: longest ${task(startUp.longest)} (${startUp.over} over 50 ms)`);
+  console.log(
+    afterWarnings === null
+      ? "    from the warnings' first draw: not seen"
+      : `    from the warnings' first draw to the end of the start-up: longest ${task(afterWarnings.longest)} (${afterWarnings.over} over 50 ms)`,
+  );
   console.log(
     firstOutline.after === null
       ? '    first outline: not seen'
