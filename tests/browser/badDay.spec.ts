@@ -248,8 +248,8 @@ test('warnings answered alike each minute, their stamp moving on, stay as drawn 
   page,
   feedService,
 }) => {
-  type Shown = { getState(): { warnings: unknown; warningsDataTime: number | null } };
-  const shown = () => page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState());
+  type Shown = { getState(): { warnings: unknown; warningsFetchedAt: number | null; warningsDataTime: number | null } };
+  const state = () => page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState());
   /** The minute's feeds: a fresh scan, and the same warning stamped with the time its source was read. */
   const minute = (scanAt: number, stampedAt: number) => {
     stageFeeds(feedService, undefined, scanAt);
@@ -258,26 +258,32 @@ test('warnings answered alike each minute, their stamp moving on, stay as drawn 
     feedService.answer({ path: warnedStormLocations.live, body: stamped([]), sticky: true });
     feedService.answer({ path: stormEtas.live, body: stamped([]), sticky: true });
   };
+  let at = 0;
+  /** The next minute's refresh, until its fetch is in; whether it left the warnings on show as they were. */
+  const nextMinute = async (stampedAt = T0 + (at + 1) * 60_000) => {
+    at++;
+    await page.evaluate(() => void ((window as unknown as { __drawn: unknown }).__drawn = (window.__vorlane!.mapScreen as Shown).getState().warnings));
+    const fetchedBefore = (await state()).warningsFetchedAt;
+    minute(T0 + at * 60_000, stampedAt);
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await state()).warningsFetchedAt).not.toBe(fetchedBefore);
+    expect((await state()).warningsDataTime).toBe(stampedAt);
+    return page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState().warnings === (window as unknown as { __drawn: unknown }).__drawn);
+  };
   minute(T0, T0);
   await openApp(page);
   await expect(badge(page, 'Warned')).toHaveText('1');
-  await page.evaluate(() => ((window as unknown as { __drawn: unknown }).__drawn = (window.__vorlane!.mapScreen as Shown).getState().warnings));
-  const drawnStill = () => page.evaluate(() => (window.__vorlane!.mapScreen as Shown).getState().warnings === (window as unknown as { __drawn: unknown }).__drawn);
 
-  for (let at = 1; at <= 4; at++) {
-    minute(T0 + at * 60_000, T0 + at * 60_000);
-    await page.clock.runFor(60_000);
-  }
-  await expect.poll(async () => (await shown()).warningsDataTime).toBe(T0 + 4 * 60_000);
+  // The first answers' digests are made beside their read: once a refresh finds them, the same answers are not drawn again.
+  let kept = false;
+  while (!kept && at < 4) kept = await nextMinute();
+  expect(kept).toBe(true);
+  expect(await nextMinute()).toBe(true);
   await expect(banner(page)).toHaveText('');
-  expect(await drawnStill()).toBe(true);
 
   // The source stalls: the same answer, its stamp standing still, while the scans go on.
-  const from = await clockTime(page, T0 + 4 * 60_000);
-  for (let at = 5; at <= 8; at++) {
-    minute(T0 + at * 60_000, T0 + 4 * 60_000);
-    await page.clock.runFor(60_000);
-  }
+  const stalledAt = T0 + at * 60_000;
+  const from = await clockTime(page, stalledAt);
+  for (let stalled = 1; stalled <= 4; stalled++) expect(await nextMinute(stalledAt)).toBe(true);
   await expect(banner(page)).toHaveText(`Storm data from ${from} · 4 min old`);
-  expect(await drawnStill()).toBe(true);
 });
