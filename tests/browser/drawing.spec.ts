@@ -273,9 +273,8 @@ test.describe('warnings', () => {
     await drawWarnings(page, warnings(stormWarning(HOME, { id: 'tor', icon: 'tor_warn' })));
     const icon = page.locator('.leaflet-warnings-pane img.warning-icon-fixed');
     const siren = page.locator('.leaflet-warnings-pane img.siren-overlay');
-    const box = (el: HTMLElement) => [el.style.width, el.style.height, el.style.marginLeft, el.style.marginTop];
-    expect(await icon.evaluate(box)).toEqual(['40px', '40px', '-16px', '-42px']);
-    expect(await siren.evaluate(box)).toEqual(['32px', '32px', '-16px', '-76px']);
+    const size = (el: HTMLElement) => [el.style.width, el.style.height];
+    expect([await icon.evaluate(size), await siren.evaluate(size)]).toEqual([['40px', '40px'], ['32px', '32px']]);
     // Both pictures in one marker, each where a marker of its own would stand it.
     await expect(page.locator('.leaflet-warnings-pane > .leaflet-marker-icon')).toHaveCount(1);
     const point = await page.evaluate((h) => window.__draw.map.latLngToContainerPoint([h.lat, h.lon]).round(), HOME);

@@ -32,17 +32,17 @@ const boxOf = ({ size: [w, h], anchor: [x, y] }: IconLook): Box => ({ x: -x, y: 
 const ACTIVATING_KEYS = new Set(['Enter', ' ']);
 
 /**
- * One picture of a warning's marker: a tap target and a button of its own, with its name, placed from the
- * marker's point as Leaflet places an icon.
+ * One picture of a warning's marker: a tap target and a button of its own, with its name. The pictures stand
+ * one after the other in the marker's flow (each placed, each would be a paint layer of its own): `above` is
+ * where the picture before it ends.
  */
-function picture(url: string, look: IconLook, className: string, name: string): HTMLImageElement {
+function picture(url: string, box: Box, above: number, className: string, name: string): HTMLImageElement {
   const image = element('img', `leaflet-marker-icon leaflet-interactive ${className}`);
   image.src = url;
   image.alt = name;
   image.tabIndex = 0;
   image.setAttribute('role', 'button');
-  const { x, y, w, h } = boxOf(look);
-  Object.assign(image.style, { width: `${w}px`, height: `${h}px`, marginLeft: `${x}px`, marginTop: `${y}px` });
+  Object.assign(image.style, { width: `${box.w}px`, height: `${box.h}px`, marginLeft: `${box.x}px`, marginTop: `${box.y - above}px` });
   return image;
 }
 
@@ -61,13 +61,14 @@ export function warningMarker(map: L.Map, warning: StormWarning, at: L.LatLngTup
   const { icon, event } = warning.properties;
   const look = iconLook(icon);
   const siren = sirenLook(icon);
+  const [iconBox, sirenBox] = [boxOf(look), boxOf(siren)];
   const parts = [
     // A tappable picture is read by its event.
-    { image: picture(warningIconUrl(icon), look, 'warning-icon-fixed', event), box: boxOf(look) },
-    { image: picture('/icons/eta_light.png', siren, 'siren-overlay', `${event} arrival times`), box: boxOf(siren) },
+    { image: picture(warningIconUrl(icon), iconBox, 0, 'warning-icon-fixed', event), box: iconBox },
+    { image: picture('/icons/eta_light.png', sirenBox, iconBox.y + iconBox.h, 'siren-overlay', `${event} arrival times`), box: sirenBox },
   ];
   const pictures = parts.map(({ image }) => image);
-  // No size or anchor of its own: the pictures stand from its corner on the point.
+  // No size or anchor of its own: its corner stands on the point, and the pictures' flow starts there.
   const markerIcon = LeafletLater.divIcon({ html: false, iconSize: null as unknown as L.PointExpression, className: 'warning-marker' });
   const createIcon = markerIcon.createIcon.bind(markerIcon);
   markerIcon.createIcon = (old) => {
