@@ -65,12 +65,13 @@ export function startFirstMapScreen(services: AppServices, code: Promise<typeof 
 }
 
 /**
- * When the screens' code is fetched: once the first map screen's first answer is on screen, at once when that
- * screen could not be made (the screens say so), and a few seconds at most, so a slow map library never holds the
- * header back.
+ * When the screens' code is fetched: once the first map screen's first cells' answer is in (the line is free of it)
+ * or its first answer is on screen, at once when that screen could not be made (the screens say so), and a few
+ * seconds at most, so a slow map library never holds the header back.
  */
 export function screensDue(services: AppServices, firstScreen: Promise<unknown>, clock: Clock): Promise<void> {
   return Promise.race([
+    services.firstCellsAnswer,
     services.firstAnswer,
     firstScreen.then(() => new Promise<void>(() => {}), () => {}),
     new Promise<void>((due) => clock.setTimeout(due, SCREENS_WAIT_MS)),

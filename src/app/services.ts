@@ -22,6 +22,10 @@ export interface AppServices {
   firstAnswerShown(): void;
   /** Settled once `firstAnswerShown` is told. */
   firstAnswer: Promise<void>;
+  /** Told by the map screen once its first cells' answer is in. */
+  firstCellsAnswered(): void;
+  /** Settled once `firstCellsAnswered` is told. */
+  firstCellsAnswer: Promise<void>;
 }
 
 export function createAppServices(platform: Platform, settings: Settings): AppServices {
@@ -36,6 +40,8 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
   // first screen's code, and the points only join the warnings, which are drawn after the first cells anyway.
   let firstAnswerShown = () => {};
   const firstAnswer = new Promise<void>((shown) => (firstAnswerShown = shown));
+  let firstCellsAnswered = () => {};
+  const firstCellsAnswer = new Promise<void>((answered) => (firstCellsAnswered = answered));
   return {
     platform,
     settings,
@@ -63,5 +69,7 @@ export function createAppServices(platform: Platform, settings: Settings): AppSe
     appInfo,
     firstAnswerShown,
     firstAnswer,
+    firstCellsAnswered,
+    firstCellsAnswer,
   };
 }

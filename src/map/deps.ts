@@ -22,4 +22,6 @@ export interface MapScreenDeps {
   appInfo: { version: string; versionCode: number };
   /** Told as the base map goes on: once the first answer of either feed is drawn and on screen, 3 s at most. */
   firstAnswerShown?(): void;
+  /** Told once the first cells' answer is in, as it is read: the line is free of it. */
+  firstCellsAnswered?(): void;
 }

@@ -58,7 +58,10 @@ export class ScreenLoads {
   private firstCellsOnScreen: Promise<void> | null = null;
   // The first cells' answer is in: they are being read.
   private firstCellsAnswered = false;
-  private readonly onFirstCellsAnswer = (): void => void (this.firstCellsAnswered = true);
+  private readonly onFirstCellsAnswer = (): void => {
+    this.firstCellsAnswered = true;
+    contained(() => this.ctx.deps.firstCellsAnswered?.());
+  };
   // The first outlines are on screen, or their load failed.
   private outlineShown = (): void => {};
   private readonly firstOutline = new Promise<void>((shown) => (this.outlineShown = shown));

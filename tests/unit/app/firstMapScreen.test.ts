@@ -10,13 +10,15 @@ afterEach(() => vi.useRealTimers());
 
 describe('screensDue', () => {
   it.each([
+    ['at once when the first cells\' answer is in', never, () => Promise.resolve({}), 0, () => Promise.resolve()],
     ['at once when the first answer is on screen', () => Promise.resolve(), () => Promise.resolve({}), 0],
     ['at once when the first map screen could not be made', never, () => Promise.reject(new Error('no map')), 0],
     ['after the wait when the screen is made and its first answer is not on screen', never, () => Promise.resolve({}), SCREENS_WAIT_MS],
     ['after the wait when the screen is still on its way', never, never, SCREENS_WAIT_MS],
-  ])('comes %s', async (_, firstAnswer, firstScreen, after) => {
+  ])('comes %s', async (_, firstAnswer, firstScreen, after, firstCellsAnswer = never) => {
     let due = false;
-    void screensDue({ firstAnswer: firstAnswer() } as AppServices, firstScreen(), clock).then(() => (due = true));
+    const services = { firstAnswer: firstAnswer(), firstCellsAnswer: firstCellsAnswer() } as AppServices;
+    void screensDue(services, firstScreen(), clock).then(() => (due = true));
     await vi.advanceTimersByTimeAsync(Math.max(after - 1, 0));
     expect(due).toBe(after === 0);
     await vi.advanceTimersByTimeAsync(1);
