@@ -121,3 +121,15 @@ test('the first outlines are drawn under the loading veil before the screens\' c
     )
     .toBe(0);
 });
+
+test('what index.html preloads is taken from its preload, not asked for again', async ({ page }) => {
+  const unusedPreloads: string[] = [];
+  page.on('console', (message) => {
+    if (/preload/i.test(message.text()) && /not used/i.test(message.text())) unusedPreloads.push(message.text());
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window.__vorlane?.mapScreen as Screen | undefined)?.getState().loading === false);
+  const preloaded = await page.evaluate(() => document.querySelectorAll('link[rel=preload][as=style]').length);
+  expect(preloaded).toBeGreaterThan(0);
+  expect(unusedPreloads).toEqual([]);
+});
